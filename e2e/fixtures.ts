@@ -1,0 +1,53 @@
+import { test as base, expect } from '@playwright/test';
+import { randomUUID } from 'node:crypto';
+
+export { expect };
+
+interface FaultOptions {
+  method?: string;
+  status?: number;
+  delayMs?: number;
+  body?: unknown;
+  times?: number;
+}
+
+/** The stand-in as one test sees it: its own data and faults, apart from tests running beside it. */
+export interface StandInScope {
+  readonly id: string;
+  /** Answers the calls to `path` (a trailing * matches a prefix) with `status`. */
+  fail(path: string, status: number, options?: Omit<FaultOptions, 'status'>): Promise<void>;
+  /** Holds the calls to `path` back for `delayMs` before answering them as usual. */
+  slow(path: string, delayMs: number, options?: Omit<FaultOptions, 'delayMs'>): Promise<void>;
+  /** Drops this test's data and faults. */
+  reset(): Promise<void>;
+}
+
+export const test = base.extend<{ standIn: StandInScope }>({
+  baseURL: async ({}, use) => {
+    const url = process.env['STAND_IN_URL'];
+    if (!url)
+      throw new Error('STAND_IN_URL is not set: the global setup did not start the stand-in.');
+    await use(url);
+  },
+  standIn: [
+    async ({ context, baseURL, request }, use) => {
+      const id = randomUUID();
+      await context.addCookies([{ name: 'stand-in-scope', value: id, url: baseURL! }]);
+      const control = async (path: string, data: object) => {
+        const answer = await request.post(`${baseURL}/__stand-in/${path}`, { data });
+        expect(answer.ok(), `stand-in ${path}`).toBe(true);
+      };
+      const scope: StandInScope = {
+        id,
+        fail: (path, status, options = {}) =>
+          control('faults', { scope: id, path, status, ...options }),
+        slow: (path, delayMs, options = {}) =>
+          control('faults', { scope: id, path, delayMs, ...options }),
+        reset: () => control('reset', { scope: id }),
+      };
+      await use(scope);
+      await scope.reset();
+    },
+    { auto: true },
+  ],
+});

@@ -1,0 +1,58 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import fastifyCompress from '@fastify/compress';
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { StandInContext } from './lib/context';
+import { errorHandler, notFoundHandler } from './lib/errors';
+import { Faults } from './lib/faults';
+import { Scopes } from './lib/scopes';
+import { appRoutes } from './routes/app';
+import { CONTROL_PREFIX, controlRoutes } from './routes/control';
+import { mediaRoutes } from './routes/media';
+import { threeOneOneRoutes } from './routes/three-one-one';
+
+export interface StandInOptions {
+  /** The 311 API key that calls must carry. */
+  apiKey: string;
+  /** Path of the 311 API, e.g. "/311/v4". */
+  apiPath: string;
+  /** Production build of the app to serve at "/". */
+  distDir?: string;
+  /** Compress answers (brotli, gzip); default true. */
+  compress?: boolean;
+  logger?: boolean;
+}
+
+/** The stand-in city services, ready but not listening. */
+export async function createStandIn(options: StandInOptions): Promise<FastifyInstance> {
+  const apiPath = normaliseApiPath(options.apiPath);
+  if (!options.apiKey) throw new Error('The stand-in needs the 311 API key.');
+  if (options.distDir !== undefined && !existsSync(join(options.distDir, 'index.html'))) {
+    throw new Error(`No index.html in ${options.distDir}.`);
+  }
+
+  const app = Fastify({ logger: options.logger ?? false });
+  const context: StandInContext = { now: new Date(), scopes: new Scopes(), faults: new Faults() };
+
+  // Bodies are JSON only: anything else answers 415.
+  app.removeContentTypeParser('text/plain');
+  app.setErrorHandler(errorHandler);
+  app.setNotFoundHandler(notFoundHandler);
+  // Before every route, so that faults reach any service.
+  app.addHook('onRequest', context.faults.hook());
+  if (options.compress ?? true) await app.register(fastifyCompress, { global: true });
+
+  await app.register(controlRoutes, { prefix: CONTROL_PREFIX, context });
+  await app.register(threeOneOneRoutes, { prefix: apiPath, context, apiKey: options.apiKey });
+  await app.register(mediaRoutes);
+  if (options.distDir !== undefined) await app.register(appRoutes, { distDir: options.distDir });
+
+  await app.ready();
+  return app;
+}
+
+function normaliseApiPath(path: string): string {
+  const trimmed = path.replace(/\/+$/, '');
+  if (!trimmed.startsWith('/')) throw new Error(`The API path must start with "/": ${path}`);
+  return trimmed;
+}

@@ -1,0 +1,30 @@
+import { readFileSync } from 'node:fs';
+import { isRecord } from './lib/json';
+
+export interface StandInSettings {
+  apiKey: string;
+  /** Pathname of `threeOneOne.apiUrl`, without a trailing slash. */
+  apiPath: string;
+}
+
+/** What the stand-in takes from a deployment settings file. */
+export function readStandInSettings(file: string): StandInSettings {
+  let settings: unknown;
+  try {
+    settings = JSON.parse(readFileSync(file, 'utf8'));
+  } catch (error) {
+    throw new Error(`Cannot read settings file ${file}: ${(error as Error).message}`);
+  }
+  const block = isRecord(settings) ? settings['threeOneOne'] : undefined;
+  const apiUrl = isRecord(block) ? block['apiUrl'] : undefined;
+  const apiKey = isRecord(block) ? block['apiKey'] : undefined;
+  if (typeof apiUrl !== 'string' || !apiUrl) {
+    throw new Error(`${file}: threeOneOne.apiUrl is missing.`);
+  }
+  if (typeof apiKey !== 'string' || !apiKey) {
+    throw new Error(`${file}: threeOneOne.apiKey is missing.`);
+  }
+  // Relative addresses ("/311/v4") resolve against any origin; only the path matters here.
+  const apiPath = new URL(apiUrl, 'http://stand-in.invalid').pathname.replace(/\/+$/, '');
+  return { apiKey, apiPath: apiPath || '/' };
+}

@@ -1,0 +1,158 @@
+import { caseNumber } from '../fixtures/requests';
+import { ACTIVITY_OUTCOMES, type ServiceFixture } from '../fixtures/services';
+import { HttpError } from '../lib/errors';
+import {
+  REQUEST_STATUSES,
+  type AnsweredAttribute,
+  type MediaItem,
+  type RequestStatus,
+  type ServiceRequest,
+} from './records';
+import type { NewRequest } from './validate';
+
+/** What one scope holds of the 311 API. */
+export interface ThreeOneOneData {
+  requests: ServiceRequest[];
+}
+
+export interface RequestPage {
+  requests: ServiceRequest[];
+  page: number;
+  page_size: number;
+  total: number;
+}
+
+export const DEFAULT_PAGE_SIZE = 20;
+export const MAX_PAGE_SIZE = 100;
+
+type Query = Record<string, string | string[] | undefined>;
+
+export function listRequests(data: ThreeOneOneData, query: Query): RequestPage {
+  const page = wholeNumber(query, 'page', 1, Infinity) ?? 1;
+  const pageSize = wholeNumber(query, 'page_size', 1, MAX_PAGE_SIZE) ?? DEFAULT_PAGE_SIZE;
+  const statuses = commaList(query, 'status');
+  const bad = statuses?.find((s) => !(REQUEST_STATUSES as readonly string[]).includes(s));
+  if (bad !== undefined) {
+    throw new HttpError(400, `Unknown status "${bad}"; use ${REQUEST_STATUSES.join(', ')}.`);
+  }
+  const ids = commaList(query, 'service_request_id');
+  const code = param(query, 'service_code')?.trim() || undefined;
+
+  const matching = data.requests
+    .filter(
+      (r) =>
+        (!statuses || statuses.includes(r.status as RequestStatus)) &&
+        (!ids || ids.includes(r.service_request_id)) &&
+        (code === undefined || r.service_code === code),
+    )
+    .sort((a, b) => b.requested_datetime.localeCompare(a.requested_datetime));
+  const first = (page - 1) * pageSize;
+  return {
+    requests: matching.slice(first, first + pageSize),
+    page,
+    page_size: pageSize,
+    total: matching.length,
+  };
+}
+
+function param(query: Query, name: string): string | undefined {
+  const value = query[name];
+  return Array.isArray(value) ? value.join(',') : value;
+}
+
+function wholeNumber(query: Query, name: string, min: number, max: number): number | undefined {
+  const text = param(query, name);
+  if (text === undefined) return undefined;
+  const n = /^\d+$/.test(text) ? Number(text) : NaN;
+  if (!(n >= min && n <= max)) {
+    const range = max === Infinity ? `at least ${min}` : `from ${min} to ${max}`;
+    throw new HttpError(400, `${name} must be a whole number ${range}.`);
+  }
+  return n;
+}
+
+function commaList(query: Query, name: string): string[] | undefined {
+  const text = param(query, name);
+  if (text === undefined || text.trim() === '') return undefined;
+  return text
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+}
+
+/** The record of a request just accepted. */
+export function newServiceRequest(
+  input: NewRequest,
+  fixture: ServiceFixture,
+  sequence: number,
+  now: Date,
+): ServiceRequest {
+  const { service, plan } = fixture;
+  const id = caseNumber(sequence);
+  const later = (days: number) => new Date(now.getTime() + days * 86_400_000).toISOString();
+  const attributes: AnsweredAttribute[] = service.attributes
+    .filter((q) => input.attributes[q.code] !== undefined)
+    .map((q) => ({ ...q, value: input.attributes[q.code] }));
+  const media: MediaItem[] = input.media_url.map((url, i) => ({
+    id: `${id}-m${i + 1}`,
+    url,
+    mime_type: mimeTypeOf(url),
+    private: false,
+  }));
+  const address = input.address_string;
+  return {
+    service_request_id: id,
+    service_code: service.service_code,
+    service_name: service.service_name,
+    status: 'open',
+    requested_datetime: now.toISOString(),
+    expected_datetime: plan.expectedDays === null ? null : later(plan.expectedDays),
+    closed_datetime: null,
+    canceled_datetime: null,
+    cancel_reason: null,
+    allow_cancellation: service.definitions.allow_sr_cancellation,
+    address,
+    lat: input.lat,
+    long: input.long,
+    description: input.description,
+    media_url: media,
+    attributes,
+    activities: plan.activities.slice(0, 1).map((step) => ({
+      code: step.code,
+      name: step.name,
+      status: 'Not Started',
+      owner: { name: plan.workGroup },
+      service_name: service.service_name,
+      address,
+      completion_date: null,
+      outcome: null,
+      outcomes: ACTIVITY_OUTCOMES,
+      media_url: [],
+    })),
+    events: [
+      { type: 'Create', event_datetime: now.toISOString(), action: { from: null, to: 'open' } },
+    ],
+    contact: input.contact,
+    service_notice: plan.notice,
+    schedules: plan.scheduleDays ? [{ schedule_date: later(plan.scheduleDays) }] : [],
+  };
+}
+
+const MIME_TYPES: Record<string, string> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  heic: 'image/heic',
+  svg: 'image/svg+xml',
+  pdf: 'application/pdf',
+  mp4: 'video/mp4',
+  mov: 'video/quicktime',
+};
+
+export function mimeTypeOf(url: string): string {
+  const path = url.split(/[?#]/)[0];
+  const ext = path.slice(path.lastIndexOf('.') + 1).toLowerCase();
+  return MIME_TYPES[ext] ?? 'application/octet-stream';
+}
