@@ -11,7 +11,7 @@ test.describe('start-up', () => {
     page.on('pageerror', (error) => problems.push(error.message));
 
     await page.goto('/');
-    await expect(page.locator('ion-app > ion-nav > ostrel-placeholder-page')).toBeVisible();
+    await expect(page.locator('ion-app > ion-nav > ostrel-home-page')).toBeVisible();
     await expect(page.locator('#app-loading')).toBeHidden();
     await expect(page.locator('ion-title')).toHaveText('City of Brenmoor');
     expect(problems).toEqual([]);

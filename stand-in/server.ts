@@ -2,10 +2,12 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { DEFAULT_ALERT_SET } from './fixtures/alerts';
 import type { StandInContext } from './lib/context';
 import { errorHandler, notFoundHandler } from './lib/errors';
 import { Faults } from './lib/faults';
 import { Scopes } from './lib/scopes';
+import { TokenRegistry } from './lib/tokens';
 import { appRoutes } from './routes/app';
 import { CONTROL_PREFIX, controlRoutes } from './routes/control';
 import { mediaRoutes } from './routes/media';
@@ -32,7 +34,14 @@ export async function createStandIn(options: StandInOptions): Promise<FastifyIns
   }
 
   const app = Fastify({ logger: options.logger ?? false });
-  const context: StandInContext = { now: new Date(), scopes: new Scopes(), faults: new Faults() };
+  const scopes = new Scopes();
+  const context: StandInContext = {
+    now: new Date(),
+    scopes,
+    faults: new Faults(),
+    tokens: new TokenRegistry(),
+    alertSets: scopes.store(() => ({ set: DEFAULT_ALERT_SET })),
+  };
 
   // Bodies are JSON only: anything else answers 415.
   app.removeContentTypeParser('text/plain');

@@ -1,22 +1,187 @@
 import {
   ApplicationRef,
   DoBootstrap,
+  inject,
   NgModule,
+  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZoneChangeDetection,
 } from '@angular/core';
 import { provideHttpClient, withJsonpSupport } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
 import { provideIonicAngular } from '@ionic/angular';
+import { AuthService } from '../framework/auth/auth.service';
+import { AwsService } from '../framework/auth/aws.service';
+import { SalesforceService } from '../framework/auth/salesforce.service';
+import { PlatformInfo } from '../framework/device/platform-info.service';
+import { ROOT_PAGE_STACK_PROVIDER } from '../framework/navigation/page-stack-source';
+import { PageStacks } from '../framework/navigation/page-stacks.service';
+import { LoadingOverlays } from '../framework/overlays/loading-overlays.service';
+import { ResourcesService } from '../framework/resources/resources.service';
+import { ActivitiesService } from '../framework/services/activities.service';
+import {
+  ConfigurationService,
+  configurationFactory,
+} from '../framework/services/configuration.service';
+import { ExifReaderService } from '../framework/services/exif-reader.service';
+import { GISService } from '../framework/services/gis.service';
+import { InProgressRequestsService } from '../framework/services/in-progress-requests.service';
+import { LiveAgentChatService } from '../framework/services/live-agent-chat.service';
+import { LocationMetadataService } from '../framework/services/location-metadata.service';
+import { NotificationService } from '../framework/services/notification.service';
+import { ProfileService } from '../framework/services/profile.service';
+import { RequestCommentsService } from '../framework/services/request-comments.service';
+import { RequestHistoryService } from '../framework/services/request-history.service';
+import { RequestQueuesService } from '../framework/services/request-queues.service';
+import { RequestValidationService } from '../framework/services/request-validation.service';
+import { RequestsService } from '../framework/services/requests.service';
+import { SalesforceFileProxyService } from '../framework/services/salesforce-file-proxy.service';
+import { ScriptLoaderService } from '../framework/services/script-loader.service';
+import { ServiceAlertService } from '../framework/services/service-alert.service';
+import { ServicesService } from '../framework/services/services.service';
+import {
+  SlidingAlertConfig,
+  serviceAlertCacheFactory,
+} from '../framework/services/sliding-alert-config';
+import { ThreeOneOneVisionService } from '../framework/services/three-one-one-vision.service';
+import { ThreeOneOneService } from '../framework/services/three-one-one.service';
+import { TokenContextService } from '../framework/services/token-context.service';
+import { WindowRefService } from '../framework/services/window-ref.service';
+import {
+  APP_UI_CONFIG,
+  APPSETTING_CONFIG,
+  CLOUD_AUTH_SERVICE,
+  CLOUDINARY_CONFIG,
+  GEOCODE_CACHE,
+  IN_PROGRESS_REQUESTS_CACHE,
+  LIVEAGENT_CONFIG,
+  MAP_CONFIG,
+  ORDERED_ACTIVITY_STATUS_LIST_PROVIDER,
+  ORDERED_REQUEST_PRIORITY_LIST_PROVIDER,
+  ORDERED_REQUEST_STATUS_LIST_PROVIDER,
+  REQUEST_HISTORY_CACHE,
+  RESOURCES_UI_CONFIG,
+  SALESFORCE_CACHE,
+  SALESFORCE_CONFIG,
+  SALESFORCE_FILE_PROXY_CACHE,
+  SALESFORCE_UPLOAD_CONFIG,
+  SERVICE_ALERT_CACHE,
+  SERVICE_CACHE,
+  THREE_ONE_ONE_CACHE,
+  THREE_ONE_ONE_CONFIG,
+  THREE_ONE_ONE_VISION_CONFIG,
+} from '../framework/tokens';
+import { UIConfigService } from '../framework/ui-config/ui-config.service';
+import { AwsUsernameService } from '../account/aws-username.service';
+import { ORDERED_REQUEST_PRIORITY_LIST } from '../department/ordered-lists';
+import { ApplicationService } from '../shell/application.service';
+import { APP_UI_CONFIG as UI_CONFIGURATION, RESOURCE_MESSAGE_OVERRIDES } from '../shell/ui-config';
+import { UserService } from '../shell/user.service';
+import { RequestStatusNavigationService } from '../tracking/request-status-navigation.service';
+import {
+  ORDERED_ACTIVITY_STATUS_LIST,
+  ORDERED_REQUEST_STATUS_LIST,
+} from '../tracking/ordered-lists';
 import { AppRootComponent } from './app-root.component';
+import {
+  APP_STORAGE,
+  geocodeCacheFactory,
+  inProgressRequestsCacheFactory,
+  requestHistoryCacheFactory,
+  salesforceCacheFactory,
+  salesforceFileProxyCacheFactory,
+  threeOneOneCacheFactory,
+} from './caches';
+import { CloudAuth } from './cloud-auth';
+import { ENVIRONMENT, salesforceConfigFactory } from './environment';
+
+// The picture rules stay in the environment record: the framework gets the block without them.
+const threeOneOneVision = { ...ENVIRONMENT.threeOneOneVision } as Partial<
+  typeof ENVIRONMENT.threeOneOneVision
+>;
+delete threeOneOneVision.fileOptions;
 
 @NgModule({
   imports: [BrowserModule],
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular({ mode: 'md', innerHTMLTemplatesEnabled: true }),
+    provideIonicAngular({ mode: 'md', innerHTMLTemplatesEnabled: true, scrollPadding: false }),
     provideHttpClient(withJsonpSupport()),
+
+    // Configuration: copies of the environment's blocks, but the CRM one, which its factory
+    // completes in place.
+    { provide: THREE_ONE_ONE_CONFIG, useValue: { ...ENVIRONMENT.threeOneOne } },
+    { provide: MAP_CONFIG, useValue: { ...ENVIRONMENT.map } },
+    { provide: APP_UI_CONFIG, useValue: UI_CONFIGURATION },
+    { provide: RESOURCES_UI_CONFIG, useValue: RESOURCE_MESSAGE_OVERRIDES },
+    { provide: LIVEAGENT_CONFIG, useValue: { ...ENVIRONMENT.liveAgent } },
+    { provide: SALESFORCE_CONFIG, useFactory: salesforceConfigFactory },
+    { provide: SALESFORCE_UPLOAD_CONFIG, useValue: { ...ENVIRONMENT.salesforceUpload } },
+    { provide: THREE_ONE_ONE_VISION_CONFIG, useValue: threeOneOneVision },
+    { provide: APPSETTING_CONFIG, useValue: { ...ENVIRONMENT.appSetting } },
+    { provide: CLOUDINARY_CONFIG, useValue: { ...ENVIRONMENT.cloudinary } },
+    { provide: ORDERED_REQUEST_STATUS_LIST_PROVIDER, useValue: ORDERED_REQUEST_STATUS_LIST },
+    { provide: ORDERED_ACTIVITY_STATUS_LIST_PROVIDER, useValue: ORDERED_ACTIVITY_STATUS_LIST },
+    { provide: ORDERED_REQUEST_PRIORITY_LIST_PROVIDER, useValue: ORDERED_REQUEST_PRIORITY_LIST },
+    { provide: SERVICE_CACHE, useValue: APP_STORAGE },
+
+    // Caches.
+    { provide: REQUEST_HISTORY_CACHE, useFactory: requestHistoryCacheFactory },
+    { provide: GEOCODE_CACHE, useFactory: geocodeCacheFactory },
+    { provide: THREE_ONE_ONE_CACHE, useFactory: threeOneOneCacheFactory },
+    { provide: SALESFORCE_FILE_PROXY_CACHE, useFactory: salesforceFileProxyCacheFactory },
+    { provide: SALESFORCE_CACHE, useFactory: salesforceCacheFactory },
+    { provide: IN_PROGRESS_REQUESTS_CACHE, useFactory: inProgressRequestsCacheFactory },
+    { provide: SERVICE_ALERT_CACHE, useFactory: serviceAlertCacheFactory },
+
+    // Framework services. Those the app initializer needs are made before the first page;
+    // the others when first asked for.
+    ThreeOneOneService,
+    TokenContextService,
+    ConfigurationService,
+    AuthService,
+    SalesforceService,
+    AwsService,
+    { provide: CLOUD_AUTH_SERVICE, useFactory: () => new CloudAuth() },
+    ProfileService,
+    WindowRefService,
+    UIConfigService,
+    ResourcesService,
+    ServicesService,
+    InProgressRequestsService,
+    RequestsService,
+    RequestHistoryService,
+    ActivitiesService,
+    RequestCommentsService,
+    RequestQueuesService,
+    NotificationService,
+    ServiceAlertService,
+    GISService,
+    RequestValidationService,
+    LocationMetadataService,
+    ExifReaderService,
+    SalesforceFileProxyService,
+    ThreeOneOneVisionService,
+    LiveAgentChatService,
+    ScriptLoaderService,
+    SlidingAlertConfig,
+
+    // UI kit and device adapters.
+    PageStacks,
+    ROOT_PAGE_STACK_PROVIDER,
+    LoadingOverlays,
+    PlatformInfo,
+
+    // App services.
+    ApplicationService,
+    UserService,
+    AwsUsernameService,
+    RequestStatusNavigationService,
+
+    provideAppInitializer(() =>
+      configurationFactory(inject(ConfigurationService), inject(AuthService))(),
+    ),
   ],
 })
 export class AppModule implements DoBootstrap {

@@ -1,5 +1,7 @@
+import type { AlertSetName } from '../fixtures/alerts';
 import type { Faults } from './faults';
-import type { Scopes } from './scopes';
+import type { ScopedStore, Scopes } from './scopes';
+import type { TokenRegistry } from './tokens';
 
 /** What every route area of one stand-in shares. */
 export interface StandInContext {
@@ -7,4 +9,8 @@ export interface StandInContext {
   now: Date;
   scopes: Scopes;
   faults: Faults;
+  /** Access tokens of the fixture users; not scoped, since each token is unguessable. */
+  tokens: TokenRegistry;
+  /** The service-alert set each scope sees. */
+  alertSets: ScopedStore<{ set: AlertSetName }>;
 }

@@ -1,8 +1,11 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { ALERT_SET_NAMES, type AlertSetName } from '../fixtures/alerts';
+import { FIXTURE_USER_NAMES, USERS, type FixtureUserName } from '../fixtures/users';
 import type { StandInContext } from '../lib/context';
 import { HttpError } from '../lib/errors';
 import { parseFault } from '../lib/faults';
 import { isRecord } from '../lib/json';
+import { DEFAULT_SCOPE } from '../lib/scopes';
 
 export const CONTROL_PREFIX = '/__stand-in';
 
@@ -24,6 +27,38 @@ export const controlRoutes: FastifyPluginAsync<{ context: StandInContext }> = as
     }
     context.scopes.reset(scope);
     context.faults.reset(scope);
+    if (scope === undefined) context.tokens.reset();
+    return reply.code(204).send();
+  });
+
+  // A sign-in without the CRM: a token for a fixture user.
+  app.post('/tokens', async (request) => {
+    const body = request.body;
+    const user = isRecord(body) ? body['user'] : undefined;
+    const lifetime = isRecord(body) ? body['expiresInMs'] : undefined;
+    if (!FIXTURE_USER_NAMES.includes(user as FixtureUserName)) {
+      throw new HttpError(400, `user must be one of ${FIXTURE_USER_NAMES.join(', ')}.`);
+    }
+    if (
+      lifetime !== undefined &&
+      !(typeof lifetime === 'number' && Number.isFinite(lifetime) && lifetime >= 0)
+    ) {
+      throw new HttpError(400, 'expiresInMs must be a number of milliseconds, 0 or more.');
+    }
+    const userId = USERS[user as FixtureUserName].profile.Id;
+    const issued = context.tokens.issue(userId, lifetime as number | undefined);
+    return { token: issued.token, userId, expiresAt: new Date(issued.expiresAt).toISOString() };
+  });
+
+  app.post('/alerts', async (request, reply) => {
+    const body = request.body;
+    const scope = isRecord(body) ? (body['scope'] ?? DEFAULT_SCOPE) : undefined;
+    const set = isRecord(body) ? body['set'] : undefined;
+    if (typeof scope !== 'string') throw new HttpError(400, 'scope must be a text.');
+    if (!ALERT_SET_NAMES.includes(set as AlertSetName)) {
+      throw new HttpError(400, `set must be one of ${ALERT_SET_NAMES.join(', ')}.`);
+    }
+    context.alertSets.get(scope).set = set as AlertSetName;
     return reply.code(204).send();
   });
 };

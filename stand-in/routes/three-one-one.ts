@@ -1,10 +1,14 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { alertSet } from '../fixtures/alerts';
 import { buildRequests, FIRST_CASE_SEQUENCE, FIXTURE_REQUEST_COUNT } from '../fixtures/requests';
 import { findService, SERVICES } from '../fixtures/services';
+import { fixtureOwner, USERS } from '../fixtures/users';
 import type { StandInContext } from '../lib/context';
 import { HttpError, notFoundHandler, sendError } from '../lib/errors';
 import { scopeOf } from '../lib/scopes';
+import { bearerToken } from '../lib/tokens';
+import { changedProfile } from '../three-one-one/profile';
 import type { ServiceSummary } from '../three-one-one/records';
 import { listRequests, newServiceRequest, type ThreeOneOneData } from '../three-one-one/store';
 import { validateNewRequest } from '../three-one-one/validate';
@@ -20,22 +24,50 @@ export const API_KEY_HEADER = 'x-api-key';
 export const threeOneOneRoutes: FastifyPluginAsync<ThreeOneOneOptions> = async (app, options) => {
   const { context, apiKey } = options;
   const fixtures = buildRequests(context.now);
+  const owners: Record<string, string> = {};
+  fixtures.forEach((r, n) => {
+    const owner = fixtureOwner(n);
+    if (owner) owners[r.service_request_id] = owner;
+  });
+  const profiles = Object.fromEntries(
+    Object.values(USERS).map(({ profile }) => [profile.Id, profile]),
+  );
   const store = context.scopes.store<ThreeOneOneData>(() => ({
     requests: structuredClone(fixtures),
+    owners: { ...owners },
+    profiles: structuredClone(profiles),
   }));
+  // The user whose valid token a call carries.
+  const signedIn = new WeakMap<FastifyRequest, string>();
   // One sequence for the whole process, so no two scopes hand out the same case number.
   let nextSequence = FIRST_CASE_SEQUENCE + FIXTURE_REQUEST_COUNT;
   const expectedKey = Buffer.from(apiKey);
 
+  // The key first, then the token: a token that is sent must be valid, on every call.
   app.addHook('onRequest', async (request, reply) => {
     const sent = request.headers[API_KEY_HEADER];
     const key = Buffer.from(typeof sent === 'string' ? sent : '');
     if (key.length !== expectedKey.length || !timingSafeEqual(key, expectedKey)) {
-      await sendError(reply, 403, sent ? 'The API key is not valid.' : 'An API key is required.');
+      return sendError(reply, 403, sent ? 'The API key is not valid.' : 'An API key is required.');
     }
+    const token = bearerToken(request.headers.authorization);
+    if (token === undefined) return;
+    if (token === null) {
+      return sendError(reply, 401, 'The Authorization header must be "Bearer <token>".');
+    }
+    const check = context.tokens.check(token);
+    if (check.state === 'expired') return sendError(reply, 401, 'The token has expired.');
+    if (check.state === 'unknown') return sendError(reply, 401, 'The token is not known.');
+    signedIn.set(request, check.userId);
   });
 
   const data = (request: FastifyRequest) => store.get(scopeOf(request));
+  const userOf = (request: FastifyRequest) => signedIn.get(request);
+  const requireUser = (request: FastifyRequest): string => {
+    const userId = userOf(request);
+    if (userId === undefined) throw new HttpError(401, 'This call needs a sign-in: no token.');
+    return userId;
+  };
 
   app.get('/services.json', async () =>
     SERVICES.map(({ service }): ServiceSummary => {
@@ -53,7 +85,7 @@ export const threeOneOneRoutes: FastifyPluginAsync<ThreeOneOneOptions> = async (
 
   app.get<{ Querystring: Record<string, string | string[] | undefined> }>(
     '/requests.json',
-    async (request) => listRequests(data(request), request.query),
+    async (request) => listRequests(data(request), request.query, userOf(request)),
   );
 
   app.get<{ Params: { id: string } }>('/requests/:id.json', async (request) => {
@@ -67,8 +99,24 @@ export const threeOneOneRoutes: FastifyPluginAsync<ThreeOneOneOptions> = async (
     const fixture = findService(input.service_code);
     if (!fixture) throw new HttpError(400, `Unknown service_code "${input.service_code}".`);
     const created = newServiceRequest(input, fixture, nextSequence++, new Date());
-    data(request).requests.push(created);
+    const scoped = data(request);
+    scoped.requests.push(created);
+    const userId = userOf(request);
+    if (userId) scoped.owners[created.service_request_id] = userId;
     return reply.code(201).send(created);
+  });
+
+  app.get('/alerts.json', async (request) =>
+    alertSet(context.alertSets.get(scopeOf(request)).set, context.now),
+  );
+
+  app.get('/profile.json', async (request) => data(request).profiles[requireUser(request)]);
+
+  app.put('/profile.json', async (request) => {
+    const userId = requireUser(request);
+    const profiles = data(request).profiles;
+    profiles[userId] = changedProfile(profiles[userId], request.body);
+    return profiles[userId];
   });
 
   // Unknown paths under the API answer the API's own 404, after the key check.

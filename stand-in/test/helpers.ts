@@ -14,19 +14,22 @@ export interface CallOptions {
   scopeCookie?: boolean;
   key?: string | null;
   body?: unknown;
+  /** Sent as "Authorization: Bearer <token>". */
+  token?: string;
   headers?: Record<string, string>;
 }
 
 /** A call to the 311 API with the right key unless told otherwise. */
 export function call(
   app: FastifyInstance,
-  method: 'GET' | 'POST',
+  method: 'GET' | 'POST' | 'PUT',
   path: string,
   options: CallOptions = {},
 ): Promise<LightMyRequestResponse> {
   const headers: Record<string, string> = { ...options.headers };
   const key = options.key === undefined ? API_KEY : options.key;
   if (key !== null) headers['x-api-key'] = key;
+  if (options.token !== undefined) headers['authorization'] = `Bearer ${options.token}`;
   if (options.scope !== undefined) {
     if (options.scopeCookie) headers['cookie'] = `stand-in-scope=${options.scope}`;
     else headers['x-stand-in-scope'] = options.scope;
@@ -53,4 +56,28 @@ export function potholeBody(more: Record<string, unknown> = {}): Record<string, 
     source: 'MobileWeb',
     ...more,
   };
+}
+
+/** A control call of the stand-in (no API key). */
+export function control(
+  app: FastifyInstance,
+  path: string,
+  body?: unknown,
+): Promise<LightMyRequestResponse> {
+  return app.inject({
+    method: 'POST',
+    url: `/__stand-in/${path}`,
+    ...(body === undefined ? {} : { payload: body as object }),
+  });
+}
+
+/** A fresh token of a fixture user. */
+export async function signIn(
+  app: FastifyInstance,
+  user: 'resident' | 'staff',
+  expiresInMs?: number,
+): Promise<{ token: string; userId: string }> {
+  const res = await control(app, 'tokens', { user, expiresInMs });
+  if (res.statusCode !== 200) throw new Error(`tokens: ${res.statusCode} ${res.body}`);
+  return res.json();
 }

@@ -234,9 +234,9 @@ describe('one request', () => {
     assert.deepEqual(res.json(), listed);
   });
 
-  for (const id of ['26-99999999', 'not-a-case', '26-0000100']) {
+  for (const id of ['26-99999999', 'not-a-case', '26-0000100', '../x?y']) {
     it(`answers 404 for ${id}`, async () => {
-      const res = await call(app, 'GET', `requests/${id}.json`);
+      const res = await call(app, 'GET', `requests/${encodeURIComponent(id)}.json`);
       assert.equal(res.statusCode, 404);
       assertErrorBody(res.json(), 404);
     });

@@ -155,3 +155,22 @@ export interface ServiceRequest {
 
 /** Case numbers: two-digit year, a hyphen, eight digits. */
 export const CASE_NUMBER = /^[0-9]{2}-[0-9]{8}$/;
+
+export interface ServiceAlert {
+  id: string;
+  /** HTML. */
+  message_body: string;
+  start_date: string;
+}
+
+/** The signed-in user's profile, with the field names of the CRM's user record. */
+export interface UserProfile {
+  Id: string;
+  ContactId: string;
+  Name: string;
+  FirstName: string;
+  LastName: string;
+  Username: string;
+  Email: string;
+  MobilePhone: string;
+}

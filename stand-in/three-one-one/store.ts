@@ -7,12 +7,17 @@ import {
   type MediaItem,
   type RequestStatus,
   type ServiceRequest,
+  type UserProfile,
 } from './records';
 import type { NewRequest } from './validate';
 
 /** What one scope holds of the 311 API. */
 export interface ThreeOneOneData {
   requests: ServiceRequest[];
+  /** Case number → id of the user who filed it; anonymous requests have none. */
+  owners: Record<string, string>;
+  /** User id → profile. */
+  profiles: Record<string, UserProfile>;
 }
 
 export interface RequestPage {
@@ -27,7 +32,12 @@ export const MAX_PAGE_SIZE = 100;
 
 type Query = Record<string, string | string[] | undefined>;
 
-export function listRequests(data: ThreeOneOneData, query: Query): RequestPage {
+/** One page of the requests matching the query; `userId` is the signed-in user's, if any. */
+export function listRequests(
+  data: ThreeOneOneData,
+  query: Query,
+  userId: string | undefined,
+): RequestPage {
   const page = wholeNumber(query, 'page', 1, Infinity) ?? 1;
   const pageSize = wholeNumber(query, 'page_size', 1, MAX_PAGE_SIZE) ?? DEFAULT_PAGE_SIZE;
   const statuses = commaList(query, 'status');
@@ -37,13 +47,22 @@ export function listRequests(data: ThreeOneOneData, query: Query): RequestPage {
   }
   const ids = commaList(query, 'service_request_id');
   const code = param(query, 'service_code')?.trim() || undefined;
+  const mine = param(query, 'mine');
+  if (mine !== undefined && mine !== 'true' && mine !== 'false') {
+    throw new HttpError(400, 'mine must be true or false.');
+  }
+  if (mine === 'true' && userId === undefined) {
+    throw new HttpError(401, 'mine=true lists the signed-in user’s requests: a token is needed.');
+  }
+  const owner = mine === 'true' ? userId : undefined;
 
   const matching = data.requests
     .filter(
       (r) =>
         (!statuses || statuses.includes(r.status as RequestStatus)) &&
         (!ids || ids.includes(r.service_request_id)) &&
-        (code === undefined || r.service_code === code),
+        (code === undefined || r.service_code === code) &&
+        (owner === undefined || data.owners[r.service_request_id] === owner),
     )
     .sort((a, b) => b.requested_datetime.localeCompare(a.requested_datetime));
   const first = (page - 1) * pageSize;

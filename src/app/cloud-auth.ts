@@ -1,0 +1,25 @@
+import { CLOUD_AUTH_CONFIG, setIdTokenSource } from './environment';
+import { toAmplifyConfig } from './cloud-auth-config';
+
+type AmplifyModules = [typeof import('aws-amplify'), typeof import('aws-amplify/auth')];
+
+/**
+ * The cloud SDK, loaded and configured on first use so that it stays out of the first load.
+ * The user-pool screens and picture prediction reach the SDK through it.
+ */
+export class CloudAuth {
+  private loading?: Promise<AmplifyModules>;
+
+  load(): Promise<AmplifyModules> {
+    this.loading ??= Promise.all([import('aws-amplify'), import('aws-amplify/auth')]).then(
+      (modules) => {
+        const [{ Amplify }, auth] = modules;
+        const { resources, libraryOptions } = toAmplifyConfig(CLOUD_AUTH_CONFIG);
+        Amplify.configure(resources, libraryOptions);
+        setIdTokenSource(async () => (await auth.fetchAuthSession()).tokens?.idToken?.toString());
+        return modules;
+      },
+    );
+    return this.loading;
+  }
+}

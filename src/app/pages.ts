@@ -1,0 +1,93 @@
+// Every page the app opens, by name. Only the pages that can be the first page are in the
+// first load; the others load their code on first use.
+import { definePage } from '../framework/navigation/page-ref';
+import { HomePage as HomePageComponent } from '../shell/home/home.page';
+import { SplashPage as SplashPageComponent } from '../shell/splash/splash.page';
+import { SalesforceLoginPage as SalesforceLoginPageComponent } from '../account/login/salesforce-login.page';
+import { AwsLoginPage as AwsLoginPageComponent } from '../account/login/aws-login.page';
+
+export const HomePage = definePage('ostrel-home-page', () => Promise.resolve(HomePageComponent));
+export const SplashPage = definePage('ostrel-splash-page', () =>
+  Promise.resolve(SplashPageComponent),
+);
+export const SalesforceLoginPage = definePage('ostrel-login-page', () =>
+  Promise.resolve(SalesforceLoginPageComponent),
+);
+export const AwsLoginPage = definePage('ostrel-login', () =>
+  Promise.resolve(AwsLoginPageComponent),
+);
+export const SubMenuPage = definePage('ostrel-sub-menu', () =>
+  import('../shell/sub-menu/sub-menu.page').then((m) => m.SubMenuPage),
+);
+export const SubMenuV2Page = definePage('ostrel-sub-menu-v2', () =>
+  import('../shell/sub-menu/sub-menu-v2.page').then((m) => m.SubMenuV2Page),
+);
+export const AlertPage = definePage('ostrel-alert-page', () =>
+  import('../shell/alerts/alert.page').then((m) => m.AlertPage),
+);
+export const CustomMessagePage = definePage('custom-message', () =>
+  import('../shell/custom-message/custom-message.page').then((m) => m.CustomMessagePage),
+);
+export const ServiceListPage = definePage('ostrel-service-list-page', () =>
+  import('../submission/service-list/service-list.page').then((m) => m.ServiceListPage),
+);
+export const AllServiceListPage = definePage('ostrel-all-service-list-page', () =>
+  import('../submission/service-list/all-service-list.page').then((m) => m.AllServiceListPage),
+);
+export const RecommendedServiceListPage = definePage('ostrel-recommended-service-list-page', () =>
+  import('../submission/recommendations/recommended-service-list.page').then(
+    (m) => m.RecommendedServiceListPage,
+  ),
+);
+export const ServiceDetailsPage = definePage('ostrel-service-details-page', () =>
+  import('../submission/service-details/service-details.page').then((m) => m.ServiceDetailsPage),
+);
+export const RequestLocationPage = definePage('ostrel-request-location-page', () =>
+  import('../submission/location/request-location.page').then((m) => m.RequestLocationPage),
+);
+export const RequestFormPage = definePage('ostrel-request-form-page', () =>
+  import('../submission/request-form/request-form.page').then((m) => m.RequestFormPage),
+);
+export const RequestContactFormPage = definePage('ostrel-request-contact-form-page', () =>
+  import('../submission/contact/request-contact-form.page').then((m) => m.RequestContactFormPage),
+);
+export const RequestReviewPage = definePage('ostrel-request-review-page', () =>
+  import('../submission/review/request-review.page').then((m) => m.RequestReviewPage),
+);
+export const RequestSuccessPage = definePage('ostrel-request-success-page', () =>
+  import('../submission/success/request-success.page').then((m) => m.RequestSuccessPage),
+);
+export const RequestListPage = definePage('ostrel-request-list-page', () =>
+  import('../tracking/request-list/request-list.page').then((m) => m.RequestListPage),
+);
+export const RequestStatusPage = definePage('ostrel-request-status-page', () =>
+  import('../tracking/request-status/request-status.page').then((m) => m.RequestStatusPage),
+);
+export const RequestStatusDetailsPage = definePage('ostrel-request-status-details', () =>
+  import('../tracking/request-status/request-status-details.page').then(
+    (m) => m.RequestStatusDetailsPage,
+  ),
+);
+export const RequestStatusHistoryPage = definePage('ostrel-request-status-history', () =>
+  import('../tracking/request-status/request-status-history.page').then(
+    (m) => m.RequestStatusHistoryPage,
+  ),
+);
+export const ProfilePage = definePage('ostrel-profile-page', () =>
+  import('../account/profile/profile.page').then((m) => m.ProfilePage),
+);
+export const RequestQueueListPage = definePage('ostrel-request-queue-list-page', () =>
+  import('../department/queues/request-queue-list.page').then((m) => m.RequestQueueListPage),
+);
+export const RequestListByQueuePage = definePage('ostrel-request-list-by-queue-page', () =>
+  import('../department/queues/request-list-by-queue.page').then((m) => m.RequestListByQueuePage),
+);
+export const AssignmentsPage = definePage('ostrel-assignments-page', () =>
+  import('../department/assignments/assignments.page').then((m) => m.AssignmentsPage),
+);
+export const ActivityEditPage = definePage('ostrel-activity-edit-page', () =>
+  import('../department/activity-edit/activity-edit.page').then((m) => m.ActivityEditPage),
+);
+export const ActivityWorkersPage = definePage('ostrel-activity-workers-page', () =>
+  import('../department/workers/activity-workers.page').then((m) => m.ActivityWorkersPage),
+);

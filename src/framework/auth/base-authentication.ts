@@ -1,0 +1,87 @@
+import { Observable, Subject } from 'rxjs';
+import type { LoginResult } from '../records';
+import type { ProfileService } from '../services/profile.service';
+import type { TokenContextService } from '../services/token-context.service';
+import type { WindowRefService } from '../services/window-ref.service';
+import {
+  GUEST_USER_TYPE,
+  type Authentication,
+  type LoginOptions,
+  type SignedInUserRecord,
+} from './authentication';
+
+/** The user state, streams and sign-in request shared by the app's authentications. */
+export abstract class BaseAuthentication implements Authentication {
+  private currentUser: SignedInUserRecord | undefined;
+  private readonly beforeUserChange$ = new Subject<void>();
+  private readonly signInRequested$ = new Subject<void>();
+  private readonly userChanged$ = new Subject<void>();
+
+  protected constructor(
+    protected readonly windowRef: WindowRefService,
+    protected readonly profileService: ProfileService,
+    protected readonly tokenContext: TokenContextService,
+  ) {}
+
+  get user(): SignedInUserRecord | undefined {
+    return this.currentUser;
+  }
+
+  get userName(): string {
+    return this.currentUser?.Name ?? '';
+  }
+
+  get userEmail(): string {
+    return this.currentUser?.Email ?? '';
+  }
+
+  /** The user types that count as department staff; none unless a subclass says so. */
+  protected get departmentUserTypes(): readonly string[] {
+    return [];
+  }
+
+  abstract login(options?: LoginOptions): Promise<LoginResult>;
+
+  async logout(): Promise<void> {
+    this.tokenContext.clear();
+    if (!this.currentUser) return;
+    this.currentUser = undefined;
+    this.userChanged$.next();
+  }
+
+  isAuthenticatedAndNotGuest(): boolean {
+    return !!this.currentUser && this.currentUser.userType !== GUEST_USER_TYPE;
+  }
+
+  isDepartmentUser(): boolean {
+    const type = this.currentUser?.userType;
+    return this.isAuthenticatedAndNotGuest() && !!type && this.departmentUserTypes.includes(type);
+  }
+
+  setSignIn(): void {
+    this.signInRequested$.next();
+  }
+
+  beforeUserChange(): Observable<void> {
+    return this.beforeUserChange$.asObservable();
+  }
+
+  signInRequested(): Observable<void> {
+    return this.signInRequested$.asObservable();
+  }
+
+  userChanged(): Observable<void> {
+    return this.userChanged$.asObservable();
+  }
+
+  /** Makes `user` the signed-in user with its access token, telling before and after. */
+  protected signInUser(user: SignedInUserRecord, token: string): void {
+    this.beforeUserChange$.next();
+    this.tokenContext.setToken(token, user.Id);
+    this.currentUser = user;
+    this.userChanged$.next();
+  }
+}
+
+/** Why `login()` fails until the real sign-in flows exist. */
+export const SIGN_IN_NOT_AVAILABLE = 'Sign-in is not available yet.';

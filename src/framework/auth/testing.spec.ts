@@ -1,0 +1,40 @@
+import { FakeAuthentication, makeSignedInUser } from './testing';
+
+describe('FakeAuthentication', () => {
+  it('answers the scripted logins in order, then with an empty result', async () => {
+    const ada = makeSignedInUser();
+    const fake = new FakeAuthentication().scriptLogin(
+      { status: 'signIn' },
+      new Error('no network'),
+      (f) => {
+        f.signInAs(ada, { departmentUser: true });
+        return { id: ada.Id };
+      },
+    );
+    const before = vi.fn();
+    fake.beforeUserChange().subscribe(before);
+
+    await expect(fake.login({ toolbar: 'yes' })).resolves.toEqual({ status: 'signIn' });
+    await expect(fake.login()).rejects.toThrow('no network');
+    await expect(fake.login()).resolves.toEqual({ id: ada.Id });
+    await expect(fake.login()).resolves.toEqual({});
+
+    expect(fake.loginCalls).toEqual([{ toolbar: 'yes' }, undefined, undefined, undefined]);
+    expect(before).toHaveBeenCalledTimes(1);
+    expect([fake.userName, fake.isDepartmentUser()]).toEqual(['Ada Lovelace', true]);
+  });
+
+  it('keeps the user when logout is scripted to fail', async () => {
+    const fake = new FakeAuthentication();
+    fake.signInAs(makeSignedInUser({ userType: 'Guest' }));
+    expect(fake.isAuthenticatedAndNotGuest()).toBe(false);
+
+    fake.logoutError = new Error('offline');
+    await expect(fake.logout()).rejects.toThrow('offline');
+    expect(fake.user).toBeDefined();
+
+    fake.logoutError = undefined;
+    await fake.logout();
+    expect([fake.user, fake.logoutCalls]).toEqual([undefined, 2]);
+  });
+});

@@ -1,0 +1,39 @@
+import { reflectComponentType, Type } from '@angular/core';
+
+/** A page the app opens by name, its code loaded on first use. */
+export interface PageRef {
+  readonly tag: string;
+  load(): Promise<Type<unknown>>;
+}
+
+export type PageTarget = PageRef | Type<unknown>;
+
+export type PageParams = Record<string, unknown>;
+
+/** Declares a lazily loaded page: `tag` is its element tag, `load` imports its class. */
+export function definePage(tag: string, load: () => Promise<Type<unknown>>): PageRef {
+  let loading: Promise<Type<unknown>> | undefined;
+  return {
+    tag,
+    load: () => {
+      loading ??= load().catch((error: unknown) => {
+        loading = undefined; // a failed chunk download may succeed on the next try
+        throw error;
+      });
+      return loading;
+    },
+  };
+}
+
+function isPageRef(page: PageTarget): page is PageRef {
+  return typeof (page as PageRef).load === 'function' && typeof (page as PageRef).tag === 'string';
+}
+
+export function tagOf(page: PageTarget): string {
+  if (isPageRef(page)) return page.tag;
+  return reflectComponentType(page)?.selector.toLowerCase() ?? '';
+}
+
+export function componentOf(page: PageTarget): Promise<Type<unknown>> {
+  return isPageRef(page) ? page.load() : Promise.resolve(page);
+}

@@ -1,0 +1,66 @@
+import { Injectable } from '@angular/core';
+import { Observable, Subject } from 'rxjs';
+import { BrowserHistory, NavElement, PageStack } from './page-stack';
+
+/** Priority of the page stack's back step: below the UI kit's overlays (100) and menu (99). */
+const BACK_BUTTON_PRIORITY = 0;
+
+interface BackButtonDetail {
+  register(priority: number, handler: (processNextHandler: () => void) => void): void;
+}
+
+/**
+ * The app's page stacks: the root one under the side menu, which owns the browser history and
+ * the device's back button, and the stacks of modals and tabs, found from a page's element.
+ */
+@Injectable()
+export class PageStacks {
+  private rootStack?: PageStack;
+  private readonly byNav = new WeakMap<Element, PageStack>();
+  private readonly rootReady = new Subject<PageStack>();
+
+  get root(): PageStack {
+    if (!this.rootStack) throw new Error('The root page stack is not attached yet.');
+    return this.rootStack;
+  }
+
+  get hasRoot(): boolean {
+    return this.rootStack !== undefined;
+  }
+
+  /** Fires once, when the root stack is attached. */
+  get rootAttached(): Observable<PageStack> {
+    return this.rootReady.asObservable();
+  }
+
+  attachRoot(nav: HTMLElement, window: Window = globalThis.window): PageStack {
+    const stack = new PageStack(nav as unknown as NavElement, new BrowserHistory(window));
+    this.byNav.set(nav, stack);
+    this.rootStack = stack;
+    window.document.addEventListener('ionBackButton', (event) => {
+      (event as CustomEvent<BackButtonDetail>).detail.register(BACK_BUTTON_PRIORITY, (next) => {
+        // The history entry's popstate runs the back road, can-leave check included.
+        if (stack.canGoBack()) window.history.back();
+        else next();
+      });
+    });
+    this.rootReady.next(stack);
+    this.rootReady.complete();
+    return stack;
+  }
+
+  /** The stack that holds the page of `element`: its nearest `ion-nav`. */
+  forElement(element: Element): PageStack {
+    const nav = element.closest('ion-nav');
+    if (!nav) throw new Error('This element is on no page stack.');
+    let stack = this.byNav.get(nav);
+    if (!stack) {
+      stack = new PageStack(nav as unknown as NavElement);
+      this.byNav.set(nav, stack);
+    }
+    return stack;
+  }
+}
+
+/** Gives the page stack a service navigates on: the root one, or the one of a page's element. */
+export type PageStackSource = () => PageStack;

@@ -1,0 +1,257 @@
+// The records of the 311 API and of the app's navigation data, field for field.
+
+export type RequestStatus = 'open' | 'closed' | 'canceled';
+export type ActivityStatus = 'Not Started' | 'In Progress' | 'Complete' | 'On Hold';
+
+export type AttributeDatatype =
+  | 'string'
+  | 'email'
+  | 'number'
+  | 'currency'
+  | 'phone'
+  | 'boolean (checkbox)'
+  | 'text'
+  | 'date'
+  | 'time'
+  | 'datetime'
+  | 'singlevaluelist'
+  | 'multivaluelist'
+  | 'basicrange'
+  | 'iconrange'
+  | 'informational';
+
+export interface AttributeListValue {
+  key: string;
+  name: string;
+  img?: string;
+}
+
+export interface AttributeConfiguration {
+  min?: number;
+  max?: number;
+  step?: number;
+  selectedIcon?: string;
+  notSelectedIcon?: string;
+}
+
+export interface RequestAttribute {
+  code: string;
+  datatype: AttributeDatatype | string;
+  datatype_description?: string;
+  description: string;
+  required: boolean;
+  variable?: boolean;
+  order?: number;
+  configuration?: AttributeConfiguration;
+  values?: AttributeListValue[];
+}
+
+export interface MediaItem {
+  id: string;
+  url: string;
+  mime_type: string;
+  private?: boolean;
+}
+
+/** A change to one attachment. */
+export type MediaChange = { deleted: true } | { private: boolean };
+
+export interface ServiceTypeDefinitions {
+  location?: { visible?: boolean };
+  location_required?: boolean;
+  reporter?: { visible?: boolean };
+  validations?: { geographical?: boolean };
+  allow_sr_cancellation?: boolean;
+}
+
+export interface ServiceType {
+  service_code: string;
+  service_name: string;
+  description?: string;
+  media_url?: string;
+  internal_service_name?: string;
+  group?: string;
+  definitions?: ServiceTypeDefinitions;
+  attributes?: RequestAttribute[];
+}
+
+export interface ActivityOutcome {
+  description?: string;
+  name?: string;
+  responses?: { name: string; required?: boolean }[];
+  attributes?: RequestAttribute[];
+  [flag: string]: unknown;
+}
+
+export interface RequestActivity {
+  code: string;
+  name: string;
+  status: ActivityStatus | string;
+  owner?: { name: string };
+  service_name?: string;
+  address?: string;
+  completion_date?: string;
+  outcome?: { name?: string; response?: { name?: string } };
+  outcomes?: ActivityOutcome[];
+  media_url?: MediaItem[];
+  priority?: string;
+}
+
+export interface RequestComment {
+  comment: string;
+  private?: boolean;
+  [field: string]: unknown;
+}
+
+export interface RequestHistoryEvent {
+  type: string;
+  event_datetime: string;
+  action?: { from?: string; to?: string };
+}
+
+export interface ServiceRequest {
+  service_request_id: string;
+  service_code?: string;
+  service_name?: string;
+  status: RequestStatus | string;
+  requested_datetime?: string;
+  expected_datetime?: string | null;
+  closed_datetime?: string | null;
+  canceled_datetime?: string | null;
+  cancel_reason?: string | null;
+  allow_cancellation?: boolean;
+  address?: string;
+  lat?: number;
+  long?: number;
+  description?: string;
+  media_url?: MediaItem[];
+  attributes?: Record<string, unknown> | unknown[];
+  activities?: RequestActivity[];
+  events?: RequestHistoryEvent[];
+  contact?: { email?: string; phone?: string };
+  service_notice?: string;
+  schedules?: { schedule_date: string }[];
+}
+
+export interface AddressLocation {
+  address: string;
+  latitude: number;
+  longitude: number;
+}
+
+export interface CloudinaryUpload {
+  public_id: string;
+  url: string;
+  secure_url: string;
+  format: string;
+  original_filename: string;
+}
+
+export interface SalesforceUpload {
+  public_url: string;
+  format: string;
+  azureEnable?: boolean;
+}
+
+export interface UploadedFile {
+  cloudinaryUpload?: CloudinaryUpload;
+  salesforceUpload?: SalesforceUpload;
+  location?: AddressLocation;
+}
+
+/** A picked picture or file. */
+export interface FileProxy {
+  file: { name: string; size: number; type?: string };
+  mobileFilePath?: string;
+}
+
+export interface InProgressRequest {
+  request: {
+    address_details?: string;
+    address_string?: string;
+    description?: string;
+    contact?: { email?: string; phone?: string };
+    [field: string]: unknown;
+  };
+  location?: AddressLocation;
+  selectedFile?: FileProxy;
+  fileUploads: UploadedFile[];
+  showRecommendationOnDetailsPage?: boolean;
+  editRequestId?: string;
+  transferRequestId?: string;
+  contactFormDirty?: boolean;
+  submittedRequest?: ServiceRequest;
+}
+
+export interface ServiceAlert {
+  id: string;
+  message_body: string;
+  start_date: string;
+}
+
+export interface RequestQueue {
+  id: string;
+  name: string;
+}
+
+export interface Worker {
+  id: string;
+  name: string;
+  email: string;
+}
+
+export interface OrderedListEntry {
+  itemName: string;
+  itemOrder: number;
+  isFilterBy?: boolean;
+  isDefaultFilter?: boolean;
+}
+
+export interface StatusFilterEntry {
+  label: string;
+  className: string;
+}
+
+export interface NavigationItem {
+  label: string;
+  link: string;
+  isExternal?: boolean;
+  target?: string;
+  departmentUserOnly?: boolean;
+  children?: NavigationItem[];
+  options?: { description?: string; iosIcon?: string; mdIcon?: string; theme?: string };
+}
+
+export interface HomeSection {
+  title: string;
+  subTitle?: string | null;
+  order?: number;
+  name?: string;
+  deptUserOnly?: boolean;
+  loginRequired?: boolean;
+  isExternal?: boolean;
+  target?: string | null;
+  appLink?: string | null;
+  webLink?: string | null;
+  serviceCode?: string | null;
+  children?: HomeSection[];
+  options?: {
+    webIcon?: string;
+    appIcon?: string;
+    theme?: string | null;
+    hideInApp?: boolean | null;
+  };
+}
+
+/** {error, reportOnly}: texts (HTML) from the validation of a request's location or answers. */
+export interface ValidationMessages {
+  error: string[];
+  reportOnly: string[];
+}
+
+/** What an authentication's login resolves with. */
+export interface LoginResult {
+  status?: string;
+  id?: string;
+  callback?: () => void;
+}

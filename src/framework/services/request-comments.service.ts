@@ -1,0 +1,8 @@
+import { Injectable } from '@angular/core';
+import { ThreeOneOneService } from './three-one-one.service';
+
+/** The comments of requests. */
+@Injectable()
+export class RequestCommentsService {
+  constructor(private readonly threeOneOneService: ThreeOneOneService) {}
+}

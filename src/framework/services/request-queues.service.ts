@@ -1,0 +1,8 @@
+import { Injectable } from '@angular/core';
+import { ThreeOneOneService } from './three-one-one.service';
+
+/** The work-group queues. */
+@Injectable()
+export class RequestQueuesService {
+  constructor(private readonly threeOneOneService: ThreeOneOneService) {}
+}

@@ -1,0 +1,136 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
+import { MemoryCache } from '../cache/memory-cache';
+import { AuthType } from '../config';
+import { REQUEST_HISTORY_CACHE, THREE_ONE_ONE_CACHE, THREE_ONE_ONE_CONFIG } from '../tokens';
+import { AuthService } from '../auth/auth.service';
+import { RequestHistoryService } from './request-history.service';
+import { hasNextPage, nextPageParams, RequestsService, type RequestPage } from './requests.service';
+import { ThreeOneOneService } from './three-one-one.service';
+import { TokenContextService } from './token-context.service';
+
+const API = 'https://city.example/311/v4';
+
+let http: HttpTestingController;
+let requests: RequestsService;
+let history: RequestHistoryService;
+const auth = { service: { isAuthenticatedAndNotGuest: () => false } };
+
+beforeEach(() => {
+  auth.service.isAuthenticatedAndNotGuest = () => false;
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      {
+        provide: THREE_ONE_ONE_CONFIG,
+        useValue: { apiUrl: API, apiKey: 'k', authenticationType: AuthType.Salesforce },
+      },
+      { provide: THREE_ONE_ONE_CACHE, useValue: new MemoryCache() },
+      { provide: REQUEST_HISTORY_CACHE, useValue: new MemoryCache() },
+      { provide: AuthService, useValue: auth },
+      TokenContextService,
+      ThreeOneOneService,
+      RequestHistoryService,
+      RequestsService,
+    ],
+  });
+  http = TestBed.inject(HttpTestingController);
+  requests = TestBed.inject(RequestsService);
+  history = TestBed.inject(RequestHistoryService);
+});
+
+afterEach(() => http.verify());
+
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+const page = (n: number, size: number, total: number): RequestPage => ({
+  requests: [],
+  page: n,
+  page_size: size,
+  total,
+});
+
+describe('RequestsService paging', () => {
+  it('advances the page and keeps the filters', () => {
+    const first = { status: ['open', 'closed'], service_code: 'TREE' };
+    const second = nextPageParams(first);
+    expect(second).toEqual({ ...first, page: 2 });
+    expect(nextPageParams(second).page).toBe(3);
+    expect(first).toEqual({ status: ['open', 'closed'], service_code: 'TREE' });
+  });
+
+  it.each([
+    [page(1, 20, 36), true],
+    [page(2, 20, 36), false],
+    [page(1, 20, 20), false],
+    [page(3, 5, 16), true],
+    [page(1, 20, 0), false],
+  ])('%j has a next page: %s', (answer, more) => {
+    expect(hasNextPage(answer)).toBe(more);
+  });
+
+  it('sends filters and paging as query parameters', async () => {
+    const listed = firstValueFrom(requests.list(nextPageParams({ status: ['open', 'closed'] })));
+    http.expectOne(`${API}/requests.json?status=open,closed&page=2`).flush(page(2, 20, 36));
+    expect(await listed).toEqual(page(2, 20, 36));
+  });
+});
+
+describe('RequestsService own requests', () => {
+  it('asks the API for the signed-in user’s requests', async () => {
+    auth.service.isAuthenticatedAndNotGuest = () => true;
+    const listed = firstValueFrom(requests.list({ mine: true, page: 1 }));
+    await settle();
+    http.expectOne(`${API}/requests.json?page=1&mine=true`).flush(page(1, 20, 3));
+    expect((await listed).total).toBe(3);
+  });
+
+  it('lists a guest’s requests by the case numbers submitted on this device', async () => {
+    await history.add('26-00001001');
+    await history.add('26-00001007');
+    const listed = firstValueFrom(requests.list({ mine: true }));
+    await settle();
+    http
+      .expectOne(`${API}/requests.json?service_request_id=26-00001007,26-00001001`)
+      .flush(page(1, 20, 2));
+    expect((await listed).total).toBe(2);
+  });
+
+  it('answers an empty page without a call for a guest who submitted nothing', async () => {
+    expect(await firstValueFrom(requests.list({ mine: true, page_size: 10 }))).toEqual(
+      page(1, 10, 0),
+    );
+    http.expectNone(() => true);
+  });
+});
+
+describe('RequestsService requests', () => {
+  it('keeps the case number of each created request in the history, newest first', async () => {
+    for (const id of ['26-00001037', '26-00001038']) {
+      const created = firstValueFrom(requests.create({ service_code: 'POTHOLE' }));
+      http.expectOne(`${API}/requests.json`).flush({ service_request_id: id, status: 'open' });
+      await created;
+    }
+    await settle();
+    expect(await history.list()).toEqual(['26-00001038', '26-00001037']);
+  });
+
+  it('keeps nothing of a refused create', async () => {
+    const created = firstValueFrom(requests.create({ service_code: 'NOPE' })).catch((e) => e);
+    http
+      .expectOne(`${API}/requests.json`)
+      .flush({ code: 400, description: 'Unknown service_code' }, { status: 400, statusText: '' });
+    expect((await created).status).toBe(400);
+    await settle();
+    expect(await history.list()).toEqual([]);
+  });
+
+  it('keeps a hostile case number inside its path segment', () => {
+    requests.get('../x?y').subscribe();
+    const req = http.expectOne(`${API}/requests/..%2Fx%3Fy.json`);
+    expect(req.request.params.keys()).toEqual([]);
+    req.flush({ service_request_id: '26-00001001', status: 'open' });
+  });
+});

@@ -1,0 +1,113 @@
+import { Injectable } from '@angular/core';
+import { from, Observable, of } from 'rxjs';
+import { switchMap, tap } from 'rxjs/operators';
+import type { ServiceRequest } from '../records';
+import { AuthService } from '../auth/auth.service';
+import { RequestHistoryService } from './request-history.service';
+import { apiPath, ThreeOneOneService } from './three-one-one.service';
+
+/** Filters and paging of a request list. */
+export interface RequestListParams {
+  /** From 1. */
+  page?: number;
+  /** 1 to 100; the API's default is 20. */
+  page_size?: number;
+  status?: string | readonly string[];
+  service_code?: string;
+  service_request_id?: string | readonly string[];
+  /** Only the user's own requests: the signed-in user's, or a guest's submitted on this device. */
+  mine?: boolean;
+}
+
+/** One page of a request list. */
+export interface RequestPage {
+  requests: ServiceRequest[];
+  page: number;
+  page_size: number;
+  /** Requests matching the filters, over all pages. */
+  total: number;
+}
+
+/** A request to create. */
+export interface NewServiceRequest {
+  service_code: string;
+  attributes?: Record<string, unknown>;
+  lat?: number;
+  long?: number;
+  address_string?: string;
+  description?: string;
+  contact?: { email?: string; phone?: string };
+  media_url?: string[];
+  source?: string;
+}
+
+const DEFAULT_PAGE_SIZE = 20;
+
+/** The same filters, one page further on. */
+export function nextPageParams(params: RequestListParams): RequestListParams {
+  return { ...params, page: (params.page ?? 1) + 1 };
+}
+
+/** Whether pages follow the one given. */
+export function hasNextPage(page: RequestPage): boolean {
+  return page.page * page.page_size < page.total;
+}
+
+@Injectable()
+export class RequestsService {
+  constructor(
+    private readonly threeOneOneService: ThreeOneOneService,
+    private readonly requestHistoryService: RequestHistoryService,
+    private readonly authService: AuthService,
+  ) {}
+
+  /**
+   * One page of requests, newest first. `mine` asks the API for the signed-in user's requests;
+   * for a guest it lists the requests submitted on this device.
+   */
+  list(params: RequestListParams = {}): Observable<RequestPage> {
+    const { mine, ...filters } = params;
+    if (!mine) return this.fetch(filters);
+    if (this.authService.service.isAuthenticatedAndNotGuest()) {
+      return this.fetch({ ...filters, mine: true });
+    }
+    return from(this.requestHistoryService.list()).pipe(
+      switchMap((submitted) => {
+        const asked = filters.service_request_id;
+        const wanted = asked === undefined ? undefined : new Set(toList(asked));
+        const ids = wanted ? submitted.filter((id) => wanted.has(id)) : submitted;
+        if (ids.length === 0) {
+          return of({
+            requests: [],
+            page: filters.page ?? 1,
+            page_size: filters.page_size ?? DEFAULT_PAGE_SIZE,
+            total: 0,
+          });
+        }
+        return this.fetch({ ...filters, service_request_id: ids });
+      }),
+    );
+  }
+
+  /** One request by its case number. */
+  get(caseNumber: string): Observable<ServiceRequest> {
+    return this.threeOneOneService.get<ServiceRequest>(apiPath('requests', `${caseNumber}.json`));
+  }
+
+  /** Submits a new request and keeps its case number in this device's history. */
+  create(request: NewServiceRequest): Observable<ServiceRequest> {
+    return this.threeOneOneService
+      .post<ServiceRequest>('requests.json', request)
+      .pipe(tap((created) => void this.requestHistoryService.add(created.service_request_id)));
+  }
+
+  private fetch(
+    params: Omit<RequestListParams, 'mine'> & { mine?: true },
+  ): Observable<RequestPage> {
+    return this.threeOneOneService.get<RequestPage>('requests.json', { params });
+  }
+}
+
+function toList(value: string | readonly string[]): string[] {
+  return typeof value === 'string' ? value.split(',').map((id) => id.trim()) : [...value];
+}

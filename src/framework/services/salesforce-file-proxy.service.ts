@@ -1,0 +1,25 @@
+import { HttpClient } from '@angular/common/http';
+import { Inject, Injectable } from '@angular/core';
+import type { Cache } from '../cache/cache';
+import type { SalesforceUploadConfig, ThreeOneOneConfig } from '../config';
+import {
+  SALESFORCE_FILE_PROXY_CACHE,
+  SALESFORCE_UPLOAD_CONFIG,
+  THREE_ONE_ONE_CONFIG,
+} from '../tokens';
+
+/** Uploads through the CRM's file-link service. */
+@Injectable()
+export class SalesforceFileProxyService {
+  constructor(
+    @Inject(THREE_ONE_ONE_CONFIG) private readonly threeOneOneConfig: ThreeOneOneConfig,
+    @Inject(SALESFORCE_UPLOAD_CONFIG) private readonly uploadConfig: SalesforceUploadConfig,
+    @Inject(SALESFORCE_FILE_PROXY_CACHE) private readonly cache: Cache,
+    private readonly http: HttpClient,
+  ) {}
+
+  /** Whether uploads go to the file-link service instead of the media service. */
+  isSalesforceUploadEnable(): boolean {
+    return false;
+  }
+}

@@ -1,0 +1,66 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
+import { MemoryCache } from '../cache/memory-cache';
+import { AuthType } from '../config';
+import { THREE_ONE_ONE_CACHE, THREE_ONE_ONE_CONFIG } from '../tokens';
+import { ServicesService } from './services.service';
+import { ThreeOneOneService } from './three-one-one.service';
+import { TokenContextService } from './token-context.service';
+
+const API = 'https://city.example/311/v4';
+
+let http: HttpTestingController;
+let services: ServicesService;
+
+beforeEach(() => {
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      {
+        provide: THREE_ONE_ONE_CONFIG,
+        useValue: { apiUrl: API, apiKey: 'k', authenticationType: AuthType.Salesforce },
+      },
+      { provide: THREE_ONE_ONE_CACHE, useValue: new MemoryCache() },
+      TokenContextService,
+      ThreeOneOneService,
+      ServicesService,
+    ],
+  });
+  http = TestBed.inject(HttpTestingController);
+  services = TestBed.inject(ServicesService);
+});
+
+afterEach(() => http.verify());
+
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+describe('ServicesService', () => {
+  it('fetches the catalogue once and then answers from the cache', async () => {
+    const first = firstValueFrom(services.list());
+    await settle();
+    http.expectOne(`${API}/services.json`).flush([{ service_code: 'POTHOLE' }]);
+    await first;
+    expect(await firstValueFrom(services.list())).toEqual([{ service_code: 'POTHOLE' }]);
+  });
+
+  it('caches each service under its own code, and no failure', async () => {
+    const tree = firstValueFrom(services.get('TREE'));
+    await settle();
+    http.expectOne(`${API}/services/TREE.json`).flush({ service_code: 'TREE' });
+    expect(await tree).toEqual({ service_code: 'TREE' });
+
+    const missing = () => firstValueFrom(services.get('NO SUCH')).catch((e) => e.status);
+    for (let i = 0; i < 2; i++) {
+      const answer = missing();
+      await settle();
+      http
+        .expectOne(`${API}/services/NO%20SUCH.json`)
+        .flush({ code: 404, description: 'No service' }, { status: 404, statusText: '' });
+      expect(await answer).toBe(404);
+    }
+    expect(await firstValueFrom(services.get('TREE'))).toEqual({ service_code: 'TREE' });
+  });
+});

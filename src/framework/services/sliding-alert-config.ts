@@ -1,0 +1,18 @@
+import { Injectable } from '@angular/core';
+import { MemoryCache } from '../cache/memory-cache';
+import type { ServiceAlert } from '../records';
+
+/** How the sliding alert panel shows a set of alerts. */
+@Injectable()
+export class SlidingAlertConfig {
+  alerts: ServiceAlert[] = [];
+  /** Panel height in pixels; none lets the content decide. */
+  height?: number;
+  position: 'bottom' | 'top' = 'bottom';
+  dismissOnPageChange = false;
+}
+
+/** The service-alert cache: in memory, for as long as the app runs. */
+export function serviceAlertCacheFactory(): MemoryCache {
+  return new MemoryCache();
+}

@@ -1,0 +1,57 @@
+import dayjs from 'dayjs';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
+import relativeTime from 'dayjs/plugin/relativeTime';
+import timezone from 'dayjs/plugin/timezone';
+import updateLocale from 'dayjs/plugin/updateLocale';
+import utc from 'dayjs/plugin/utc';
+
+/** The short relative-time words of the app, for the "en" locale. */
+export const RELATIVE_TIME_WORDS = {
+  future: 'in %s',
+  past: '%s ago',
+  s: 'a few secs',
+  ss: '%d secs',
+  m: 'a min',
+  mm: '%d mins',
+  h: 'an hr',
+  hh: '%d hrs',
+  d: 'a day',
+  dd: '%d days',
+  M: 'a month',
+  MM: '%d months',
+  y: 'a year',
+  yy: '%d years',
+} as const;
+
+/**
+ * dayjs's default thresholds with the hours entry raised: a custom table replaces the whole
+ * default one, and dayjs compares inclusively, so `r: 23` tells spans of up to 23 (rounded)
+ * hours in hours and 24 hours on in days.
+ */
+export const RELATIVE_TIME_THRESHOLDS = [
+  { l: 's', r: 44, d: 'second' },
+  { l: 'm', r: 89 },
+  { l: 'mm', r: 44, d: 'minute' },
+  { l: 'h', r: 89 },
+  { l: 'hh', r: 23, d: 'hour' },
+  { l: 'd', r: 35 },
+  { l: 'dd', r: 25, d: 'day' },
+  { l: 'M', r: 45 },
+  { l: 'MM', r: 10, d: 'month' },
+  { l: 'y', r: 17 },
+  { l: 'yy', d: 'year' },
+];
+
+/**
+ * Sets up dayjs for the whole app: its plugins, the relative-time words and thresholds.
+ * dayjs installs a plugin only once and keeps the options of that first install, so this must
+ * run before anything else extends dayjs with relativeTime (the app calls it at start-up).
+ */
+export function configureRelativeTime(): void {
+  dayjs.extend(utc);
+  dayjs.extend(timezone);
+  dayjs.extend(customParseFormat);
+  dayjs.extend(relativeTime, { thresholds: RELATIVE_TIME_THRESHOLDS });
+  dayjs.extend(updateLocale);
+  dayjs.updateLocale('en', { relativeTime: { ...RELATIVE_TIME_WORDS } });
+}

@@ -1,0 +1,106 @@
+import { Injectable } from '@angular/core';
+import { ToastController } from '@ionic/angular';
+import { ENVIRONMENT } from '../app/environment';
+import { CustomMessagePage, HomePage, ProfilePage } from '../app/pages';
+import { AuthService } from '../framework/auth/auth.service';
+import type { LoginOptions } from '../framework/auth/authentication';
+import { PlatformInfo } from '../framework/device/platform-info.service';
+import type { PageTarget } from '../framework/navigation/page-ref';
+import type { PageStack } from '../framework/navigation/page-stack';
+import { LoadingHandle, LoadingOverlays } from '../framework/overlays/loading-overlays.service';
+
+export const HOME_PAGE_TAG = 'ostrel-home-page';
+const PROFILE_PAGE_TAG = 'ostrel-profile-page';
+const SIGN_IN_STATUS = 'signIn';
+
+/** Login navigation: starts a sign-in and follows its result to the next page. */
+@Injectable()
+export class UserService {
+  private nav?: PageStack;
+  private loginPage?: PageTarget;
+  private loading?: Promise<LoadingHandle>;
+
+  constructor(
+    private readonly authService: AuthService,
+    private readonly platform: PlatformInfo,
+    private readonly toastController: ToastController,
+    private readonly loadingOverlays: LoadingOverlays,
+  ) {
+    authService.service.beforeUserChange().subscribe(() => this.showLoggingIn());
+  }
+
+  setNav(nav: PageStack): void {
+    this.nav = nav;
+  }
+
+  setLoginPage(page: PageTarget): void {
+    this.loginPage = page;
+  }
+
+  login(): Promise<void> {
+    this.authService.createAuthentication(ENVIRONMENT.threeOneOne.authenticationType);
+    return this.initLogin();
+  }
+
+  /** Logs in with the authentication already selected and follows the result. */
+  async initLogin(): Promise<void> {
+    const { isWorkerApp } = ENVIRONMENT.appSetting;
+    const options: LoginOptions = isWorkerApp && this.platform.is('ios') ? { toolbar: 'yes' } : {};
+    try {
+      const result = await this.authService.service.login(options);
+      await this.dismissLoggingIn();
+      if (result?.status === SIGN_IN_STATUS) {
+        if (this.loginPage) await this.nav?.push(this.loginPage, {}, { direction: 'forward' });
+      } else if (typeof result?.id === 'string' && result.id.startsWith('/')) {
+        await this.nav?.setRoot(CustomMessagePage, { type: 'welcome' }, { animate: false });
+        if (typeof result.callback === 'function') result.callback();
+      } else if (result?.id) {
+        await this.setRootToHomePage();
+      }
+    } catch (error) {
+      await this.dismissLoggingIn();
+      if (isWorkerApp) {
+        await this.createToastWithMessage((error as Error)?.message, 'error-toast', 3000);
+      }
+    }
+  }
+
+  isLoggedIn(): boolean {
+    return this.authService.service.isAuthenticatedAndNotGuest();
+  }
+
+  async setRootToHomePage(): Promise<void> {
+    if (this.isPageAlreadyActive(HOME_PAGE_TAG)) return;
+    await this.nav?.setRoot(HomePage, {}, { direction: 'back' });
+  }
+
+  async createToastWithMessage(message: string | undefined, cssClass: string, duration: number) {
+    if (!message) return;
+    const toast = await this.toastController.create({ message, cssClass, duration });
+    await toast.present();
+  }
+
+  async goToProfile(): Promise<void> {
+    if (this.isPageAlreadyActive(PROFILE_PAGE_TAG)) return;
+    await this.nav?.setPages([{ page: HomePage }, { page: ProfilePage }], { direction: 'forward' });
+  }
+
+  isPageAlreadyActive(tag: string): boolean {
+    return this.nav?.isActive(tag) ?? false;
+  }
+
+  /** One "Logging in..." overlay at a time, closed on every outcome of the login. */
+  private showLoggingIn(): void {
+    if (ENVIRONMENT.appSetting.isWorkerApp || this.loading) return;
+    this.loading = this.loadingOverlays.show({
+      message: 'Logging in...',
+      cssClass: 'login-loader',
+    });
+  }
+
+  private async dismissLoggingIn(): Promise<void> {
+    const loading = this.loading;
+    this.loading = undefined;
+    await (await loading?.catch(() => undefined))?.dismiss();
+  }
+}
