@@ -9,7 +9,9 @@ import { Faults } from './lib/faults';
 import { Scopes } from './lib/scopes';
 import { TokenRegistry } from './lib/tokens';
 import { appRoutes } from './routes/app';
+import { communityRoutes } from './routes/community';
 import { CONTROL_PREFIX, controlRoutes } from './routes/control';
+import { liveAgentRoutes } from './routes/live-agent';
 import { mediaRoutes } from './routes/media';
 import { threeOneOneRoutes } from './routes/three-one-one';
 
@@ -54,6 +56,8 @@ export async function createStandIn(options: StandInOptions): Promise<FastifyIns
   await app.register(controlRoutes, { prefix: CONTROL_PREFIX, context });
   await app.register(threeOneOneRoutes, { prefix: apiPath, context, apiKey: options.apiKey });
   await app.register(mediaRoutes);
+  await app.register(communityRoutes, { context, distDir: options.distDir });
+  await app.register(liveAgentRoutes, { context });
   if (options.distDir !== undefined) await app.register(appRoutes, { distDir: options.distDir });
 
   await app.ready();

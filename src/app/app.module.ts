@@ -13,10 +13,12 @@ import { provideIonicAngular } from '@ionic/angular';
 import { AuthService } from '../framework/auth/auth.service';
 import { AwsService } from '../framework/auth/aws.service';
 import { SalesforceService } from '../framework/auth/salesforce.service';
+import { DeepLinkListener } from '../framework/device/deep-links';
 import { PlatformInfo } from '../framework/device/platform-info.service';
 import { ROOT_PAGE_STACK_PROVIDER } from '../framework/navigation/page-stack-source';
 import { PageStacks } from '../framework/navigation/page-stacks.service';
 import { LoadingOverlays } from '../framework/overlays/loading-overlays.service';
+import { OverlayHost } from '../framework/overlays/overlay-host.service';
 import { ResourcesService } from '../framework/resources/resources.service';
 import { ActivitiesService } from '../framework/services/activities.service';
 import {
@@ -76,6 +78,7 @@ import { AwsUsernameService } from '../account/aws-username.service';
 import { ORDERED_REQUEST_PRIORITY_LIST } from '../department/ordered-lists';
 import { ApplicationService } from '../shell/application.service';
 import { APP_UI_CONFIG as UI_CONFIGURATION, RESOURCE_MESSAGE_OVERRIDES } from '../shell/ui-config';
+import { ThemeService } from '../shell/navigation/theme.service';
 import { UserService } from '../shell/user.service';
 import { RequestStatusNavigationService } from '../tracking/request-status-navigation.service';
 import {
@@ -171,11 +174,14 @@ delete threeOneOneVision.fileOptions;
     PageStacks,
     ROOT_PAGE_STACK_PROVIDER,
     LoadingOverlays,
+    OverlayHost,
     PlatformInfo,
+    DeepLinkListener,
 
     // App services.
     ApplicationService,
     UserService,
+    ThemeService,
     AwsUsernameService,
     RequestStatusNavigationService,
 

@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import { CordovaInAppBrowser, type InAppBrowser } from './auth/in-app-browser';
 import type { Cache } from './cache/cache';
 import type { KeyValueStore } from './cache/key-value-store';
 import type {
@@ -53,3 +54,9 @@ export const SERVICE_ALERT_CACHE = new InjectionToken<Cache>('SERVICE_ALERT_CACH
 
 /** The cloud identity client (user pools, identity-pool credentials, signed gateway calls). */
 export const CLOUD_AUTH_SERVICE = new InjectionToken<unknown>('CLOUD_AUTH_SERVICE');
+
+/** The native app's in-app browser: the shell's plugin unless the module or a test says otherwise. */
+export const IN_APP_BROWSER = new InjectionToken<InAppBrowser>('IN_APP_BROWSER', {
+  providedIn: 'root',
+  factory: () => new CordovaInAppBrowser(),
+});

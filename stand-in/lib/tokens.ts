@@ -30,6 +30,11 @@ export class TokenRegistry {
     return { state: 'valid', userId: entry.userId };
   }
 
+  /** Ends a token before its time (a sign-out); an unknown token is ignored. */
+  revoke(token: string): void {
+    this.tokens.delete(token);
+  }
+
   reset(): void {
     this.tokens.clear();
   }

@@ -2,7 +2,10 @@ import { basename } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyPluginAsync } from 'fastify';
 
-/** Web deep links (requests, services) all load the app, which routes them itself. */
+/**
+ * Web deep links (requests, services) all load the app, which routes them itself; the
+ * community's host page (routes/community.ts) answers them, as it answers "/".
+ */
 export const DEEP_LINK_PREFIX = '/public/mbl/';
 
 // Build output names carry a content hash (main-ABCD1234.js): such a file never changes.
@@ -21,6 +24,4 @@ export const appRoutes: FastifyPluginAsync<{ distDir: string }> = async (app, { 
       res.setHeader('cache-control', cacheControlFor(file));
     },
   });
-
-  app.get(`${DEEP_LINK_PREFIX}*`, async (_request, reply) => reply.sendFile('index.html'));
 };

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
+import { withHandover } from '../routes/community';
 import { API_KEY, standIn } from './helpers';
 
 const INDEX = '<!doctype html><html><head><base href="/"></head><body>app</body></html>';
@@ -36,12 +37,12 @@ describe('app build', () => {
     '/public/mbl/request/POTHOLE',
     '/public/mbl/',
   ]) {
-    it(`answers index.html, never cached stale, for ${url}`, async () => {
+    it(`answers index.html with the session handover, never cached, for ${url}`, async () => {
       const res = await get(url);
       assert.equal(res.statusCode, 200);
-      assert.equal(res.body, INDEX);
+      assert.equal(res.body, withHandover(INDEX, 'NULL_SESSION_ID'));
       assert.match(String(res.headers['content-type']), /^text\/html/);
-      assert.equal(res.headers['cache-control'], 'no-cache');
+      assert.equal(res.headers['cache-control'], 'no-store');
     });
   }
 

@@ -1,3 +1,5 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MemoryCache } from '../cache/memory-cache';
@@ -107,7 +109,12 @@ describe('SalesforceService and AwsService', () => {
         TokenContextService,
         { provide: SalesforceService, useClass: SignableSalesforceService },
         { provide: THREE_ONE_ONE_CONFIG, useValue: threeOneOne(AuthType.Salesforce) },
-        { provide: SALESFORCE_CONFIG, useValue: { departmentUserTypes } as SalesforceConfig },
+        {
+          provide: SALESFORCE_CONFIG,
+          useValue: { departmentUserTypes, loginUrl: '/public' } as SalesforceConfig,
+        },
+        provideHttpClient(),
+        provideHttpClientTesting(),
         { provide: SALESFORCE_CACHE, useValue: new MemoryCache() },
         { provide: CLOUD_AUTH_SERVICE, useValue: {} },
         { provide: WindowRefService, useValue: { nativeWindow: window } },
@@ -122,14 +129,14 @@ describe('SalesforceService and AwsService', () => {
     };
   }
 
-  it('start signed out and refuse to sign in for now', async () => {
+  it('start signed out; the cloud sign-in refuses for now', async () => {
     const { salesforce, aws } = create();
     for (const service of [salesforce, aws]) {
       expect(service.user).toBeUndefined();
       expect([service.userName, service.userEmail]).toEqual(['', '']);
       expect(service.isAuthenticatedAndNotGuest()).toBe(false);
-      await expect(service.login({})).rejects.toThrow('Sign-in is not available yet.');
     }
+    await expect(aws.login({})).rejects.toThrow('Sign-in is not available yet.');
   });
 
   it('tell before the user changes, then hold the user and token, then tell after', () => {
@@ -151,14 +158,20 @@ describe('SalesforceService and AwsService', () => {
     const changes = vi.fn();
     auth.userChange().subscribe(changes);
     salesforce.signInForTest(makeSignedInUser(), 'tok-1');
+    // The community ends its session first.
+    const logout = () => {
+      const done = salesforce.logout();
+      TestBed.inject(HttpTestingController).expectOne('/public/services/oauth2/logout').flush('');
+      return done;
+    };
 
-    await salesforce.logout();
+    await logout();
     expect(salesforce.user).toBeUndefined();
     expect(tokens.token).toBeUndefined();
     expect(changes).toHaveBeenCalledTimes(2);
 
     tokens.setToken('stray');
-    await salesforce.logout();
+    await logout();
     expect(tokens.token).toBeUndefined();
     expect(changes).toHaveBeenCalledTimes(2);
   });

@@ -1,17 +1,73 @@
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Inject, Injectable, Injector } from '@angular/core';
+import { firstValueFrom, type Observable } from 'rxjs';
 import type { Cache } from '../cache/cache';
 import type { SalesforceConfig } from '../config';
 import type { LoginResult } from '../records';
 import { ProfileService } from '../services/profile.service';
 import { TokenContextService } from '../services/token-context.service';
 import { WindowRefService } from '../services/window-ref.service';
-import { SALESFORCE_CACHE, SALESFORCE_CONFIG } from '../tokens';
-import type { LoginOptions } from './authentication';
-import { BaseAuthentication, SIGN_IN_NOT_AVAILABLE } from './base-authentication';
+import { IN_APP_BROWSER, SALESFORCE_CACHE, SALESFORCE_CONFIG } from '../tokens';
+import type { LoginOptions, SignedInUserRecord } from './authentication';
+import { BaseAuthentication } from './base-authentication';
+import { inAppBrowserOptions, type InAppBrowser } from './in-app-browser';
+import { createPkcePair, randomUrlSafeText } from './pkce';
+import {
+  watchInAppBrowser,
+  watchPopup,
+  type SignInStops,
+  type SignInWindow,
+} from './sign-in-window';
 
-/** Sign-in through the city's CRM community. */
+/** The community's OAuth addresses, under its `loginUrl`. */
+export const COMMUNITY_PATHS = {
+  authorize: '/services/oauth2/authorize',
+  token: '/services/oauth2/token',
+  userInfo: '/services/oauth2/userinfo',
+  logout: '/services/oauth2/logout',
+} as const;
+
+/** Fields of the CRM user record asked for besides the configured `User` fields. */
+const USER_TYPE_FIELD = 'UserType';
+const TIME_ZONE_FIELD = 'TimeZoneSidKey';
+
+export const SIGN_IN_MESSAGES = {
+  blocked: 'The sign-in window could not be opened. Allow pop-ups for this site and try again.',
+  closed: 'The sign-in window was closed.',
+  left: 'The sign-in was left before it was complete.',
+  refused: 'The sign-in was refused.',
+  mismatch: 'The sign-in answer did not belong to this sign-in. Please try again.',
+  failed: 'The sign-in could not be completed. Please try again.',
+  logoutFailed: 'Logout failed. Please try again.',
+} as const;
+
+interface TokenAnswer {
+  access_token?: unknown;
+}
+
+type UserAnswer = Record<string, unknown>;
+
+/**
+ * Sign-in through the city's CRM community: the OAuth authorization-code flow with PKCE, as a
+ * public client (no secret in the app). The same road serves the browser, where the community's
+ * sign-in opens in a window of the app's origin, and the native app, where it opens in the
+ * in-app browser. The access token lives in `TokenContextService` only.
+ */
 @Injectable()
 export class SalesforceService extends BaseAuthentication {
+  /**
+   * Settles once a session handed over by the hosting page (`accessToken`, from
+   * `SF_ACCESS_TOKEN`) has been turned into its user: true when that signed somebody in. It
+   * never rejects; with no handed-over session it is false at once.
+   */
+  readonly handedOverSignIn: Promise<boolean>;
+
+  private pendingLogin?: Promise<LoginResult>;
+  private handoverAwaited = false;
+  // After a logout the community may still hold a session in the in-app browser's cookies:
+  // the next sign-in then asks for the sign-in page whatever the community remembers.
+  private askForSignInPage = false;
+
   constructor(
     @Inject(SALESFORCE_CONFIG) protected readonly config: SalesforceConfig,
     protected readonly injector: Injector,
@@ -19,15 +75,204 @@ export class SalesforceService extends BaseAuthentication {
     windowRef: WindowRefService,
     profileService: ProfileService,
     tokenContext: TokenContextService,
+    @Inject(IN_APP_BROWSER) protected readonly inAppBrowser: InAppBrowser,
   ) {
     super(windowRef, profileService, tokenContext);
+    this.handedOverSignIn = this.signInWithHandedOverToken();
   }
 
   protected override get departmentUserTypes(): readonly string[] {
     return this.config.departmentUserTypes ?? [];
   }
 
-  login(_options?: LoginOptions): Promise<LoginResult> {
-    return Promise.reject(new Error(SIGN_IN_NOT_AVAILABLE));
+  /**
+   * Signs in at the community and resolves `{ id }` of the user. A second call while one runs
+   * gets the same answer. Rejects when the window is closed or left, or the sign-in is refused
+   * or fails; the error's message says which.
+   */
+  login(options: LoginOptions = {}): Promise<LoginResult> {
+    this.pendingLogin ??= this.signInAtCommunity(options).finally(() => {
+      this.pendingLogin = undefined;
+    });
+    return this.pendingLogin;
+  }
+
+  /** Ends the community session and forgets the token and the user. */
+  override async logout(): Promise<void> {
+    const token = this.tokenContext.token;
+    try {
+      await firstValueFrom(
+        this.http.post(this.address(COMMUNITY_PATHS.logout), null, {
+          headers: token ? { authorization: `Bearer ${token}` } : {},
+          withCredentials: true,
+          responseType: 'text',
+        }),
+      );
+    } catch (error) {
+      // A refusal means the community holds no such session any more: signed out all the same.
+      const refused =
+        error instanceof HttpErrorResponse && error.status >= 400 && error.status < 500;
+      if (!refused) throw new Error(SIGN_IN_MESSAGES.logoutFailed);
+    }
+    this.config.accessToken = null;
+    this.askForSignInPage = true;
+    await super.logout();
+  }
+
+  private async signInAtCommunity(options: LoginOptions): Promise<LoginResult> {
+    const native = this.inAppBrowser.isAvailable();
+    // A browser opens a window only while the tap still counts as the person's: before any wait.
+    const popup = native ? undefined : this.openPopup();
+    let signInWindow: SignInWindow | undefined;
+    try {
+      if (!this.handoverAwaited) {
+        this.handoverAwaited = true;
+        if ((await this.handedOverSignIn) && this.user) return { id: this.user.Id };
+      }
+      const pkce = await createPkcePair();
+      const state = randomUrlSafeText(16);
+      const url = this.authorizeAddress(pkce.challenge, state);
+      const stops: SignInStops = {
+        redirectUri: this.redirectUri,
+        exitPaths: this.config.inAppBrowserSettings.exitUrlType,
+      };
+      signInWindow = popup
+        ? watchPopup(popup, url, stops)
+        : watchInAppBrowser(
+            this.inAppBrowser.open(
+              url,
+              '_blank',
+              inAppBrowserOptions(this.config.inAppBrowserSettings.iabOptions, options),
+            ),
+            stops,
+            this.config.inAppBrowserSettings,
+          );
+      const end = await signInWindow.ended;
+      if (end.kind === 'closed') throw new Error(SIGN_IN_MESSAGES.closed);
+      if (end.kind === 'left') throw new Error(SIGN_IN_MESSAGES.left);
+      const code = this.codeOf(end.params, state);
+      const token = await this.exchangeCode(code, pkce.verifier);
+      const user = await this.fetchUser(token);
+      this.askForSignInPage = false;
+      this.signInUser(user, token);
+      // A CRM user id never starts with "/", so this sign-in never reports a new registration.
+      return { id: user.Id };
+    } finally {
+      if (signInWindow) signInWindow.close();
+      else popup?.close();
+    }
+  }
+
+  private openPopup(): Window {
+    const popup = this.windowRef.nativeWindow.open('', '_blank');
+    if (!popup) throw new Error(SIGN_IN_MESSAGES.blocked);
+    return popup;
+  }
+
+  private authorizeAddress(challenge: string, state: string): string {
+    const query = new URLSearchParams({
+      response_type: 'code',
+      client_id: this.config.clientId,
+      redirect_uri: this.redirectUri,
+      code_challenge: challenge,
+      code_challenge_method: 'S256',
+      state,
+    });
+    if (this.askForSignInPage) query.set('prompt', 'login');
+    return `${this.address(COMMUNITY_PATHS.authorize)}?${query}`;
+  }
+
+  /** The code of the redirect, once it is known to answer this sign-in. */
+  private codeOf(params: URLSearchParams, state: string): string {
+    if (params.get('state') !== state) throw new Error(SIGN_IN_MESSAGES.mismatch);
+    if (params.has('error')) {
+      throw new Error(params.get('error_description') || SIGN_IN_MESSAGES.refused);
+    }
+    const code = params.get('code');
+    if (!code) throw new Error(SIGN_IN_MESSAGES.failed);
+    return code;
+  }
+
+  private async exchangeCode(code: string, verifier: string): Promise<string> {
+    const body = new URLSearchParams({
+      grant_type: 'authorization_code',
+      code,
+      client_id: this.config.clientId,
+      redirect_uri: this.redirectUri,
+      code_verifier: verifier,
+    });
+    const answer = await this.call(
+      this.http.post<TokenAnswer>(this.address(COMMUNITY_PATHS.token), body.toString(), {
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      }),
+    );
+    if (typeof answer?.access_token !== 'string' || !answer.access_token) {
+      throw new Error(SIGN_IN_MESSAGES.failed);
+    }
+    return answer.access_token;
+  }
+
+  /** Who holds `token`: the configured `User` fields, the user type and the time zone. */
+  private async fetchUser(token: string): Promise<SignedInUserRecord> {
+    const fields = [
+      ...new Set(['Id', ...this.config.remoteObject.models.User, USER_TYPE_FIELD, TIME_ZONE_FIELD]),
+    ];
+    const answer = await this.call(
+      this.http.get<UserAnswer>(this.address(COMMUNITY_PATHS.userInfo), {
+        params: { fields: fields.join(',') },
+        headers: { authorization: `Bearer ${token}` },
+      }),
+    );
+    if (typeof answer?.['Id'] !== 'string' || !answer['Id'] || typeof answer['Name'] !== 'string') {
+      throw new Error(SIGN_IN_MESSAGES.failed);
+    }
+    const user: Record<string, unknown> = {};
+    for (const field of this.config.remoteObject.models.User) {
+      if (field in answer) user[field] = answer[field];
+    }
+    const userType = answer[USER_TYPE_FIELD];
+    const timeZone = answer[TIME_ZONE_FIELD];
+    return {
+      ...(user as unknown as SignedInUserRecord),
+      Id: answer['Id'],
+      Name: answer['Name'],
+      ...(typeof userType === 'string' ? { userType } : {}),
+      ...(typeof timeZone === 'string' ? { user_timezone: timeZone } : {}),
+    };
+  }
+
+  private async signInWithHandedOverToken(): Promise<boolean> {
+    const token = this.config.accessToken;
+    if (!token) return false;
+    // From here on the token lives in TokenContextService only.
+    this.config.accessToken = null;
+    try {
+      this.signInUser(await this.fetchUser(token), token);
+      return true;
+    } catch {
+      return false; // an ended session: the person stays a guest
+    }
+  }
+
+  /** An HTTP answer; a refusal or an unreachable community is an Error fit to show. */
+  private async call<T>(request: Observable<T>): Promise<T> {
+    try {
+      return await firstValueFrom(request);
+    } catch {
+      throw new Error(SIGN_IN_MESSAGES.failed);
+    }
+  }
+
+  private get redirectUri(): string {
+    return this.config.redirectUri ?? this.address('/services/oauth2/success');
+  }
+
+  private address(path: string): string {
+    return `${this.config.loginUrl.replace(/\/+$/, '')}${path}`;
+  }
+
+  // Asked for when first needed: the HTTP client is not among what the start-up makes first.
+  private get http(): HttpClient {
+    return this.injector.get(HttpClient);
   }
 }

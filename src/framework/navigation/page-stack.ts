@@ -160,8 +160,10 @@ export class PageStack {
     const result = this.queue.then(operation);
     const settled = result.then(
       () => undefined,
-      () => {
+      (error: unknown) => {
         this.stale = true; // the tags were set for an operation that did not happen
+        // Callers often fire and forget: a page that cannot be made must not fail unseen.
+        console.error('Page change failed', error);
       },
     );
     this.queue = settled.then(() => {

@@ -1,5 +1,7 @@
 // The records of the 311 API and of the app's navigation data, field for field.
 
+import type { PageParams, PageTarget } from '../navigation/page-ref';
+
 export type RequestStatus = 'open' | 'closed' | 'canceled';
 export type ActivityStatus = 'Not Started' | 'In Progress' | 'Complete' | 'On Hold';
 
@@ -219,7 +221,14 @@ export interface NavigationItem {
   target?: string;
   departmentUserOnly?: boolean;
   children?: NavigationItem[];
-  options?: { description?: string; iosIcon?: string; mdIcon?: string; theme?: string };
+  options?: {
+    description?: string;
+    iosIcon?: string;
+    mdIcon?: string;
+    theme?: string;
+    iconText?: string;
+    hideInMobile?: boolean;
+  };
 }
 
 export interface HomeSection {
@@ -240,6 +249,7 @@ export interface HomeSection {
     appIcon?: string;
     theme?: string | null;
     hideInApp?: boolean | null;
+    iconText?: string;
   };
 }
 
@@ -254,4 +264,19 @@ export interface LoginResult {
   status?: string;
   id?: string;
   callback?: () => void;
+}
+
+/** One step of a breadcrumb row; its owner makes it, the breadcrumb draws and follows it. */
+export interface BreadcrumbItem {
+  label: string;
+  iconName: string;
+  /** The page the step opens. */
+  linkComponent?: PageTarget;
+  linkParams?: PageParams;
+  /** The step is drawn only when truthy. */
+  visible: boolean;
+  /** Whether a step after the current one may be opened. */
+  allowForwardNav?: () => boolean;
+  /** The step closes the current modal instead of opening a page. */
+  dismissOnClick?: boolean;
 }

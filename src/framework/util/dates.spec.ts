@@ -13,7 +13,8 @@ describe('relative time', () => {
   beforeAll(() => configureRelativeTime());
 
   it.each([
-    [10 * 1000, 'a few secs ago'],
+    [5 * 1000, 'a few secs ago'],
+    [44 * 1000, 'a few secs ago'],
     [MINUTE, 'a min ago'],
     [5 * MINUTE, '5 mins ago'],
     [HOUR, 'an hr ago'],

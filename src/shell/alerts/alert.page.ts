@@ -1,9 +1,95 @@
-import { Component } from '@angular/core';
-import { PlainPageComponent } from '../plain-page.component';
+import { DatePipe } from '@angular/common';
+import { Component, OnDestroy, ViewChild } from '@angular/core';
+import { IonContent, IonItem, IonLabel, IonList, IonSpinner } from '@ionic/angular';
+import type { Subscription } from 'rxjs';
+import type { ServiceAlert } from '../../framework/records';
+import { ServiceAlertService } from '../../framework/services/service-alert.service';
+import { Mixin } from '../../framework/util/mixin';
+import { ContentResizeMixin } from '../widgets/content-resize.mixin';
+import { IconIndicatorComponent } from '../widgets/icon-indicator.component';
+import { NavbarComponent } from '../widgets/navbar.component';
 
+/** Every current service alert with its start date; the list loads once, when the page opens. */
 @Component({
   selector: 'ostrel-alert-page',
-  imports: [PlainPageComponent],
-  template: `<ostrel-plain-page title="Alerts" />`,
+  imports: [
+    NavbarComponent,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonSpinner,
+    IconIndicatorComponent,
+    DatePipe,
+  ],
+  template: `
+    <ostrel-navbar title="Alerts" />
+    <ion-content>
+      @if (isLoading) {
+        <ion-spinner class="spinner-full-page" aria-label="Loading" />
+      } @else if (loadFailed) {
+        <ostrel-icon-indicator />
+      } @else if (!alertMessages?.length) {
+        <ostrel-icon-indicator iconName="ios-alert-outline" message="There are no Alerts" />
+      } @else {
+        <ion-list>
+          @for (alert of alertMessages; track $index) {
+            <ion-item>
+              <ion-label class="ion-text-wrap">
+                <div class="alert-message" [innerHTML]="alert.message_body"></div>
+                <div class="alert-date">{{ alert.start_date | date: 'd MMM y' }}</div>
+              </ion-label>
+            </ion-item>
+          }
+        </ion-list>
+      }
+    </ion-content>
+  `,
+  styles: `
+    .spinner-full-page {
+      position: absolute;
+      top: 50%;
+      left: 50%;
+      transform: translate(-50%, -50%);
+    }
+    .alert-message {
+      color: var(--ion-text-color, #000);
+    }
+    .alert-date {
+      margin-top: 4px;
+      font-size: 0.8125rem;
+      color: var(--ion-color-medium, #92949c);
+    }
+  `,
 })
-export class AlertPage {}
+@Mixin(ContentResizeMixin)
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class AlertPage implements OnDestroy {
+  isLoading = true;
+  alertMessages?: ServiceAlert[];
+  /** The list could not be loaded: the page says so instead of spinning on. */
+  loadFailed = false;
+  @ViewChild(IonContent) content?: IonContent;
+  private readonly loading: Subscription;
+
+  constructor(serviceAlertService: ServiceAlertService) {
+    this.loading = serviceAlertService.list().subscribe({
+      next: (alerts) => {
+        this.alertMessages = alerts;
+        this.isLoading = false;
+      },
+      error: () => {
+        this.loadFailed = true;
+        this.isLoading = false;
+      },
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.loading.unsubscribe();
+  }
+}
+
+// The members that @Mixin adds, for the compiler.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
+export interface AlertPage extends ContentResizeMixin {}

@@ -1,0 +1,80 @@
+import { Inject, Injectable } from '@angular/core';
+import { SlidingAlertService } from '../../framework/alerts/sliding-alert.service';
+import type { Cache } from '../../framework/cache/cache';
+import { PageStacks } from '../../framework/navigation/page-stacks.service';
+import { OverlayHost } from '../../framework/overlays/overlay-host.service';
+import type { ServiceAlert } from '../../framework/records';
+import { ServiceAlertService } from '../../framework/services/service-alert.service';
+import type { SlidingAlertConfig } from '../../framework/services/sliding-alert-config';
+import { SERVICE_ALERT_CACHE } from '../../framework/tokens';
+import { SlidingAlertOverlay } from './sliding-alert-overlay';
+
+const sameIds = (a: ServiceAlert[], b: ServiceAlert[]) =>
+  a.length === b.length && a.every((alert, i) => alert.id === b[i].id);
+
+/**
+ * Decides when the sliding alert panel shows, and remembers for the app run that the person
+ * closed it: from then on only an alert id the last panel lacked brings it back.
+ */
+@Injectable()
+export class SlidingAlertOverlayService extends SlidingAlertService {
+  /** The last panel made, shown or not. */
+  slidingAlertRef?: SlidingAlertOverlay;
+  /** A panel was presented and neither `close()` nor its close button has taken it down. */
+  isOpen = false;
+  /** The person closed a panel with its close button during this app run. */
+  wasClosedByAction = false;
+
+  constructor(
+    serviceAlertService: ServiceAlertService,
+    @Inject(SERVICE_ALERT_CACHE) cache: Cache,
+    private readonly overlayHost: OverlayHost,
+    private readonly pageStacks: PageStacks,
+  ) {
+    super(serviceAlertService, cache);
+  }
+
+  open(config: Partial<SlidingAlertConfig>): void {
+    const working: SlidingAlertConfig = { ...this.defaultConfig, ...config };
+    if (this.wasClosedByAction && !this.isNewSlidingAlert(working)) return;
+
+    // Never two panels: the one shown stays when it shows these same alerts, else it goes.
+    const shown = this.slidingAlertRef?.isShown ? this.slidingAlertRef : undefined;
+    if (shown && config.alerts?.length && sameIds(shown.data.alerts, config.alerts)) return;
+    if (shown) {
+      void shown.dismiss();
+      this.isOpen = false;
+    }
+
+    const overlay = new SlidingAlertOverlay(this.overlayHost, this.pageStacks, working);
+    this.slidingAlertRef = overlay;
+    if (!config.alerts?.length) return;
+
+    this.isOpen = true;
+    void overlay.present().then(() => {
+      const panel = overlay.instance;
+      if (!panel) return;
+      panel.onSlideChanged.subscribe((id) => this.setReadMessage(id));
+      panel.onCloseAction.subscribe((id) => {
+        this.setReadMessage(id);
+        this.isOpen = false;
+        this.wasClosedByAction = true;
+      });
+    });
+  }
+
+  /** True when `config` holds an alert whose id the last panel's alerts lack. */
+  isNewSlidingAlert(config: Partial<SlidingAlertConfig>): boolean {
+    const previous = this.slidingAlertRef?.data.alerts;
+    if (!previous) return true;
+    const known = new Set(previous.map((alert) => alert.id));
+    return (config.alerts ?? []).some((alert) => !known.has(alert.id));
+  }
+
+  /** Takes the panel down (the side menu opens); it shows again on the next `initAlert`. */
+  close(): void {
+    this.cancelPendingAlert();
+    void this.slidingAlertRef?.dismiss();
+    this.isOpen = false;
+  }
+}

@@ -1,0 +1,41 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonIcon, IonItem, IonLabel } from '@ionic/angular';
+import { LiveAgentChatFabComponent } from './live-agent-chat-fab.component';
+import { LIVE_AGENT_OFFLINE_MENU_ID, LIVE_AGENT_ONLINE_MENU_ID } from './live-agent.constants';
+
+/**
+ * The side menu's chat entries. Both start hidden by an inline display style, which the chat
+ * service clears on the one that matches the agents' availability.
+ */
+@Component({
+  selector: 'ostrel-live-agent-menu-button',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonItem, IonIcon, IonLabel],
+  template: `
+    @if (isChatEnable) {
+      <ion-item
+        [id]="onlineMenuId"
+        style="display: none"
+        button
+        detail="false"
+        [disabled]="disabled"
+        (click)="openLiveChat()"
+      >
+        <ion-icon name="chatbubbles" slot="start" />
+        <ion-label>Agent Online</ion-label>
+      </ion-item>
+      <ion-item [id]="offlineMenuId" class="offline-menu" style="display: none">
+        <ion-icon name="chatbubbles" slot="start" />
+        <ion-label>Agent Offline</ion-label>
+      </ion-item>
+    }
+  `,
+})
+export class LiveAgentMenuButtonComponent extends LiveAgentChatFabComponent {
+  readonly onlineMenuId = LIVE_AGENT_ONLINE_MENU_ID;
+  readonly offlineMenuId = LIVE_AGENT_OFFLINE_MENU_ID;
+
+  get isChatEnable(): boolean {
+    return this.liveAgentChatService.isChatEnable;
+  }
+}

@@ -1,0 +1,16 @@
+import { Injectable } from '@angular/core';
+
+/** The theme class of the root page stack ("ostrel-request", ...), for the app's run. */
+@Injectable()
+export class ThemeService {
+  private current = '';
+
+  get themeName(): string {
+    return this.current;
+  }
+
+  /** An empty value keeps the current theme: entries without a theme leave the colours alone. */
+  set themeName(name: string) {
+    if (name) this.current = name;
+  }
+}

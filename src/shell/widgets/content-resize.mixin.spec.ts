@@ -1,0 +1,31 @@
+import { ElementRef } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import { Mixin } from '../../framework/util/mixin';
+import { ContentResizeMixin } from './content-resize.mixin';
+
+@Mixin(ContentResizeMixin)
+class Page {
+  declare content?: unknown;
+  declare ionViewDidEnter: () => void;
+}
+
+describe('ContentResizeMixin', () => {
+  const element = { recalculateDimensions: vi.fn(async () => undefined) };
+  const directive = Object.assign(Object.create(IonContent.prototype), { el: element });
+
+  it.each([
+    ['the kit directive', directive],
+    ['an ElementRef', new ElementRef(element)],
+    ['the element', element],
+  ])('on entry re-lays out the content given as %s', (_, content) => {
+    element.recalculateDimensions.mockClear();
+    const page = new Page();
+    page.content = content;
+    page.ionViewDidEnter();
+    expect(element.recalculateDimensions).toHaveBeenCalledTimes(1);
+  });
+
+  it('does nothing for a page without content', () => {
+    expect(() => new Page().ionViewDidEnter()).not.toThrow();
+  });
+});

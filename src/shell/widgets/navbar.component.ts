@@ -1,0 +1,223 @@
+import { Component, ElementRef, Inject, Input, OnInit } from '@angular/core';
+import {
+  IonBadge,
+  IonButton,
+  IonButtons,
+  IonHeader,
+  IonIcon,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { AuthService } from '../../framework/auth/auth.service';
+import type { AppSettingConfig } from '../../framework/config';
+import { PlatformInfo } from '../../framework/device/platform-info.service';
+import { canLeave } from '../../framework/navigation/can-leave';
+import type { PageStack } from '../../framework/navigation/page-stack';
+import { PageStacks } from '../../framework/navigation/page-stacks.service';
+import { injectViewHandle, ViewHandle } from '../../framework/navigation/view-handle';
+import { ShortNamePipe } from '../../framework/pipes/short-name.pipe';
+import { APPSETTING_CONFIG } from '../../framework/tokens';
+import { UIConfigService } from '../../framework/ui-config/ui-config.service';
+import { Visibility } from '../../framework/ui-config/visibility';
+import { UserService } from '../user.service';
+
+/** The bar's back button; a page may replace `backButtonClick` once it has loaded. */
+export interface NavbarBackButton {
+  backButtonClick: (event?: Event) => unknown;
+}
+
+/**
+ * The header of an ordinary page or tab page: back button, side-menu toggles, title, the
+ * page's own buttons (its content) and the user badge. Pages place it first in their template,
+ * without an `ion-header` around it.
+ */
+@Component({
+  selector: 'ostrel-navbar',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonMenuButton,
+    IonIcon,
+    IonTitle,
+    IonBadge,
+    ShortNamePipe,
+  ],
+  // The title input must not become the host's native hover tooltip.
+  host: { '[attr.title]': 'null' },
+  template: `
+    <ion-header>
+      <ion-toolbar class="toolbar">
+        <ion-buttons slot="start">
+          @if (showBackButton()) {
+            <ion-button class="back-button" aria-label="Back" (click)="onBackClick($event)">
+              <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true" />
+            </ion-button>
+          }
+          @if (!isIos) {
+            <ion-menu-button class="menu-toggle-left" aria-label="Menu">
+              <ion-icon name="menu" aria-hidden="true" />
+            </ion-menu-button>
+          }
+        </ion-buttons>
+        <ion-title>{{ title }}</ion-title>
+        <ion-buttons slot="end" class="end-buttons">
+          <ng-content />
+          @if (userBadgeVisibility) {
+            @if (isLoggedIn()) {
+              <ion-button class="user-badge" aria-label="Profile" (click)="goToProfile()">
+                <ion-badge>{{ (authService.service.userName | shortName) + ' ' }}</ion-badge>
+              </ion-button>
+            } @else {
+              <ion-button class="user-badge" aria-label="Login" (click)="login()">
+                <ion-icon class="avatar" slot="icon-only" name="person" aria-hidden="true" />
+              </ion-button>
+            }
+          }
+        </ion-buttons>
+        @if (!isAndroid) {
+          <ion-buttons slot="end">
+            <ion-menu-button class="menu-toggle-right" aria-label="Menu">
+              <ion-icon name="menu" aria-hidden="true" />
+            </ion-menu-button>
+          </ion-buttons>
+        }
+      </ion-toolbar>
+    </ion-header>
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    /* No specificity: the theme styles of the page stacks colour the bar over this. */
+    :where(.toolbar) {
+      --background: var(--ion-color-primary, #4e8ef7);
+      --color: var(--ion-color-primary-contrast, #fff);
+    }
+    .user-badge ion-badge {
+      display: inline-flex;
+      align-items: center;
+      justify-content: center;
+      min-width: 32px;
+      height: 32px;
+      border-radius: 50%;
+      --background: var(--ion-color-primary-contrast, #fff);
+      --color: var(--ion-color-primary, #4e8ef7);
+      font-size: 0.8125rem;
+      font-weight: bold;
+    }
+    .avatar {
+      font-size: 26px;
+    }
+  `,
+})
+export class NavbarComponent implements OnInit {
+  @Input() title = '';
+  /** Any truthy value (pages give the text "true" or a boolean), read once at init. */
+  @Input() dismissOnBack: boolean | string = false;
+
+  /** Stands for the old kit's navbar: what the back button does. */
+  readonly navBar: NavbarBackButton = { backButtonClick: () => this.goBack() };
+
+  readonly isIos: boolean;
+  readonly isAndroid: boolean;
+  private dismissesHolder = false;
+  private readonly host: HTMLElement;
+  private readonly viewHandle: ViewHandle;
+
+  constructor(
+    readonly authService: AuthService,
+    private readonly uiConfigService: UIConfigService,
+    private readonly userService: UserService,
+    private readonly platform: PlatformInfo,
+    @Inject(APPSETTING_CONFIG) private readonly appSetting: AppSettingConfig,
+    private readonly pageStacks: PageStacks,
+    element: ElementRef<HTMLElement>,
+  ) {
+    this.host = element.nativeElement;
+    this.viewHandle = injectViewHandle();
+    this.isIos = platform.is('ios');
+    this.isAndroid = platform.is('android');
+  }
+
+  get userBadgeVisibility(): boolean {
+    return (
+      !this.appSetting.isWorkerApp &&
+      Visibility.isOn(this.uiConfigService.getSettings('home', 'profile-icon', 'component'))
+    );
+  }
+
+  isLoggedIn(): boolean {
+    return this.userService.isLoggedIn();
+  }
+
+  hideBackButton(): boolean {
+    return this.platform.is('android');
+  }
+
+  ngOnInit(): void {
+    if (this.dismissOnBack) {
+      this.dismissesHolder = true;
+      this.navBar.backButtonClick = () => this.dismissHolder();
+    }
+  }
+
+  showBackButton(): boolean {
+    if (this.hideBackButton()) return false;
+    if (this.dismissesHolder) return this.holderPage() !== undefined;
+    return this.pageStack()?.canGoBack() ?? false;
+  }
+
+  onBackClick(event: Event): void {
+    void this.navBar.backButtonClick(event);
+  }
+
+  goToProfile(): void {
+    void this.userService.goToProfile();
+  }
+
+  login(): void {
+    void this.userService.login();
+  }
+
+  /** The usual back step: pops this page off its own stack, if the page lets itself leave. */
+  private async goBack(): Promise<void> {
+    const stack = this.pageStack();
+    if (!stack?.canGoBack()) return;
+    if (await canLeave(this.ownPage())) await stack.pop();
+  }
+
+  /**
+   * Closes the page that holds this page's stack (the tabs page around a tab): pops it off its
+   * own stack, or, when it is the first page there, closes the modal it is in. Without such a
+   * holder nothing happens.
+   */
+  private async dismissHolder(): Promise<void> {
+    const holder = this.holderPage();
+    if (!holder) return;
+    const holderStack =
+      holder.parentElement?.tagName === 'ION-NAV' ? this.pageStacks.forElement(holder) : undefined;
+    if (holderStack?.canGoBack()) {
+      if (await canLeave(holder)) await holderStack.pop();
+    } else if (this.viewHandle.isModal) {
+      await this.viewHandle.dismiss();
+    }
+  }
+
+  private pageStack(): PageStack | undefined {
+    return this.host.closest('ion-nav') ? this.pageStacks.forElement(this.host) : undefined;
+  }
+
+  /** This page's element, a child of its stack's `ion-nav`. */
+  private ownPage(): HTMLElement | undefined {
+    return this.host.closest<HTMLElement>('.ion-page') ?? undefined;
+  }
+
+  /** The page whose template holds this page's stack. */
+  private holderPage(): HTMLElement | undefined {
+    const nav = this.host.closest('ion-nav');
+    return nav?.parentElement?.closest<HTMLElement>('.ion-page') ?? undefined;
+  }
+}
