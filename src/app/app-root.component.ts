@@ -74,7 +74,7 @@ export interface RootParams {
     IonIcon,
     IonLabel,
     IonFooter,
-      IonNav,
+    IonNav,
     ShortNamePipe,
     SideMenuComponent,
     LiveAgentMenuButtonComponent,
@@ -95,7 +95,8 @@ export class AppRootComponent implements OnInit, AfterViewInit, OnDestroy {
   nav!: PageStack;
   readonly menuSide: 'start' | 'end';
 
-  @ViewChild(IonNav, { read: ElementRef, static: true }) private navElement!: ElementRef<HTMLElement>;
+  @ViewChild(IonNav, { read: ElementRef, static: true })
+  private navElement!: ElementRef<HTMLElement>;
   @ViewChild('overlayHost', { read: ViewContainerRef, static: true })
   private overlayContainer!: ViewContainerRef;
 
@@ -258,8 +259,10 @@ export class AppRootComponent implements OnInit, AfterViewInit, OnDestroy {
   /** The deep-link routes: once, at platform ready, unless a sign-in is required first. */
   registerRoutes(): void {
     if (this.isAuthorizationRequired && !this.isLoggedIn()) return;
-    const basePath = new URL(ENVIRONMENT.salesforce.loginUrl, this.window.location.href).pathname
-      .replace(/\/+$/, '');
+    const basePath = new URL(
+      ENVIRONMENT.salesforce.loginUrl,
+      this.window.location.href,
+    ).pathname.replace(/\/+$/, '');
     if (this.platform.isNativeApp()) {
       const routes = new DeepLinkRoutes({
         [`${basePath}/requests/:requestId`]: RequestListPage,
@@ -291,7 +294,8 @@ export class AppRootComponent implements OnInit, AfterViewInit, OnDestroy {
     if (this.platform.isNativeApp()) {
       const { StatusBar, Style } = await import('@capacitor/status-bar');
       await StatusBar.setOverlaysWebView({ overlay: false }).catch(() => undefined);
-      if (this.platform.is('ios')) await StatusBar.setStyle({ style: Style.Default }).catch(() => undefined);
+      if (this.platform.is('ios'))
+        await StatusBar.setStyle({ style: Style.Default }).catch(() => undefined);
     }
     this.window.document.title = ENVIRONMENT.appSetting.documentTitle;
     this.registerRoutes();

@@ -76,6 +76,7 @@ import {
 import { UIConfigService } from '../framework/ui-config/ui-config.service';
 import { AwsUsernameService } from '../account/aws-username.service';
 import { ORDERED_REQUEST_PRIORITY_LIST } from '../department/ordered-lists';
+import { SlidingAlertOverlayService } from '../shell/alerts/sliding-alert-overlay.service';
 import { ApplicationService } from '../shell/application.service';
 import { APP_UI_CONFIG as UI_CONFIGURATION, RESOURCE_MESSAGE_OVERRIDES } from '../shell/ui-config';
 import { ThemeService } from '../shell/navigation/theme.service';
@@ -182,6 +183,7 @@ delete threeOneOneVision.fileOptions;
     ApplicationService,
     UserService,
     ThemeService,
+    SlidingAlertOverlayService,
     AwsUsernameService,
     RequestStatusNavigationService,
 

@@ -1,0 +1,37 @@
+import { expect, test } from './fixtures';
+
+test.describe('the root screen', () => {
+  test('titles the document, shows the version, and offers "Login" to a guest', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.locator('ion-app > ion-nav > ostrel-home-page')).toBeVisible();
+    await expect(page).toHaveTitle('City of Brenmoor');
+    const menu = page.locator('ion-menu#rootMenu');
+    await expect(menu.locator('.app-version')).toHaveText(/Version 6\.0\.3/);
+    await expect(menu.getByText('Login', { exact: true })).toBeAttached();
+    await expect(menu.getByText('Logout', { exact: true })).toHaveCount(0);
+    await expect(menu.getByText('My Profile', { exact: true })).toHaveCount(0);
+  });
+
+  test.describe('web deep links', () => {
+    test('a request link opens the request list above the home page, themed for status', async ({
+      page,
+    }) => {
+      await page.goto('/public/mbl/requests/26-00001001');
+      const requestList = page.locator('ion-app > ion-nav > ostrel-request-list-page');
+      await expect(requestList).toBeVisible();
+      await expect(requestList).toContainText('26-00001001');
+      await expect(page.locator('ion-app > ion-nav')).toHaveClass(/(^|\s)ostrel-status(\s|$)/);
+      await expect(page.locator('ion-app > ion-nav > ostrel-home-page')).toBeAttached();
+    });
+
+    test('a service link opens the service list, themed for requests', async ({ page }) => {
+      await page.goto('/public/mbl/request/POTHOLE');
+      const serviceList = page.locator('ion-app > ion-nav > ostrel-service-list-page');
+      await expect(serviceList).toBeVisible();
+      await expect(serviceList).toContainText('POTHOLE');
+      await expect(page.locator('ion-app > ion-nav')).toHaveClass(/(^|\s)ostrel-request(\s|$)/);
+    });
+  });
+});
