@@ -69,6 +69,7 @@ function makeRoot(options: RootOptions = {}) {
     {} as never,
     {} as never,
     deepLinkListener as never,
+    { isAvailable: () => false } as never,
   );
   (root as unknown as { nav: unknown }).nav = nav;
   root.loginPage = SalesforceLoginPage;

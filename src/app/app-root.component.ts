@@ -3,6 +3,7 @@ import {
   Component,
   ElementRef,
   HostListener,
+  Inject,
   OnDestroy,
   OnInit,
   ViewChild,
@@ -22,6 +23,7 @@ import {
 } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { AuthService } from '../framework/auth/auth.service';
+import type { InAppBrowser } from '../framework/auth/in-app-browser';
 import { AuthType } from '../framework/config';
 import { DeepLinkListener, DeepLinkMatch, DeepLinkRoutes } from '../framework/device/deep-links';
 import { PlatformInfo } from '../framework/device/platform-info.service';
@@ -33,6 +35,7 @@ import { ShortNamePipe } from '../framework/pipes/short-name.pipe';
 import { LiveAgentChatService } from '../framework/services/live-agent-chat.service';
 import { ThreeOneOneService } from '../framework/services/three-one-one.service';
 import { WindowRefService } from '../framework/services/window-ref.service';
+import { IN_APP_BROWSER } from '../framework/tokens';
 import { UIConfigService } from '../framework/ui-config/ui-config.service';
 import { Visibility } from '../framework/ui-config/visibility';
 import { ApplicationService } from '../shell/application.service';
@@ -118,6 +121,7 @@ export class AppRootComponent implements OnInit, AfterViewInit, OnDestroy {
     private readonly pageStacks: PageStacks,
     private readonly overlayHost: OverlayHost,
     private readonly deepLinkListener: DeepLinkListener,
+    @Inject(IN_APP_BROWSER) private readonly inAppBrowser: InAppBrowser,
   ) {
     this.rootParams = { login: () => this.login(), splashPageClose: () => this.splashPageClose() };
     this.showAppSplashPage = Visibility.isOn(
@@ -302,6 +306,11 @@ export class AppRootComponent implements OnInit, AfterViewInit, OnDestroy {
     if (this.platform.isNativeApp()) {
       const { SplashScreen } = await import('@capacitor/splash-screen');
       await SplashScreen.hide().catch(() => undefined);
+    }
+    if (this.platform.isNativeApp() && this.inAppBrowser.isAvailable()) {
+      // Every later window of the app ("_system" or "_blank") opens through the in-app browser.
+      this.window.open = ((url?: string | URL, target?: string, features?: string) =>
+        this.inAppBrowser.open(String(url ?? ''), target || '_blank', features)) as never;
     }
     this.applicationService.loginFlowEmitter.subscribe(() => this.login());
   }

@@ -187,9 +187,12 @@ delete threeOneOneVision.fileOptions;
     AwsUsernameService,
     RequestStatusNavigationService,
 
-    provideAppInitializer(() =>
-      configurationFactory(inject(ConfigurationService), inject(AuthService))(),
-    ),
+    provideAppInitializer(() => {
+      const salesforce = inject(SalesforceService);
+      const configure = configurationFactory(inject(ConfigurationService), inject(AuthService));
+      // A sign-in handed over by the hosting page is settled before the first page is chosen.
+      return configure().then(() => salesforce.handedOverSignIn.then(() => undefined));
+    }),
   ],
 })
 export class AppModule implements DoBootstrap {

@@ -19,6 +19,7 @@ export class UserService {
   private nav?: PageStack;
   private loginPage?: PageTarget;
   private loading?: Promise<LoadingHandle>;
+  private loginRunning = false;
 
   constructor(
     private readonly authService: AuthService,
@@ -46,8 +47,10 @@ export class UserService {
   async initLogin(): Promise<void> {
     const { isWorkerApp } = ENVIRONMENT.appSetting;
     const options: LoginOptions = isWorkerApp && this.platform.is('ios') ? { toolbar: 'yes' } : {};
+    this.loginRunning = true;
     try {
       const result = await this.authService.service.login(options);
+      this.loginRunning = false;
       await this.dismissLoggingIn();
       if (result?.status === SIGN_IN_STATUS) {
         if (this.loginPage) await this.nav?.push(this.loginPage, {}, { direction: 'forward' });
@@ -58,6 +61,7 @@ export class UserService {
         await this.setRootToHomePage();
       }
     } catch (error) {
+      this.loginRunning = false;
       await this.dismissLoggingIn();
       if (isWorkerApp) {
         await this.createToastWithMessage((error as Error)?.message, 'error-toast', 3000);
@@ -89,9 +93,12 @@ export class UserService {
     return this.nav?.isActive(tag) ?? false;
   }
 
-  /** One "Logging in..." overlay at a time, closed on every outcome of the login. */
+  /**
+   * One "Logging in..." overlay at a time, only while a login runs (so that every outcome can
+   * close it), closed on every outcome of the login.
+   */
   private showLoggingIn(): void {
-    if (ENVIRONMENT.appSetting.isWorkerApp || this.loading) return;
+    if (ENVIRONMENT.appSetting.isWorkerApp || this.loading || !this.loginRunning) return;
     this.loading = this.loadingOverlays.show({
       message: 'Logging in...',
       cssClass: 'login-loader',
