@@ -1,8 +1,12 @@
 import { definePage } from '../navigation/page-ref';
 import { DeepLinkRoutes, pathOfLink } from './deep-links';
 
-const RequestList = definePage('ostrel-request-list-page', () => Promise.reject(new Error('unused')));
-const ServiceList = definePage('ostrel-service-list-page', () => Promise.reject(new Error('unused')));
+const RequestList = definePage('ostrel-request-list-page', () =>
+  Promise.reject(new Error('unused')),
+);
+const ServiceList = definePage('ostrel-service-list-page', () =>
+  Promise.reject(new Error('unused')),
+);
 
 describe('DeepLinkRoutes', () => {
   const routes = new DeepLinkRoutes({
