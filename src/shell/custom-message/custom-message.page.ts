@@ -46,7 +46,6 @@ export class CustomMessagePage implements OnDestroy {
   @Input() title: string;
   @Input() header: string;
   @Input() subheader: string;
-  // eslint-disable-next-line @angular-eslint/no-input-rename, @typescript-eslint/naming-convention
   @Input() return_label: string;
   @Input() auto_redirect: number;
   private timer?: ReturnType<typeof setTimeout>;
