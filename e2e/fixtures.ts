@@ -18,6 +18,8 @@ export interface StandInScope {
   fail(path: string, status: number, options?: Omit<FaultOptions, 'status'>): Promise<void>;
   /** Holds the calls to `path` back for `delayMs` before answering them as usual. */
   slow(path: string, delayMs: number, options?: Omit<FaultOptions, 'delayMs'>): Promise<void>;
+  /** Chooses the service alerts this test's `GET alerts.json` answers. */
+  alerts(set: 'none' | 'one' | 'several' | 'markup'): Promise<void>;
   /** Drops this test's data and faults. */
   reset(): Promise<void>;
 }
@@ -43,6 +45,7 @@ export const test = base.extend<{ standIn: StandInScope }>({
           control('faults', { scope: id, path, status, ...options }),
         slow: (path, delayMs, options = {}) =>
           control('faults', { scope: id, path, delayMs, ...options }),
+        alerts: (set) => control('alerts', { scope: id, set }),
         reset: () => control('reset', { scope: id }),
       };
       await use(scope);

@@ -1,0 +1,152 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** The date as the alert page writes it ("d MMM y"), in the browser's time zone (UTC here). */
+const shown = (iso: string) => {
+  const date = new Date(iso);
+  return `${date.getUTCDate()} ${MONTHS[date.getUTCMonth()]} ${date.getUTCFullYear()}`;
+};
+
+const panel = (page: Page) => page.locator('ostrel-sliding-alert .ostrel-sliding-alert-wrapper');
+const home = (page: Page) => page.locator('ion-nav > ostrel-home-page');
+
+/** Opens the side menu with the navbar's menu button, or closes it with a tap beside it. */
+async function toggleMenu(page: Page, open: boolean) {
+  const settled = page.evaluate(
+    (event) =>
+      new Promise((done) =>
+        document.querySelector('ion-menu')!.addEventListener(event, done, { once: true }),
+      ),
+    open ? 'ionDidOpen' : 'ionDidClose',
+  );
+  if (open) await home(page).locator('ion-menu-button').first().click();
+  else await page.mouse.click(365, 400);
+  await settled;
+}
+
+async function openAlertPage(page: Page) {
+  await toggleMenu(page, true);
+  await page.locator('ion-menu#rootMenu ion-item', { hasText: 'Alerts' }).click();
+  // The page stack adds the page's history entry once the page has entered.
+  await page.waitForFunction(() => (history.state as { ostrelPage?: boolean })?.ostrelPage);
+  return page.locator('ion-nav > ostrel-alert-page');
+}
+
+test.use({ timezoneId: 'UTC' });
+
+test.describe('service alerts', () => {
+  test('the panel slides in with the alert HTML, and its markup never acts', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.alerts('markup');
+    await page.goto('/');
+    const message = panel(page).locator('.sliding-alert-message');
+    await expect(panel(page)).toHaveClass(/sliding-alert-bottom/);
+    await expect(message.locator('strong')).toHaveText('Test notice');
+    await expect(message.locator('a')).toHaveText('Read more');
+    await expect(message.locator('a[href^="javascript:" i]')).toHaveCount(0);
+    await expect(message.locator('img[onerror]')).toHaveCount(0);
+    // The broken image has had its chance to fail.
+    await page.waitForFunction(() => document.querySelector('.sliding-alert-message img'));
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => (window as { __x?: unknown }).__x)).toBeUndefined();
+  });
+
+  test('the panel leaves the page usable and goes when another page opens', async ({ page }) => {
+    await page.goto('/');
+    await expect(panel(page)).toBeVisible();
+    const box = await panel(page).boundingBox();
+    expect(Math.round(box!.height)).toBe(111);
+    await home(page)
+      .locator('ion-button', { has: page.getByRole('heading', { name: 'Request', exact: true }) })
+      .click();
+    await expect(page.locator('ion-nav > ostrel-service-list-page')).toBeVisible();
+    await expect(panel(page)).toHaveCount(0);
+  });
+
+  test('the side menu hides the panel while it is open', async ({ page }) => {
+    await page.goto('/');
+    await expect(panel(page)).toBeVisible();
+    await toggleMenu(page, true);
+    await expect(panel(page)).toHaveCount(0);
+    await toggleMenu(page, false);
+    await expect(panel(page)).toBeVisible();
+  });
+
+  test('closed by its button, the panel stays away for the run', async ({ page, standIn }) => {
+    await standIn.alerts('several');
+    await page.goto('/');
+    await expect(panel(page).locator('.sliding-alert-slide')).toHaveCount(3);
+    await panel(page).locator('.sliding-alert-button').first().click();
+    await expect(panel(page)).toHaveCount(0);
+
+    await toggleMenu(page, true);
+    await toggleMenu(page, false);
+    const alertPage = await openAlertPage(page);
+    await expect(alertPage.locator('.alert-message')).toHaveCount(3);
+    await page.goBack(); // the phone's back button: the navbar shows none on Android
+    await expect(home(page)).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(panel(page)).toHaveCount(0);
+  });
+
+  test('"Alerts" in the side menu opens the alert page over home, with the dates', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.alerts('several');
+    const answer = page.waitForResponse((response) => response.url().endsWith('/alerts.json'));
+    await page.goto('/');
+    const alerts = (await (await answer).json()) as { start_date: string; message_body: string }[];
+
+    const alertPage = await openAlertPage(page);
+    await expect(alertPage.locator('ostrel-navbar ion-title')).toHaveText('Alerts');
+    await page.waitForTimeout(1000); // the menu has closed and the alerts could have come back
+    await expect(panel(page)).toHaveCount(0);
+    await expect(alertPage.locator('.alert-message')).toHaveText([
+      'Leaf collection starts Monday. Put bagged leaves at the curb by 7 AM.',
+      'Water main work on Canal Road: expect low pressure until Friday evening.',
+      'No trash or recycling collection on the holiday; pickups move one day later.',
+    ]);
+    await expect(alertPage.locator('.alert-date')).toHaveText(
+      alerts.map((a) => shown(a.start_date)),
+    );
+    // Home stays below the alert page (the nav makes it again when it is shown).
+    await expect
+      .poll(() => page.locator('ion-app > ion-nav').evaluate((nav) => nav.getLength()))
+      .toBe(2);
+
+    await page.goBack();
+    await expect(home(page)).toBeVisible();
+    await expect(page.locator('ion-nav > ostrel-alert-page')).toHaveCount(0);
+  });
+
+  test('the alert page says "There are no Alerts" when there are none', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.alerts('none');
+    await page.goto('/');
+    await expect(home(page)).toBeVisible();
+    await expect(panel(page)).toHaveCount(0);
+    const alertPage = await openAlertPage(page);
+    await expect(alertPage.locator('ostrel-icon-indicator')).toHaveText('There are no Alerts');
+  });
+
+  test('the alert page shows the error indicator when the alerts fail to load', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.fail('/311/v4/alerts.json', 500);
+    await page.goto('/');
+    await expect(home(page)).toBeVisible();
+    const alertPage = await openAlertPage(page);
+    await expect(alertPage.locator('ostrel-icon-indicator')).toHaveText(
+      'An error occurred. Please try again.',
+    );
+    await expect(alertPage.locator('.spinner-full-page')).toHaveCount(0);
+  });
+});
