@@ -116,7 +116,11 @@ test.describe('service alerts', () => {
     );
     // Home stays below the alert page (the nav makes it again when it is shown).
     await expect
-      .poll(() => page.locator('ion-app > ion-nav').evaluate((nav) => nav.getLength()))
+      .poll(() =>
+        page
+          .locator('ion-app > ion-nav')
+          .evaluate((nav) => (nav as unknown as { getLength(): Promise<number> }).getLength()),
+      )
       .toBe(2);
 
     await page.goBack();

@@ -3,10 +3,7 @@ import { platformBrowser } from '@angular/platform-browser';
 import './app/pages';
 import { AppModule } from './app/app.module';
 import { registerIcons } from './framework/icons';
-import { configureRelativeTime } from './framework/util/dates';
 
-// Before anything else installs the date library's relative time: its first set-up wins.
-configureRelativeTime();
 registerIcons();
 
 platformBrowser()

@@ -9,14 +9,19 @@ import {
 } from '@angular/core';
 import { provideHttpClient, withJsonpSupport } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
-import { provideIonicAngular } from '@ionic/angular';
 import { AuthService } from '../framework/auth/auth.service';
+import { provideIonic } from '../framework/ionic/provide-ionic';
 import { AwsService } from '../framework/auth/aws.service';
 import { SalesforceService } from '../framework/auth/salesforce.service';
 import { DeepLinkListener } from '../framework/device/deep-links';
 import { PlatformInfo } from '../framework/device/platform-info.service';
 import { ROOT_PAGE_STACK_PROVIDER } from '../framework/navigation/page-stack-source';
 import { PageStacks } from '../framework/navigation/page-stacks.service';
+import {
+  AlertController,
+  LoadingController,
+  ToastController,
+} from '../framework/overlays/lazy-controllers';
 import { LoadingOverlays } from '../framework/overlays/loading-overlays.service';
 import { OverlayHost } from '../framework/overlays/overlay-host.service';
 import { ResourcesService } from '../framework/resources/resources.service';
@@ -110,7 +115,7 @@ delete threeOneOneVision.fileOptions;
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular({ mode: 'md', innerHTMLTemplatesEnabled: true, scrollPadding: false }),
+    provideIonic({ mode: 'md', innerHTMLTemplatesEnabled: true, scrollPadding: false }),
     provideHttpClient(withJsonpSupport()),
 
     // Configuration: copies of the environment's blocks, but the CRM one, which its factory
@@ -174,6 +179,9 @@ delete threeOneOneVision.fileOptions;
     // UI kit and device adapters.
     PageStacks,
     ROOT_PAGE_STACK_PROVIDER,
+    AlertController,
+    ToastController,
+    LoadingController,
     LoadingOverlays,
     OverlayHost,
     PlatformInfo,

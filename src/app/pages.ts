@@ -2,13 +2,12 @@
 // first load; the others load their code on first use.
 import { definePage } from '../framework/navigation/page-ref';
 import { HomePage as HomePageComponent } from '../shell/home/home.page';
-import { SplashPage as SplashPageComponent } from '../shell/splash/splash.page';
 import { SalesforceLoginPage as SalesforceLoginPageComponent } from '../account/login/salesforce-login.page';
 import { AwsLoginPage as AwsLoginPageComponent } from '../account/login/aws-login.page';
 
 export const HomePage = definePage('ostrel-home-page', () => Promise.resolve(HomePageComponent));
 export const SplashPage = definePage('ostrel-splash-page', () =>
-  Promise.resolve(SplashPageComponent),
+  import('../shell/splash/splash.page').then((m) => m.SplashPage),
 );
 export const SalesforceLoginPage = definePage('ostrel-login-page', () =>
   Promise.resolve(SalesforceLoginPageComponent),

@@ -8,7 +8,7 @@ describe('registerIcons', () => {
     for (const [name, svg] of Object.entries(ICONS)) {
       // <ion-icon> lower-cases a name and refuses anything but letters, digits and dashes.
       expect(name).toMatch(/^[a-z0-9-]+$/);
-      expect(svg).toMatch(/^data:image\/svg\+xml/);
+      expect(svg).toMatch(/^(data:image\/svg\+xml|assets\/icons\/[a-z0-9-]+\.svg$)/);
       expect(registered?.get(name)).toBe(svg);
     }
   });

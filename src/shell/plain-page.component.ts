@@ -1,26 +1,14 @@
 import { Component, Input } from '@angular/core';
 import { JsonPipe } from '@angular/common';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-  NavParams,
-} from '@ionic/angular';
+import { IonContent, NavParams } from '@ionic/angular';
+import { NavbarComponent } from './widgets/navbar.component';
 
 /** The body of a page whose own screen is not built yet: its title and what it was opened with. */
 @Component({
   selector: 'ostrel-plain-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, JsonPipe],
+  imports: [NavbarComponent, IonContent, JsonPipe],
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button defaultHref="" /></ion-buttons>
-        <ion-title>{{ title }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <ostrel-navbar [title]="title" />
     <ion-content class="ion-padding">
       <p>This page is coming soon.</p>
       @if (hasParams) {

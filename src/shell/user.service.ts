@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '../framework/overlays/lazy-controllers';
 import { ENVIRONMENT } from '../app/environment';
 import { CustomMessagePage, HomePage, ProfilePage } from '../app/pages';
 import { AuthService } from '../framework/auth/auth.service';

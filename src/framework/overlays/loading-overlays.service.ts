@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from './lazy-controllers';
 import { first } from 'rxjs';
 import { PageStacks } from '../navigation/page-stacks.service';
 

@@ -173,6 +173,19 @@ describe('SlidingAlertOverlayService', () => {
     expect(t.service.isOpen).toBe(false);
   });
 
+  it('does not open a panel for a page left while its alerts were loading', async () => {
+    const t = setUp();
+    const slow = new Subject<ServiceAlert[]>();
+    t.answer(() => slow);
+    const pending = t.show();
+    t.pageChange.next(); // a tile was tapped
+    slow.next([alert('A')]);
+    slow.complete();
+    await pending;
+    expect(t.panels()).toEqual([]);
+    expect(t.service.isOpen).toBe(false);
+  });
+
   it('goes on a page change but keeps isOpen; the next show brings it back', async () => {
     const t = setUp();
     await t.show();

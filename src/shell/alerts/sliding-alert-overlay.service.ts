@@ -1,6 +1,7 @@
 import { Inject, Injectable } from '@angular/core';
 import { SlidingAlertService } from '../../framework/alerts/sliding-alert.service';
 import type { Cache } from '../../framework/cache/cache';
+import type { PageStack } from '../../framework/navigation/page-stack';
 import { PageStacks } from '../../framework/navigation/page-stacks.service';
 import { OverlayHost } from '../../framework/overlays/overlay-host.service';
 import type { ServiceAlert } from '../../framework/records';
@@ -24,6 +25,9 @@ export class SlidingAlertOverlayService extends SlidingAlertService {
   isOpen = false;
   /** The person closed a panel with its close button during this app run. */
   wasClosedByAction = false;
+  /** Pages the root stack has shown, and how many it had shown when the last panel was asked for. */
+  private pageChanges = 0;
+  private askedAt = 0;
 
   constructor(
     serviceAlertService: ServiceAlertService,
@@ -32,11 +36,21 @@ export class SlidingAlertOverlayService extends SlidingAlertService {
     private readonly pageStacks: PageStacks,
   ) {
     super(serviceAlertService, cache);
+    const count = (stack: PageStack) => stack.pageChange.subscribe(() => this.pageChanges++);
+    if (pageStacks.hasRoot) count(pageStacks.root);
+    else pageStacks.rootAttached.subscribe(count);
+  }
+
+  override initAlert(config: Partial<SlidingAlertConfig> = {}): Promise<void> {
+    this.askedAt = this.pageChanges;
+    return super.initAlert(config);
   }
 
   open(config: Partial<SlidingAlertConfig>): void {
     const working: SlidingAlertConfig = { ...this.defaultConfig, ...config };
     if (this.wasClosedByAction && !this.isNewSlidingAlert(working)) return;
+    // The page the panel was asked for has gone while the alerts were loading.
+    if (working.dismissOnPageChange && this.askedAt !== this.pageChanges) return;
 
     // Never two panels: the one shown stays when it shows these same alerts, else it goes.
     const shown = this.slidingAlertRef?.isShown ? this.slidingAlertRef : undefined;

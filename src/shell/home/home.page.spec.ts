@@ -6,6 +6,8 @@ import { HomePage, TILE_ANIMATION_MS } from './home.page';
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 interface Options {
+  /** The page the root stack shows; the home page unless set. */
+  activePage?: string;
   serviceAlerts?: SectionSettings;
   titleHomeBanner?: string;
   ios?: boolean;
@@ -13,6 +15,7 @@ interface Options {
 
 function homePage(options: Options = {}) {
   const menu = document.createElement('ion-menu');
+  const active = { page: options.activePage ?? 'ostrel-home-page' };
   const alerts = {
     isOpen: false,
     initAlert: vi.fn(async (_config: object) => undefined),
@@ -31,12 +34,13 @@ function homePage(options: Options = {}) {
     { isChatEnable: false } as never,
     { is: (name: string) => !!options.ios && name === 'ios', height: () => 667 } as never,
     { titleHomeBanner: options.titleHomeBanner ?? 'City of Brenmoor' } as never,
+    { hasRoot: true, root: { isActive: (tag: string) => tag === active.page } } as never,
   );
   const menuEvent = async (name: 'ionWillOpen' | 'ionDidClose') => {
     menu.dispatchEvent(new CustomEvent(name));
     await flush();
   };
-  return { page, alerts, menuEvent };
+  return { page, alerts, menuEvent, active };
 }
 
 describe('HomePage', () => {
@@ -68,6 +72,17 @@ describe('HomePage', () => {
       page.ngOnDestroy();
     },
   );
+
+  it('does not bring the panel back when the menu closes over another page', async () => {
+    const { page, alerts, menuEvent, active } = homePage();
+    page.ionViewDidEnter();
+    await flush();
+    await menuEvent('ionWillOpen');
+    active.page = 'ostrel-alert-page'; // the menu's "Alerts" entry, before the page has entered
+    await menuEvent('ionDidClose');
+    expect(alerts.initAlert).toHaveBeenCalledTimes(1);
+    page.ngOnDestroy();
+  });
 
   it('does not watch a menu found only after the page was left', async () => {
     const { page, alerts, menuEvent } = homePage();

@@ -2,6 +2,7 @@ import { Component, Inject, OnDestroy, ViewChild } from '@angular/core';
 import { IonContent, IonFooter, MenuController } from '@ionic/angular';
 import type { AppSettingConfig, SectionSettings } from '../../framework/config';
 import { PlatformInfo } from '../../framework/device/platform-info.service';
+import { PageStacks } from '../../framework/navigation/page-stacks.service';
 import { LiveAgentChatService } from '../../framework/services/live-agent-chat.service';
 import { APPSETTING_CONFIG } from '../../framework/tokens';
 import { UIConfigService } from '../../framework/ui-config/ui-config.service';
@@ -18,6 +19,9 @@ import { NavbarComponent } from '../widgets/navbar.component';
 
 /** The tiles drop their bounce-in classes once the slowest tile ("fast-3500") has landed. */
 export const TILE_ANIMATION_MS = 3500;
+
+/** This page's tag on the root page stack. */
+const HOME_PAGE_TAG = 'ostrel-home-page';
 
 /** The sliding alert panel takes a sixth of the screen's height. */
 const SLIDING_ALERT_SCREEN_SHARE = 6;
@@ -51,13 +55,11 @@ function isShownByChatScript(id: string): boolean {
     </ion-content>
     <ion-footer>
       @if (liveAgentChatService.isChatEnable) {
-        @defer {
-          <ostrel-live-agent-chat-button
-            [bottom]="chatButtonPosition"
-            [showOnlineButton]="showOnlineButton"
-            [showOfflineButton]="showOfflineButton"
-          />
-        }
+        <ostrel-live-agent-chat-button
+          [bottom]="chatButtonPosition"
+          [showOnlineButton]="showOnlineButton"
+          [showOfflineButton]="showOfflineButton"
+        />
       }
     </ion-footer>
   `,
@@ -83,6 +85,7 @@ export class HomePage implements OnDestroy {
     readonly liveAgentChatService: LiveAgentChatService,
     private readonly platform: PlatformInfo,
     @Inject(APPSETTING_CONFIG) appSetting: AppSettingConfig,
+    private readonly pageStacks: PageStacks,
   ) {
     this.platformName = platform.is('ios') ? 'ios' : '';
     this.titleHomeBanner = appSetting.titleHomeBanner || 'Home';
@@ -147,7 +150,12 @@ export class HomePage implements OnDestroy {
     if (!menu || entry !== this.entry) return;
     this.unwatchMenu();
     const onOpen = () => this.slidingAlertOverlayService.close();
-    const onClose = () => this.showSlidingAlert();
+    // A menu entry may have opened another page: the panel is this page's only.
+    const onClose = () => {
+      if (!this.pageStacks.hasRoot || this.pageStacks.root.isActive(HOME_PAGE_TAG)) {
+        this.showSlidingAlert();
+      }
+    };
     menu.addEventListener('ionWillOpen', onOpen);
     menu.addEventListener('ionDidClose', onClose);
     this.menuOpenUnsubscribe = () => menu.removeEventListener('ionWillOpen', onOpen);

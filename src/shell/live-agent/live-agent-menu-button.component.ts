@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonIcon, IonItem, IonLabel } from '@ionic/angular';
-import { LiveAgentChatFabComponent } from './live-agent-chat-fab.component';
+import { LiveAgentChatOpener } from './live-agent-chat-opener';
 import { LIVE_AGENT_OFFLINE_MENU_ID, LIVE_AGENT_ONLINE_MENU_ID } from './live-agent.constants';
 
 /**
@@ -31,7 +31,7 @@ import { LIVE_AGENT_OFFLINE_MENU_ID, LIVE_AGENT_ONLINE_MENU_ID } from './live-ag
     }
   `,
 })
-export class LiveAgentMenuButtonComponent extends LiveAgentChatFabComponent {
+export class LiveAgentMenuButtonComponent extends LiveAgentChatOpener {
   readonly onlineMenuId = LIVE_AGENT_ONLINE_MENU_ID;
   readonly offlineMenuId = LIVE_AGENT_OFFLINE_MENU_ID;
 

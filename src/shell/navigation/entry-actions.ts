@@ -1,6 +1,6 @@
 // What the navigation screens share beyond page names: the system browser and the selection of
 // a service.
-import type { AlertController } from '@ionic/angular';
+import type { AlertController } from '../../framework/overlays/lazy-controllers';
 import type { LoadingOverlays } from '../../framework/overlays/loading-overlays.service';
 import type { InProgressRequestsService } from '../../framework/services/in-progress-requests.service';
 import type { WindowRefService } from '../../framework/services/window-ref.service';

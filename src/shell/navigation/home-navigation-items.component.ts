@@ -1,5 +1,6 @@
 import { Component, Inject, Input, OnDestroy, OnInit, Optional } from '@angular/core';
-import { AlertController, IonButton, IonIcon, IonLabel, MenuController } from '@ionic/angular';
+import { AlertController } from '../../framework/overlays/lazy-controllers';
+import { IonButton, IonIcon, IonLabel, MenuController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { HomePage, ServiceDetailsPage, SubMenuPage, SubMenuV2Page } from '../../app/pages';
 import { AuthService } from '../../framework/auth/auth.service';

@@ -10,7 +10,8 @@ import {
   SubMenuV2Page,
 } from '../../app/pages';
 import { TestBed } from '@angular/core/testing';
-import { AlertController, MenuController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular';
+import { AlertController } from '../../framework/overlays/lazy-controllers';
 import { Observable, of, Subject, throwError } from 'rxjs';
 import { AuthService } from '../../framework/auth/auth.service';
 import type { PageStack } from '../../framework/navigation/page-stack';

@@ -1,5 +1,6 @@
 import { Component } from '@angular/core';
-import { AlertController, IonIcon, IonItem, IonLabel, MenuController } from '@ionic/angular';
+import { AlertController } from '../../framework/overlays/lazy-controllers';
+import { IonIcon, IonItem, IonLabel, MenuController } from '@ionic/angular';
 import { AuthService } from '../../framework/auth/auth.service';
 import { LoadingOverlays } from '../../framework/overlays/loading-overlays.service';
 import type { HomeSection, NavigationItem } from '../../framework/records';

@@ -1,13 +1,6 @@
 import { Component, Inject, ViewChild } from '@angular/core';
-import {
-  AlertController,
-  IonContent,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  NavParams,
-} from '@ionic/angular';
+import { AlertController } from '../../framework/overlays/lazy-controllers';
+import { IonContent, IonIcon, IonItem, IonLabel, IonList, NavParams } from '@ionic/angular';
 import { ServiceDetailsPage, SubMenuV2Page as SubMenuV2PageRef } from '../../app/pages';
 import { PlatformInfo } from '../../framework/device/platform-info.service';
 import {
