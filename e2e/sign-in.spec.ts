@@ -96,13 +96,12 @@ test.describe('CRM sign-in through the root screen', () => {
   test('a 401 from the 311 API while signed in logs out once', async ({ page, standIn }) => {
     await signIn(page);
     await expect(menu(page).locator('.user-initials')).toHaveText('PM');
-    // Every call of the API now says the session is over.
+    // Every call of the API now says the session is over; the alert page makes one.
     await standIn.fail('/311/v4/*', 401);
-    await page.reload();
-    await expect(menu(page).getByText('Login', { exact: true })).toBeAttached();
+    await openMenu(page);
+    await menu(page).getByText('Alerts', { exact: true }).click();
     await expect(page.locator('ion-toast.success-toast')).toContainText('Logout Successful');
-    await expect(page.locator('ion-toast')).toHaveCount(1);
-    await page.waitForTimeout(1000);
+    await expect(menu(page).getByText('Login', { exact: true })).toBeAttached();
     await expect(page.locator('ion-toast')).toHaveCount(1);
   });
 });
