@@ -9,18 +9,16 @@ import {
   ViewChild,
   ViewContainerRef,
 } from '@angular/core';
-import {
-  IonApp,
-  IonContent,
-  IonFooter,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenu,
-  IonNav,
-  MenuController,
-} from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { Subscription } from 'rxjs';
 import { AuthService } from '../framework/auth/auth.service';
 import type { InAppBrowser } from '../framework/auth/in-app-browser';
@@ -38,6 +36,7 @@ import { WindowRefService } from '../framework/services/window-ref.service';
 import { IN_APP_BROWSER } from '../framework/tokens';
 import { UIConfigService } from '../framework/ui-config/ui-config.service';
 import { Visibility } from '../framework/ui-config/visibility';
+import { whenIdle } from '../framework/util/idle';
 import { ApplicationService } from '../shell/application.service';
 import { LiveAgentMenuButtonComponent } from '../shell/live-agent/live-agent-menu-button.component';
 import { MenuDefaultDirective } from '../shell/navigation/menu-default.directive';
@@ -97,6 +96,8 @@ export class AppRootComponent implements OnInit, AfterViewInit, OnDestroy {
   readonly isAuthorizationRequired = ENVIRONMENT.appSetting.isAuthorizationRequired;
   nav!: PageStack;
   readonly menuSide: 'start' | 'end';
+  menuOpened = false;
+  readonly isChatEnable: boolean;
 
   @ViewChild(IonNav, { read: ElementRef, static: true })
   private navElement!: ElementRef<HTMLElement>;
@@ -132,7 +133,9 @@ export class AppRootComponent implements OnInit, AfterViewInit, OnDestroy {
     );
     this.menuSide = this.getMenuSide() === 'right' ? 'end' : 'start';
     this.window = windowRefService.nativeWindow;
-    applicationService.removeExpiredCache();
+    this.isChatEnable = liveAgentChatService.isChatEnable;
+    // Housekeeping: the store's code must not hold up the first page.
+    whenIdle(() => applicationService.removeExpiredCache(), this.window);
     void this.platform.ready().then(() => this.onPlatformReady());
     this.subscriptions.add(
       threeOneOneService.http401InvalidSessionEventEmitter.subscribe(() =>

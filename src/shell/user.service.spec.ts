@@ -1,4 +1,4 @@
-import type { ToastController } from '@ionic/angular';
+import type { ToastController } from '@ionic/angular/toast-controller';
 import { ENVIRONMENT } from '../app/environment';
 import { CustomMessagePage, HomePage, ProfilePage, SalesforceLoginPage } from '../app/pages';
 import type { AuthService } from '../framework/auth/auth.service';

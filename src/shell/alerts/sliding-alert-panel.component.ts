@@ -1,5 +1,6 @@
 import { Component, ElementRef, Inject, Input, ViewChild } from '@angular/core';
-import { IonButton, IonIcon } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { SlidingAlertComponent } from '../../framework/alerts/sliding-alert.component';
 import { AuthService } from '../../framework/auth/auth.service';
 import type { AppSettingConfig } from '../../framework/config';

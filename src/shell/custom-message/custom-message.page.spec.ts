@@ -1,4 +1,4 @@
-import { NavParams } from '@ionic/angular';
+import { NavParams } from '@ionic/angular/nav-params';
 import { HomePage } from '../../app/pages';
 import type { PageStacks } from '../../framework/navigation/page-stacks.service';
 import { CustomMessagePage } from './custom-message.page';

@@ -1,5 +1,7 @@
 import { Component, Inject, OnDestroy, ViewChild } from '@angular/core';
-import { IonContent, IonFooter, MenuController } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { MenuController } from '@ionic/angular/menu-controller';
 import type { AppSettingConfig, SectionSettings } from '../../framework/config';
 import { PlatformInfo } from '../../framework/device/platform-info.service';
 import { PageStacks } from '../../framework/navigation/page-stacks.service';
@@ -55,11 +57,14 @@ function isShownByChatScript(id: string): boolean {
     </ion-content>
     <ion-footer>
       @if (liveAgentChatService.isChatEnable) {
-        <ostrel-live-agent-chat-button
-          [bottom]="chatButtonPosition"
-          [showOnlineButton]="showOnlineButton"
-          [showOfflineButton]="showOfflineButton"
-        />
+        <!-- The chat script shows the buttons, and it comes later still. -->
+        @defer (on idle) {
+          <ostrel-live-agent-chat-button
+            [bottom]="chatButtonPosition"
+            [showOnlineButton]="showOnlineButton"
+            [showOfflineButton]="showOfflineButton"
+          />
+        }
       }
     </ion-footer>
   `,

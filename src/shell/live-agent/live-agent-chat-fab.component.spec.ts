@@ -20,6 +20,7 @@ describe('live-agent chat buttons', () => {
     getChatSetting: ReturnType<typeof vi.fn>;
     getLiveChatUrl: () => string;
     openChatWindow: ReturnType<typeof vi.fn>;
+    showWhenOnlineOrOffline: (onlineId: string, offlineId: string) => void;
   };
 
   function render<T>(component: Type<T>, native: boolean, isChatEnable = true) {
@@ -40,6 +41,11 @@ describe('live-agent chat buttons', () => {
       ),
       getLiveChatUrl: () => CHAT_URL,
       openChatWindow: vi.fn(),
+      // As the service does once the script has said an agent is online.
+      showWhenOnlineOrOffline: (onlineId, offlineId) => {
+        document.getElementById(onlineId)!.style.display = '';
+        document.getElementById(offlineId)!.style.display = 'none';
+      },
     };
     TestBed.configureTestingModule({
       providers: [
@@ -117,17 +123,17 @@ describe('live-agent chat buttons', () => {
   });
 
   it.each([true, false])(
-    'offers the side-menu entries, hidden, only while the chat is on (%s)',
+    'offers the side-menu entries only while the chat is on (%s), drawn with the answer so far',
     (on) => {
       const fixture = render(LiveAgentMenuButtonComponent, true, on);
-      fixture.detectChanges();
+      fixture.autoDetectChanges();
       const online = fixture.nativeElement.querySelector('#online-menu') as HTMLElement | null;
       const offline = fixture.nativeElement.querySelector('#offline-menu') as HTMLElement | null;
       if (!on) {
         expect([online, offline]).toEqual([null, null]);
         return;
       }
-      expect([online!.style.display, offline!.style.display]).toEqual(['none', 'none']);
+      expect([online!.style.display, offline!.style.display]).toEqual(['', 'none']);
       expect(offline!.classList).toContain('offline-menu');
       offline!.click();
       expect(chat.getChatSetting).not.toHaveBeenCalled();

@@ -1,5 +1,7 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonIcon, IonItem, IonLabel } from '@ionic/angular';
+import { AfterViewInit, ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
 import { LiveAgentChatOpener } from './live-agent-chat-opener';
 import { LIVE_AGENT_OFFLINE_MENU_ID, LIVE_AGENT_ONLINE_MENU_ID } from './live-agent.constants';
 
@@ -31,11 +33,18 @@ import { LIVE_AGENT_OFFLINE_MENU_ID, LIVE_AGENT_ONLINE_MENU_ID } from './live-ag
     }
   `,
 })
-export class LiveAgentMenuButtonComponent extends LiveAgentChatOpener {
+export class LiveAgentMenuButtonComponent extends LiveAgentChatOpener implements AfterViewInit {
   readonly onlineMenuId = LIVE_AGENT_ONLINE_MENU_ID;
   readonly offlineMenuId = LIVE_AGENT_OFFLINE_MENU_ID;
 
   get isChatEnable(): boolean {
     return this.liveAgentChatService.isChatEnable;
+  }
+
+  /** The menu's entries may be drawn after the chat script has reported: show its answer. */
+  ngAfterViewInit(): void {
+    if (this.isChatEnable) {
+      this.liveAgentChatService.showWhenOnlineOrOffline(this.onlineMenuId, this.offlineMenuId);
+    }
   }
 }

@@ -1,6 +1,9 @@
 import { Component, Inject, Input, OnDestroy, OnInit, Optional } from '@angular/core';
 import { AlertController } from '../../framework/overlays/lazy-controllers';
-import { IonButton, IonIcon, IonLabel, MenuController } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { Subscription } from 'rxjs';
 import { HomePage, ServiceDetailsPage, SubMenuPage, SubMenuV2Page } from '../../app/pages';
 import { AuthService } from '../../framework/auth/auth.service';

@@ -1,5 +1,5 @@
 import { AfterViewInit, Directive, Input } from '@angular/core';
-import { MenuController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
 
 /**
  * Re-enables the menu `ostrelMenuDefault` whenever the backdrop of any side menu is tapped, so

@@ -10,7 +10,7 @@ import {
   SubMenuV2Page,
 } from '../../app/pages';
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { AlertController } from '../../framework/overlays/lazy-controllers';
 import { Observable, of, Subject, throwError } from 'rxjs';
 import { AuthService } from '../../framework/auth/auth.service';

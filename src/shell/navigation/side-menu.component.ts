@@ -1,6 +1,9 @@
 import { Component } from '@angular/core';
 import { AlertController } from '../../framework/overlays/lazy-controllers';
-import { IonIcon, IonItem, IonLabel, MenuController } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { AuthService } from '../../framework/auth/auth.service';
 import { LoadingOverlays } from '../../framework/overlays/loading-overlays.service';
 import type { HomeSection, NavigationItem } from '../../framework/records';

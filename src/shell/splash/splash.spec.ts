@@ -1,6 +1,6 @@
 import type { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NavParams } from '@ionic/angular';
+import { NavParams } from '@ionic/angular/nav-params';
 import { of } from 'rxjs';
 import { DEPLOY_SETTINGS } from '../../app/deploy-settings.generated';
 import { AuthService } from '../../framework/auth/auth.service';

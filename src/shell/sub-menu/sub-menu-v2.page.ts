@@ -1,6 +1,11 @@
 import { Component, Inject, ViewChild } from '@angular/core';
 import { AlertController } from '../../framework/overlays/lazy-controllers';
-import { IonContent, IonIcon, IonItem, IonLabel, IonList, NavParams } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { NavParams } from '@ionic/angular/nav-params';
 import { ServiceDetailsPage, SubMenuV2Page as SubMenuV2PageRef } from '../../app/pages';
 import { PlatformInfo } from '../../framework/device/platform-info.service';
 import {

@@ -1,5 +1,10 @@
 import { Component, Inject, ViewChild } from '@angular/core';
-import { IonContent, IonIcon, IonItem, IonLabel, IonList, NavParams } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { NavParams } from '@ionic/angular/nav-params';
 import { SubMenuPage as SubMenuPageRef } from '../../app/pages';
 import { PlatformInfo } from '../../framework/device/platform-info.service';
 import {

@@ -9,7 +9,7 @@ import {
   SubMenuPage as SubMenuPageRef,
   SubMenuV2Page as SubMenuV2PageRef,
 } from '../../app/pages';
-import type { NavParams } from '@ionic/angular';
+import type { NavParams } from '@ionic/angular/nav-params';
 import { Observable, of, Subject, throwError } from 'rxjs';
 import type { HomeSection, NavigationItem } from '../../framework/records';
 import { SubMenuV2Page } from './sub-menu-v2.page';

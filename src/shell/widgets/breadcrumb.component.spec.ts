@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { IonModalToken } from '@ionic/angular';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { registerIcons } from '../../framework/icons';
 import { definePage } from '../../framework/navigation/page-ref';
 import { PageStacks } from '../../framework/navigation/page-stacks.service';

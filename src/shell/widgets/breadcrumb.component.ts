@@ -1,5 +1,5 @@
 import { Component, ElementRef, Input, numberAttribute } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { PageStacks } from '../../framework/navigation/page-stacks.service';
 import { injectViewHandle, ViewHandle } from '../../framework/navigation/view-handle';
 import type { BreadcrumbItem } from '../../framework/records';

@@ -1,5 +1,5 @@
 import { ElementRef } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { Mixin } from '../../framework/util/mixin';
 import { ContentResizeMixin } from './content-resize.mixin';
 

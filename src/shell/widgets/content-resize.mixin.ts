@@ -1,5 +1,5 @@
 import { ElementRef } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 
 interface ResizableContent {
   recalculateDimensions?: () => Promise<void>;

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { IonModalToken } from '@ionic/angular';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { registerIcons } from '../../framework/icons';
 import { InProgressRequestsService } from '../../framework/services/in-progress-requests.service';
 import { ModalNavbarComponent } from './modal-navbar.component';
