@@ -9,6 +9,10 @@ test.describe('the root screen', () => {
     await expect(page).toHaveTitle('City of Brenmoor');
     const menu = page.locator('ion-menu#rootMenu');
     await expect(menu.locator('.app-version')).toHaveText(/Version 6\.0\.3/);
+    // The entries are drawn when the menu first opens.
+    await expect(menu.locator('ion-list')).toHaveCount(0);
+    await page.locator('ostrel-home-page ion-menu-button.menu-toggle-left').click();
+    await expect(menu).toHaveClass(/show-menu/);
     await expect(menu.getByText('Login', { exact: true })).toBeAttached();
     await expect(menu.getByText('Logout', { exact: true })).toHaveCount(0);
     await expect(menu.getByText('My Profile', { exact: true })).toHaveCount(0);

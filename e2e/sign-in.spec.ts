@@ -80,6 +80,7 @@ test.describe('CRM sign-in through the root screen', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
 
     await page.reload();
+    await openMenu(page);
     await expect(menu(page).locator('.user-initials')).toHaveText('PM');
     await expect(page.locator('ion-loading')).toHaveCount(0);
 
