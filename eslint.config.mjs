@@ -2,8 +2,16 @@
 import eslint from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
+import importX from 'eslint-plugin-import-x';
 
 const appFolders = ['app', 'shell', 'submission', 'tracking', 'account', 'department'];
+const featureFolders = ['submission', 'tracking', 'account', 'department'];
+
+// dayjs keeps the options of its first set-up: the app reaches it through that one set-up.
+const dayjsDirect = {
+  regex: '^dayjs(/|$)',
+  message: 'Import dayjs from framework/util/dates, where it is set up for the whole app.',
+};
 
 export default tseslint.config(
   {
@@ -14,7 +22,7 @@ export default tseslint.config(
       'test-results/',
       'playwright-report/',
       'bench-results/',
-      'src/app/deploy-settings.generated.ts',
+      'src/deploy-settings.generated.ts',
     ],
   },
   {
@@ -27,6 +35,51 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
+  },
+  {
+    // No cycle of static imports; an import() edge is how the page registry reaches pages.
+    files: ['src/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      ...importX.flatConfigs.typescript.settings,
+      'import-x/resolver': { typescript: { project: 'tsconfig.json' } },
+    },
+    rules: {
+      'import-x/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              // src/app is the composition root: nothing below it imports from it.
+              target: [
+                './src/shell',
+                './src/framework',
+                ...featureFolders.map((f) => `./src/${f}`),
+              ],
+              from: './src/app',
+              message: 'src/app is the composition root: only main.ts imports from it.',
+            },
+            {
+              // The framework is a library inside the app: it never reaches into the app.
+              target: './src/framework',
+              from: [
+                ...appFolders.map((folder) => `./src/${folder}`),
+                './src/pages.ts',
+                './src/environment.ts',
+                './src/deploy-settings.generated.ts',
+              ],
+              message: 'The framework must not import from the app.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.ts'],
+    ignores: ['src/framework/util/dates.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [dayjsDirect] }] },
   },
   {
     files: ['src/**/*.ts'],
@@ -43,21 +96,6 @@ export default tseslint.config(
       ],
       // Screens receive services by constructor injection, as the framework's base screens do.
       '@angular-eslint/prefer-inject': 'off',
-    },
-  },
-  {
-    // The framework is a library inside the app: it never reaches into the app's folders.
-    files: ['src/framework/**/*.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: appFolders.map((folder) => ({
-            group: [`**/${folder}/**`, `**/${folder}`],
-            message: 'The framework must not import from the app.',
-          })),
-        },
-      ],
     },
   },
   {

@@ -3,7 +3,7 @@ import { writeFileSync } from 'node:fs';
 import { relative, resolve } from 'node:path';
 import { REPO_ROOT, chosenSettingsFile, loadDeploySettings } from './deploy-settings';
 
-const OUTPUT = resolve(REPO_ROOT, 'src/app/deploy-settings.generated.ts');
+const OUTPUT = resolve(REPO_ROOT, 'src/deploy-settings.generated.ts');
 
 const file = chosenSettingsFile();
 try {

@@ -1,8 +1,9 @@
+import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { FakeAuthentication, makeSignedInUser } from '../framework/auth/testing';
 import { AuthType } from '../framework/config';
 import { AppRootComponent } from './app-root.component';
-import { ENVIRONMENT } from './environment';
+import { ENVIRONMENT } from '../environment';
 import type { DeepLinkMatch, DeepLinkRoutes } from '../framework/device/deep-links';
 import {
   AwsLoginPage,
@@ -11,7 +12,7 @@ import {
   SalesforceLoginPage,
   ServiceListPage,
   SplashPage,
-} from './pages';
+} from '../pages';
 
 type Settings = Record<string, { visibility?: boolean } | undefined>;
 
@@ -51,25 +52,28 @@ function makeRoot(options: RootOptions = {}) {
     loginFlowEmitter: new Subject<void>(),
   };
   ENVIRONMENT.appSetting.isAuthorizationRequired = options.authorizationRequired ?? false;
-  const root = new AppRootComponent(
-    { createToastWithMessage: async (message: string) => void toasts.push(message) } as never,
-    applicationService as never,
-    { service: auth, signIn: () => new Subject<void>() } as never,
-    { getSettings: (_page: string, section: string) => options.settings?.[section] } as never,
-    { http401InvalidSessionEventEmitter: invalidSession } as never,
-    {} as never,
-    { nativeWindow: window } as never,
-    theme as never,
-    { close: async () => true } as never,
-    {
-      ready: () => new Promise(() => undefined),
-      is: () => false,
-      isNativeApp: () => !!options.native,
-    } as never,
-    {} as never,
-    {} as never,
-    deepLinkListener as never,
-    { isAvailable: () => false } as never,
+  const root = TestBed.runInInjectionContext(
+    () =>
+      new AppRootComponent(
+        { createToastWithMessage: async (message: string) => void toasts.push(message) } as never,
+        applicationService as never,
+        { service: auth, signIn: () => new Subject<void>() } as never,
+        { getSettings: (_page: string, section: string) => options.settings?.[section] } as never,
+        { http401InvalidSessionEventEmitter: invalidSession } as never,
+        {} as never,
+        { nativeWindow: window } as never,
+        theme as never,
+        { close: async () => true } as never,
+        {
+          ready: () => new Promise(() => undefined),
+          is: () => false,
+          isNativeApp: () => !!options.native,
+        } as never,
+        {} as never,
+        {} as never,
+        deepLinkListener as never,
+        { isAvailable: () => false } as never,
+      ),
   );
   (root as unknown as { nav: unknown }).nav = nav;
   root.loginPage = SalesforceLoginPage;

@@ -4,6 +4,8 @@ import {
   ElementRef,
   HostListener,
   Inject,
+  inject,
+  Injector,
   OnDestroy,
   OnInit,
   ViewChild,
@@ -43,8 +45,8 @@ import { MenuDefaultDirective } from '../shell/navigation/menu-default.directive
 import { SideMenuComponent } from '../shell/navigation/side-menu.component';
 import { ThemeNavDirective } from '../shell/navigation/theme-nav.directive';
 import { ThemeService } from '../shell/navigation/theme.service';
-import { HOME_PAGE_TAG, UserService } from '../shell/user.service';
-import { ENVIRONMENT } from './environment';
+import { UserService } from '../shell/user.service';
+import { ENVIRONMENT } from '../environment';
 import {
   AlertPage,
   AwsLoginPage,
@@ -53,10 +55,8 @@ import {
   SalesforceLoginPage,
   ServiceListPage,
   SplashPage,
-} from './pages';
+} from '../pages';
 
-const LOGIN_PAGE_TAG = 'ostrel-login-page';
-const ALERT_PAGE_TAG = 'ostrel-alert-page';
 const ROOT_MENU = 'rootMenu';
 const DEEP_LINK = { animate: false, animation: 'none' } as const;
 
@@ -107,6 +107,7 @@ export class AppRootComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly window: Window;
   private readonly subscriptions = new Subscription();
   private loggingOut = false;
+  private readonly injector = inject(Injector);
 
   constructor(
     private readonly userService: UserService,
@@ -149,7 +150,11 @@ export class AppRootComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.nav = this.pageStacks.attachRoot(this.navElement.nativeElement, this.window);
+    this.nav = this.pageStacks.attachRoot(
+      this.navElement.nativeElement,
+      this.window,
+      this.injector,
+    );
     this.overlayHost.attach(this.overlayContainer);
     this.loginPage = this.getLoginpage(ENVIRONMENT.threeOneOne.authenticationType);
     this.authService.signIn().subscribe(() => this._login());
@@ -218,7 +223,7 @@ export class AppRootComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   goToAlert(): void {
-    if (!this.isPageAlreadyActive(ALERT_PAGE_TAG)) {
+    if (!this.isPageAlreadyActive(AlertPage)) {
       void this.nav.setPages([{ page: HomePage }, { page: AlertPage }], { direction: 'forward' });
     }
     void this.menuController.close(ROOT_MENU);
@@ -230,12 +235,12 @@ export class AppRootComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   async setRootToHomePage(): Promise<void> {
-    if (this.isPageAlreadyActive(HOME_PAGE_TAG)) return;
+    if (this.isPageAlreadyActive(HomePage)) return;
     await this.nav.setRoot(HomePage, {}, { direction: 'back' });
   }
 
   async setRootToLoginPage(): Promise<void> {
-    if (this.isPageAlreadyActive(LOGIN_PAGE_TAG) || !this.loginPage) return;
+    if (!this.loginPage || this.isPageAlreadyActive(this.loginPage)) return;
     await this.nav.setRoot(this.loginPage, { ...this.rootParams }, { direction: 'back' });
   }
 
@@ -249,8 +254,8 @@ export class AppRootComponent implements OnInit, AfterViewInit, OnDestroy {
     return this.authService.service.isAuthenticatedAndNotGuest();
   }
 
-  isPageAlreadyActive(tag: string): boolean {
-    return this.nav?.isActive(tag) ?? false;
+  isPageAlreadyActive(page: PageTarget): boolean {
+    return this.nav?.isActive(page) ?? false;
   }
 
   getMenuSide(): 'left' | 'right' {

@@ -8,7 +8,7 @@ import { AuthService } from '../framework/auth/auth.service';
 import * as tokens from '../framework/tokens';
 import { RequestStatusNavigationService } from '../tracking/request-status-navigation.service';
 import { AppModule } from './app.module';
-import { ENVIRONMENT } from './environment';
+import { ENVIRONMENT } from '../environment';
 
 @Component({
   selector: 'ostrel-list-stub',

@@ -102,7 +102,8 @@ import {
   threeOneOneCacheFactory,
 } from './caches';
 import { CloudAuth } from './cloud-auth';
-import { ENVIRONMENT, salesforceConfigFactory } from './environment';
+import { ENVIRONMENT, salesforceConfigFactory } from '../environment';
+import { FIRST_PAGE_CANDIDATES } from '../pages';
 
 // The picture rules stay in the environment record: the framework gets the block without them.
 const threeOneOneVision = { ...ENVIRONMENT.threeOneOneVision } as Partial<
@@ -199,7 +200,10 @@ delete threeOneOneVision.fileOptions;
       const salesforce = inject(SalesforceService);
       const configure = configurationFactory(inject(ConfigurationService), inject(AuthService));
       // A sign-in handed over by the hosting page is settled before the first page is chosen.
-      return configure().then(() => salesforce.handedOverSignIn.then(() => undefined));
+      const firstPages = Promise.all(FIRST_PAGE_CANDIDATES.map((page) => page.load()));
+      return Promise.all([configure().then(() => salesforce.handedOverSignIn), firstPages]).then(
+        () => undefined,
+      );
     }),
   ],
 })

@@ -1,5 +1,5 @@
-import { CLOUD_AUTH_CONFIG, setIdTokenSource } from './environment';
-import { toAmplifyConfig } from './cloud-auth-config';
+import { CLOUD_AUTH_CONFIG, setIdTokenSource } from '../environment';
+import { toAmplifyConfig } from '../framework/auth/cloud-auth-config';
 
 type AmplifyModules = [typeof import('aws-amplify'), typeof import('aws-amplify/auth')];
 

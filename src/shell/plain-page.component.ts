@@ -1,7 +1,7 @@
 import { Component, Input } from '@angular/core';
 import { JsonPipe } from '@angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
-import { NavParams } from '@ionic/angular/nav-params';
+import { NavParams } from '../framework/navigation/nav-params';
 import { NavbarComponent } from './widgets/navbar.component';
 
 /** The body of a page whose own screen is not built yet: its title and what it was opened with. */

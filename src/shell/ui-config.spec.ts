@@ -1,5 +1,5 @@
-import { DEPLOY_SETTINGS } from '../app/deploy-settings.generated';
-import { resolveAddress } from '../app/environment';
+import { DEPLOY_SETTINGS } from '../deploy-settings.generated';
+import { resolveAddress } from '../environment';
 import { ICONS } from '../framework/icons';
 import {
   APP_UI_CONFIG,

@@ -1,6 +1,6 @@
 // What the screens show: page settings, home tiles, home sections and the app's own texts.
-import { DEPLOY_SETTINGS } from '../app/deploy-settings.generated';
-import { resolveAddress } from '../app/environment';
+import { DEPLOY_SETTINGS } from '../deploy-settings.generated';
+import { resolveAddress } from '../environment';
 import type { AppUIConfig, ResourceTexts, SectionSettings, UIPage } from '../framework/config';
 import type { HomeSection, NavigationItem } from '../framework/records';
 

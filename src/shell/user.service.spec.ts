@@ -1,6 +1,7 @@
+import type { PageRef } from '../framework/navigation/page-ref';
 import type { ToastController } from '@ionic/angular/toast-controller';
-import { ENVIRONMENT } from '../app/environment';
-import { CustomMessagePage, HomePage, ProfilePage, SalesforceLoginPage } from '../app/pages';
+import { ENVIRONMENT } from '../environment';
+import { CustomMessagePage, HomePage, ProfilePage, SalesforceLoginPage } from '../pages';
 import type { AuthService } from '../framework/auth/auth.service';
 import { FakeAuthentication } from '../framework/auth/testing';
 import type { PlatformInfo } from '../framework/device/platform-info.service';
@@ -16,7 +17,7 @@ function setUp(options: { activeTag?: string; ios?: boolean } = {}) {
     push: vi.fn(async () => true),
     setRoot: vi.fn(async () => true),
     setPages: vi.fn(async () => true),
-    isActive: (tag: string) => tag === (options.activeTag ?? 'ostrel-service-list-page'),
+    isActive: (page: PageRef) => page.tag === (options.activeTag ?? 'ostrel-service-list-page'),
   };
   const overlays: { dismiss: ReturnType<typeof vi.fn> }[] = [];
   const loadingOverlays = {

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { ToastController } from '../framework/overlays/lazy-controllers';
-import { ENVIRONMENT } from '../app/environment';
-import { CustomMessagePage, HomePage, ProfilePage } from '../app/pages';
+import { ENVIRONMENT } from '../environment';
+import { CustomMessagePage, HomePage, ProfilePage } from '../pages';
 import { AuthService } from '../framework/auth/auth.service';
 import type { LoginOptions } from '../framework/auth/authentication';
 import { PlatformInfo } from '../framework/device/platform-info.service';
@@ -9,8 +9,6 @@ import type { PageTarget } from '../framework/navigation/page-ref';
 import type { PageStack } from '../framework/navigation/page-stack';
 import { LoadingHandle, LoadingOverlays } from '../framework/overlays/loading-overlays.service';
 
-export const HOME_PAGE_TAG = 'ostrel-home-page';
-const PROFILE_PAGE_TAG = 'ostrel-profile-page';
 const SIGN_IN_STATUS = 'signIn';
 
 /** Login navigation: starts a sign-in and follows its result to the next page. */
@@ -74,7 +72,7 @@ export class UserService {
   }
 
   async setRootToHomePage(): Promise<void> {
-    if (this.isPageAlreadyActive(HOME_PAGE_TAG)) return;
+    if (this.isPageAlreadyActive(HomePage)) return;
     await this.nav?.setRoot(HomePage, {}, { direction: 'back' });
   }
 
@@ -85,12 +83,12 @@ export class UserService {
   }
 
   async goToProfile(): Promise<void> {
-    if (this.isPageAlreadyActive(PROFILE_PAGE_TAG)) return;
+    if (this.isPageAlreadyActive(ProfilePage)) return;
     await this.nav?.setPages([{ page: HomePage }, { page: ProfilePage }], { direction: 'forward' });
   }
 
-  isPageAlreadyActive(tag: string): boolean {
-    return this.nav?.isActive(tag) ?? false;
+  isPageAlreadyActive(page: PageTarget): boolean {
+    return this.nav?.isActive(page) ?? false;
   }
 
   /**

@@ -1,4 +1,4 @@
-import { RequestStatusDetailsPage, RequestStatusPage } from '../app/pages';
+import { RequestStatusDetailsPage, RequestStatusPage } from '../pages';
 import type { AuthService } from '../framework/auth/auth.service';
 import type { PageStack } from '../framework/navigation/page-stack';
 import type { UIConfigService } from '../framework/ui-config/ui-config.service';

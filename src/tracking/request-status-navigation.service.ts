@@ -1,5 +1,5 @@
 import { Inject, Injectable } from '@angular/core';
-import { RequestStatusDetailsPage, RequestStatusPage } from '../app/pages';
+import { RequestStatusDetailsPage, RequestStatusPage } from '../pages';
 import { AuthService } from '../framework/auth/auth.service';
 import { PAGE_STACK } from '../framework/navigation/page-stack-source';
 import type { PageStackSource } from '../framework/navigation/page-stacks.service';

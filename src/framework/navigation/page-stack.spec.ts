@@ -105,7 +105,8 @@ describe('PageStack', () => {
     const first = stack.push(slow.ref, { myRequestList: true });
     const second = stack.push(fast.ref);
     expect(stack.activeTag).toBe('ostrel-request-status-page');
-    expect(stack.isActive('OSTREL-REQUEST-STATUS-PAGE')).toBe(true);
+    expect(stack.isActive(fast.ref)).toBe(true);
+    expect(stack.isActive(slow.ref)).toBe(false);
     slow.release();
     await Promise.all([first, second]);
     expect(nav.views.map((v) => v.tag)).toEqual([

@@ -87,8 +87,9 @@ export class PageStack {
     return this.tags.length > 1;
   }
 
-  isActive(tag: string): boolean {
-    return (this.activeTag ?? '').toLowerCase() === tag.toLowerCase();
+  /** Whether `page` is the page on top. */
+  isActive(page: PageTarget): boolean {
+    return this.activeTag === tagOf(page);
   }
 
   push(page: PageTarget, params?: PageParams, options?: PageStackOptions): Promise<boolean> {

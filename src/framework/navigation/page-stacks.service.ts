@@ -1,5 +1,6 @@
-import { Injectable } from '@angular/core';
+import { ApplicationRef, EnvironmentInjector, inject, Injectable, Injector } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
+import { PageDelegate } from './page-delegate';
 import { BrowserHistory, NavElement, PageStack } from './page-stack';
 
 /** Priority of the page stack's back step: below the UI kit's overlays (100) and menu (99). */
@@ -18,6 +19,8 @@ export class PageStacks {
   private rootStack?: PageStack;
   private readonly byNav = new WeakMap<Element, PageStack>();
   private readonly rootReady = new Subject<PageStack>();
+  private readonly environmentInjector = inject(EnvironmentInjector);
+  private readonly appRef = inject(ApplicationRef);
 
   get root(): PageStack {
     if (!this.rootStack) throw new Error('The root page stack is not attached yet.');
@@ -33,7 +36,20 @@ export class PageStacks {
     return this.rootReady.asObservable();
   }
 
-  attachRoot(nav: HTMLElement, window: Window = globalThis.window): PageStack {
+  /**
+   * Takes over the root `ion-nav`: its pages are made by our delegate (with our `NavParams`),
+   * under `injector`, the injector of the component that holds the nav.
+   */
+  attachRoot(
+    nav: HTMLElement,
+    window: Window = globalThis.window,
+    injector: Injector = this.environmentInjector,
+  ): PageStack {
+    (nav as HTMLElement & { delegate?: unknown }).delegate = new PageDelegate(
+      this.environmentInjector,
+      injector,
+      this.appRef,
+    );
     const stack = new PageStack(nav as unknown as NavElement, new BrowserHistory(window));
     this.byNav.set(nav, stack);
     this.rootStack = stack;

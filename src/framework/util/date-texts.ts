@@ -1,8 +1,4 @@
-import dayjs from 'dayjs';
-import { configureRelativeTime } from './dates';
-
-// Before anything else installs the date library's relative time: its first set-up wins.
-configureRelativeTime();
+import { dayjs } from './dates';
 
 /** A date as the 311 API and the screens pass it around. */
 export type DateInput = string | number | Date | null | undefined;

@@ -1,5 +1,5 @@
-import dayjs from 'dayjs';
-import { configureRelativeTime } from './dates';
+// No set-up call here: importing the app's dayjs is what sets the words and thresholds.
+import { configureRelativeTime, dayjs } from './dates';
 import { getExpected, getTimeAgo } from './date-texts';
 
 const MINUTE = 60_000;
@@ -10,7 +10,14 @@ const DAY = 24 * HOUR;
 const NOW = Date.UTC(2026, 0, 15, 12, 0, 0);
 
 describe('relative time', () => {
-  beforeAll(() => configureRelativeTime());
+  it.each([
+    [2 * HOUR, '2 hrs ago'],
+    [20 * HOUR, '20 hrs ago'],
+  ])('reads %d ms ago as %j from the first use on', (span, text) => {
+    vi.useFakeTimers({ now: NOW });
+    expect(dayjs(NOW - span).fromNow()).toBe(text);
+    vi.useRealTimers();
+  });
 
   it.each([
     [5 * 1000, 'a few secs ago'],
@@ -46,7 +53,6 @@ describe('relative time', () => {
 });
 
 describe('getTimeAgo and getExpected', () => {
-  beforeAll(() => configureRelativeTime());
   afterEach(() => vi.useRealTimers());
 
   it('joins the time ago and the date in the given format, which carries the separator', () => {

@@ -44,8 +44,9 @@ export const RELATIVE_TIME_THRESHOLDS = [
 
 /**
  * Sets up dayjs for the whole app: its plugins, the relative-time words and thresholds.
- * dayjs installs a plugin only once and keeps the options of that first install, so this must
- * run before anything else extends dayjs with relativeTime (the app calls it at start-up).
+ * dayjs installs a plugin only once and keeps the options of that first install, so this runs
+ * when this module loads, and the rest of the app reaches dayjs only through this module's
+ * export (a lint rule keeps it so): nothing can set the plugins up first or use them unset.
  */
 export function configureRelativeTime(): void {
   dayjs.extend(utc);
@@ -55,3 +56,8 @@ export function configureRelativeTime(): void {
   dayjs.extend(updateLocale);
   dayjs.updateLocale('en', { relativeTime: { ...RELATIVE_TIME_WORDS } });
 }
+
+configureRelativeTime();
+
+/** dayjs, set up with the app's plugins and relative-time words. */
+export { dayjs };

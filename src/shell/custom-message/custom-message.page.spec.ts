@@ -1,5 +1,5 @@
-import { NavParams } from '@ionic/angular/nav-params';
-import { HomePage } from '../../app/pages';
+import { NavParams } from '../../framework/navigation/nav-params';
+import { HomePage } from '../../pages';
 import type { PageStacks } from '../../framework/navigation/page-stacks.service';
 import { CustomMessagePage } from './custom-message.page';
 

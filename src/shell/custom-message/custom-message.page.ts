@@ -1,8 +1,8 @@
 import { Component, Input, OnDestroy } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { NavParams } from '@ionic/angular/nav-params';
-import { HomePage } from '../../app/pages';
+import { NavParams } from '../../framework/navigation/nav-params';
+import { HomePage } from '../../pages';
 import { PageStacks } from '../../framework/navigation/page-stacks.service';
 import { NavbarComponent } from '../widgets/navbar.component';
 

@@ -1,5 +1,4 @@
-// The page registry first: it loads the home page, whose screens import the registry back.
-import '../../app/pages';
+import type { PageRef } from '../../framework/navigation/page-ref';
 import type { SectionSettings } from '../../framework/config';
 import { HomePage, TILE_ANIMATION_MS } from './home.page';
 
@@ -34,7 +33,7 @@ function homePage(options: Options = {}) {
     { isChatEnable: false } as never,
     { is: (name: string) => !!options.ios && name === 'ios', height: () => 667 } as never,
     { titleHomeBanner: options.titleHomeBanner ?? 'City of Brenmoor' } as never,
-    { hasRoot: true, root: { isActive: (tag: string) => tag === active.page } } as never,
+    { hasRoot: true, root: { isActive: (page: PageRef) => page.tag === active.page } } as never,
   );
   const menuEvent = async (name: 'ionWillOpen' | 'ionDidClose') => {
     menu.dispatchEvent(new CustomEvent(name));

@@ -5,6 +5,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import type { AppSettingConfig, SectionSettings } from '../../framework/config';
 import { PlatformInfo } from '../../framework/device/platform-info.service';
 import { PageStacks } from '../../framework/navigation/page-stacks.service';
+import { HomePage as HomePageRef } from '../../pages';
 import { LiveAgentChatService } from '../../framework/services/live-agent-chat.service';
 import { APPSETTING_CONFIG } from '../../framework/tokens';
 import { UIConfigService } from '../../framework/ui-config/ui-config.service';
@@ -21,9 +22,6 @@ import { NavbarComponent } from '../widgets/navbar.component';
 
 /** The tiles drop their bounce-in classes once the slowest tile ("fast-3500") has landed. */
 export const TILE_ANIMATION_MS = 3500;
-
-/** This page's tag on the root page stack. */
-const HOME_PAGE_TAG = 'ostrel-home-page';
 
 /** The sliding alert panel takes a sixth of the screen's height. */
 const SLIDING_ALERT_SCREEN_SHARE = 6;
@@ -157,7 +155,7 @@ export class HomePage implements OnDestroy {
     const onOpen = () => this.slidingAlertOverlayService.close();
     // A menu entry may have opened another page: the panel is this page's only.
     const onClose = () => {
-      if (!this.pageStacks.hasRoot || this.pageStacks.root.isActive(HOME_PAGE_TAG)) {
+      if (!this.pageStacks.hasRoot || this.pageStacks.root.isActive(HomePageRef)) {
         this.showSlidingAlert();
       }
     };

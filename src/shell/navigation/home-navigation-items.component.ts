@@ -5,7 +5,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Subscription } from 'rxjs';
-import { HomePage, ServiceDetailsPage, SubMenuPage, SubMenuV2Page } from '../../app/pages';
+import { HomePage, ServiceDetailsPage, SubMenuPage, SubMenuV2Page } from '../../pages';
 import { AuthService } from '../../framework/auth/auth.service';
 import type { PageParams, PageTarget } from '../../framework/navigation/page-ref';
 import {

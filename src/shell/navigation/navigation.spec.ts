@@ -8,7 +8,7 @@ import {
   ServiceListPage,
   SubMenuPage,
   SubMenuV2Page,
-} from '../../app/pages';
+} from '../../pages';
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { AlertController } from '../../framework/overlays/lazy-controllers';

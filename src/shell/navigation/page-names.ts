@@ -5,7 +5,7 @@ import {
   RequestListPage,
   RequestQueueListPage,
   ServiceListPage,
-} from '../../app/pages';
+} from '../../pages';
 import type { PageParams, PageTarget } from '../../framework/navigation/page-ref';
 
 export interface PageRoute {

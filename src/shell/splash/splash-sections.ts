@@ -1,6 +1,6 @@
 // The splash page's sections and store addresses, from the deployment settings.
-import { resolveAddress } from '../../app/environment';
-import { DEPLOY_SETTINGS } from '../../app/deploy-settings.generated';
+import { resolveAddress } from '../../environment';
+import { DEPLOY_SETTINGS } from '../../deploy-settings.generated';
 import type { SplashSection } from '../../framework/pages/splash-page.component';
 
 export function splashSections(): Record<string, SplashSection> {

@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { NavParams } from '@ionic/angular/nav-params';
+import { NavParams } from '../../framework/navigation/nav-params';
 import { AuthService } from '../../framework/auth/auth.service';
 import { PlatformInfo } from '../../framework/device/platform-info.service';
 import { SplashPageComponent } from '../../framework/pages/splash-page.component';

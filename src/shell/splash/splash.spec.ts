@@ -1,8 +1,8 @@
 import type { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NavParams } from '@ionic/angular/nav-params';
+import { NavParams } from '../../framework/navigation/nav-params';
 import { of } from 'rxjs';
-import { DEPLOY_SETTINGS } from '../../app/deploy-settings.generated';
+import { DEPLOY_SETTINGS } from '../../deploy-settings.generated';
 import { AuthService } from '../../framework/auth/auth.service';
 import { FakeAuthentication } from '../../framework/auth/testing';
 import { PlatformInfo } from '../../framework/device/platform-info.service';

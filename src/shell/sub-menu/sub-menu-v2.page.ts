@@ -5,8 +5,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { NavParams } from '@ionic/angular/nav-params';
-import { ServiceDetailsPage, SubMenuV2Page as SubMenuV2PageRef } from '../../app/pages';
+import { NavParams } from '../../framework/navigation/nav-params';
+import { ServiceDetailsPage, SubMenuV2Page as SubMenuV2PageRef } from '../../pages';
 import { PlatformInfo } from '../../framework/device/platform-info.service';
 import {
   ELEMENT_PAGE_STACK_PROVIDER,

@@ -8,8 +8,8 @@ import {
   ServiceListPage,
   SubMenuPage as SubMenuPageRef,
   SubMenuV2Page as SubMenuV2PageRef,
-} from '../../app/pages';
-import type { NavParams } from '@ionic/angular/nav-params';
+} from '../../pages';
+import type { NavParams } from '../../framework/navigation/nav-params';
 import { Observable, of, Subject, throwError } from 'rxjs';
 import type { HomeSection, NavigationItem } from '../../framework/records';
 import { SubMenuV2Page } from './sub-menu-v2.page';

@@ -1,4 +1,4 @@
-import { toAmplifyConfig, type CloudAuthConfig } from './cloud-auth-config';
+import { toAmplifyConfig, type CloudAuthConfig } from './framework/auth/cloud-auth-config';
 import { DEPLOY_SETTINGS } from './deploy-settings.generated';
 import { CLOUD_AUTH_CONFIG, setIdTokenSource } from './environment';
 

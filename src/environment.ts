@@ -12,9 +12,9 @@ import {
   type SalesforceUploadConfig,
   type ThreeOneOneConfig,
   type ThreeOneOneVisionConfig,
-} from '../framework/config';
-import { getMask, getValidationPatten } from '../framework/phone';
-import type { CloudAuthConfig, CloudHeaders } from './cloud-auth-config';
+} from './framework/config';
+import { getMask, getValidationPatten } from './framework/phone';
+import type { CloudAuthConfig, CloudHeaders } from './framework/auth/cloud-auth-config';
 import { DEPLOY_SETTINGS } from './deploy-settings.generated';
 
 /**

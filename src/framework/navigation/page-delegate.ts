@@ -1,0 +1,101 @@
+import {
+  ApplicationRef,
+  ComponentRef,
+  createComponent,
+  EnvironmentInjector,
+  Injector,
+  Type,
+} from '@angular/core';
+import { NavParams } from './nav-params';
+import type { PageParams } from './page-ref';
+
+/** The page events of `ion-nav` that a page may answer with a method of the same name. */
+const PAGE_EVENTS = [
+  'ionViewWillEnter',
+  'ionViewDidEnter',
+  'ionViewWillLeave',
+  'ionViewDidLeave',
+  'ionViewWillUnload',
+] as const;
+
+/** What `ion-nav` asks of the framework that makes its pages. */
+export interface NavDelegate {
+  attachViewToDom(
+    container: HTMLElement,
+    component: Type<unknown>,
+    params?: PageParams | null,
+    cssClasses?: string[],
+  ): Promise<HTMLElement>;
+  removeViewFromDom(container: HTMLElement, element: HTMLElement): Promise<void>;
+}
+
+interface MadePage {
+  ref: ComponentRef<unknown>;
+  unbind: () => void;
+}
+
+/**
+ * Makes the pages of an `ion-nav`: each page gets our `NavParams` with what it was opened with,
+ * and its parameters on the instance, as the UI kit's own delegate would do.
+ */
+export class PageDelegate implements NavDelegate {
+  private readonly pages = new WeakMap<HTMLElement, MadePage>();
+
+  constructor(
+    private readonly environmentInjector: EnvironmentInjector,
+    private readonly parent: Injector,
+    private readonly appRef: ApplicationRef,
+  ) {}
+
+  attachViewToDom(
+    container: HTMLElement,
+    component: Type<unknown>,
+    params?: PageParams | null,
+    cssClasses: string[] = [],
+  ): Promise<HTMLElement> {
+    const data = { ...(params ?? {}) };
+    const elementInjector = Injector.create({
+      providers: [{ provide: NavParams, useValue: new NavParams(data) }],
+      parent: this.parent,
+    });
+    const ref = createComponent(component, {
+      environmentInjector: this.environmentInjector,
+      elementInjector,
+    });
+    Object.assign(ref.instance as object, data);
+    const element = ref.location.nativeElement as HTMLElement;
+    element.classList.add(...cssClasses);
+    const unbind = this.bindPageEvents(ref, element);
+    container.appendChild(element);
+    this.appRef.attachView(ref.hostView);
+    // The init hooks run now, before the page's enter events.
+    ref.changeDetectorRef.detectChanges();
+    this.pages.set(element, { ref, unbind });
+    return Promise.resolve(element);
+  }
+
+  removeViewFromDom(_container: HTMLElement, element: HTMLElement): Promise<void> {
+    const page = this.pages.get(element);
+    if (page) {
+      page.unbind();
+      page.ref.destroy();
+      this.pages.delete(element);
+    }
+    return Promise.resolve();
+  }
+
+  private bindPageEvents(ref: ComponentRef<unknown>, element: HTMLElement): () => void {
+    const instance = ref.instance as Record<string, unknown>;
+    const unbinds = PAGE_EVENTS.filter((name) => typeof instance[name] === 'function').map(
+      (name) => {
+        const handler = (event: Event) => {
+          (instance[name] as (detail: unknown) => void)((event as CustomEvent).detail);
+          ref.changeDetectorRef.markForCheck();
+        };
+        element.addEventListener(name, handler);
+        return () => element.removeEventListener(name, handler);
+      },
+    );
+    return () => unbinds.forEach((unbind) => unbind());
+  }
+}
