@@ -4,19 +4,25 @@ import { expect, test } from './fixtures';
 const DATABASE = 'Ostrel311';
 const STORE = 'OstrelCache';
 
-/** Runs one request against the app storage's object store and gives its result. */
+/**
+ * Runs one request against the app storage's object store and gives its result; null while the
+ * app has not made the store yet (opening a database that is not there would make it).
+ */
 function inStore<T>(
   page: Page,
   action: 'put' | 'keys',
   entries: [string, unknown][] = [],
-): Promise<T> {
+): Promise<T | null> {
   return page.evaluate(
-    ({ database, store, action, entries }) =>
-      new Promise<T>((resolve, reject) => {
+    async ({ database, store, action, entries }) => {
+      const databases = await indexedDB.databases();
+      if (!databases.some((known) => known.name === database)) return null;
+      return new Promise<T | null>((resolve, reject) => {
         const open = indexedDB.open(database);
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const db = open.result;
+          if (!db.objectStoreNames.contains(store)) return (db.close(), resolve(null));
           const transaction = db.transaction(store, action === 'put' ? 'readwrite' : 'readonly');
           const objects = transaction.objectStore(store);
           if (action === 'put') {
@@ -28,7 +34,8 @@ function inStore<T>(
           }
           transaction.onerror = () => reject(transaction.error);
         };
-      }),
+      });
+    },
     { database: DATABASE, store: STORE, action, entries },
   );
 }
@@ -39,7 +46,7 @@ test('a second start sweeps the expired entries of the app storage and keeps the
   await page.goto('/');
   await expect(page.locator('ion-nav > ostrel-home-page')).toBeVisible();
   // The first start made the store; wait until it is there.
-  await expect.poll(() => inStore<string[]>(page, 'keys').catch(() => null)).toEqual([]);
+  await expect.poll(() => inStore<string[]>(page, 'keys')).toEqual([]);
 
   const past = Date.now() - 60_000;
   const future = Date.now() + 3_600_000;
@@ -54,6 +61,6 @@ test('a second start sweeps the expired entries of the app storage and keeps the
   await page.reload();
   await expect(page.locator('ion-nav > ostrel-home-page')).toBeVisible();
   await expect
-    .poll(async () => (await inStore<string[]>(page, 'keys')).sort())
+    .poll(async () => (await inStore<string[]>(page, 'keys'))?.sort())
     .toEqual(['Ostrel.History.requests', 'Ostrel.ThreeOneOne.alerts.json']);
 });
