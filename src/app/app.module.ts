@@ -104,6 +104,7 @@ import {
 import { CloudAuth } from './cloud-auth';
 import { ENVIRONMENT, salesforceConfigFactory } from '../environment';
 import { FIRST_PAGE_CANDIDATES } from '../pages';
+import './first-pages';
 
 // The picture rules stay in the environment record: the framework gets the block without them.
 const threeOneOneVision = { ...ENVIRONMENT.threeOneOneVision } as Partial<
