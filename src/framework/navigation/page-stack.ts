@@ -32,10 +32,16 @@ export interface NavElement {
 /** What a page stack asks of the browser's history; only the root stack has one. */
 export interface HistoryPort {
   push(): void;
-  /** Goes back `count` entries without the stack answering the resulting popstate. */
-  goBackSilently(count: number): void;
+  /**
+   * Goes back `count` entries without the stack answering the resulting popstate; resolves once
+   * the browser has gone there (an entry pushed before that would land above the old ones).
+   */
+  goBackSilently(count: number): Promise<void>;
   onBack(listener: () => void): void;
 }
+
+/** How long a silent back waits for its popstate: a lost event must not hold the stack up. */
+export const SILENT_BACK_TIMEOUT_MS = 1000;
 
 function navOptions(options: PageStackOptions = {}): object {
   if (options.animate === false || options.animation === 'none') return { animated: false };
@@ -64,10 +70,10 @@ export class PageStack {
     nav.addEventListener('ionNavWillChange', () => this.changes.next());
     // The nav can change under us (a back button inside a page): follow it.
     nav.addEventListener('ionNavDidChange', () => {
-      if (this.pending === 0) void this.resync();
+      if (this.pending === 0) this.resyncInTurn();
     });
     history?.onBack(() => void this.back());
-    void this.resync(); // a nav may already hold pages (a modal's root)
+    this.resyncInTurn(); // a nav may already hold pages (a modal's root)
   }
 
   /** Fires when the stack is about to show another page. */
@@ -92,28 +98,32 @@ export class PageStack {
     return this.activeTag === tagOf(page);
   }
 
+  /**
+   * Where the page of `pageElement` stands on the nav, 0 for the first; -1 while the nav does not
+   * hold it (a page being made enters the nav's list only just before it is shown).
+   */
+  async positionOf(pageElement: Element): Promise<number> {
+    const length = await this.nav.getLength();
+    for (let index = 0; index < length; index++) {
+      if ((await this.nav.getByIndex(index))?.element === pageElement) return index;
+    }
+    return -1;
+  }
+
   push(page: PageTarget, params?: PageParams, options?: PageStackOptions): Promise<boolean> {
     this.tags = [...this.tags, tagOf(page)];
     this.generation++;
-    return this.run(async () => {
-      const done = await this.nav.push(await componentOf(page), params ?? {}, navOptions(options));
-      if (done) this.followHistory();
-      return done;
-    });
+    return this.run(async () =>
+      this.nav.push(await componentOf(page), params ?? {}, navOptions(options)),
+    );
   }
 
   setRoot(page: PageTarget, params?: PageParams, options?: PageStackOptions): Promise<boolean> {
     this.tags = [tagOf(page)];
     this.generation++;
-    return this.run(async () => {
-      const done = await this.nav.setRoot(
-        await componentOf(page),
-        params ?? {},
-        navOptions(options),
-      );
-      if (done) this.followHistory();
-      return done;
-    });
+    return this.run(async () =>
+      this.nav.setRoot(await componentOf(page), params ?? {}, navOptions(options)),
+    );
   }
 
   setPages(pages: PageStackEntry[], options?: PageStackOptions): Promise<boolean> {
@@ -126,9 +136,7 @@ export class PageStack {
           componentProps: entry.params ?? {},
         })),
       );
-      const done = await this.nav.setPages(views, navOptions(options));
-      if (done) this.followHistory();
-      return done;
+      return this.nav.setPages(views, navOptions(options));
     });
   }
 
@@ -136,11 +144,7 @@ export class PageStack {
     if (!this.canGoBack()) return Promise.resolve(false);
     this.tags = this.tags.slice(0, -1);
     this.generation++;
-    return this.run(async () => {
-      const done = await this.nav.pop(navOptions(options));
-      if (done) this.followHistory();
-      return done;
-    });
+    return this.run(() => this.nav.pop(navOptions(options)));
   }
 
   /** The back road (browser Back, device back button): asks the page whether it may leave. */
@@ -156,67 +160,85 @@ export class PageStack {
     return this.pop();
   }
 
-  private run<T>(operation: () => Promise<T>): Promise<T> {
+  /**
+   * Runs `operation` after the ones before it. The tags were set for it when it was asked: when
+   * the nav refuses it (false) or it fails, the stack reads the nav again once the queue is idle.
+   * Never rejects, since callers often drop the promise: a failure is logged and gives false.
+   */
+  private run(operation: () => Promise<boolean>): Promise<boolean> {
     this.pending++;
-    const result = this.queue.then(operation);
-    const settled = result.then(
-      () => undefined,
-      (error: unknown) => {
-        this.stale = true; // the tags were set for an operation that did not happen
-        // Callers often fire and forget: a page that cannot be made must not fail unseen.
+    const result = this.queue.then(async () => {
+      try {
+        const done = await operation();
+        if (done) await this.followHistory();
+        else this.stale = true; // refused: the nav still holds what it held
+        return done;
+      } catch (error: unknown) {
+        this.stale = true;
         console.error('Page change failed', error);
-      },
-    );
-    this.queue = settled.then(() => {
-      this.pending--;
-      if (this.pending === 0 && this.stale) {
-        this.stale = false;
-        return this.resync();
+        return false;
       }
-      return undefined;
     });
+    this.queue = result.then(() => this.settle());
     return result;
   }
 
-  /** One history entry per page above the root. */
-  private followHistory(): void {
-    if (!this.history) return;
-    const wanted = Math.max(0, this.tags.length - 1);
-    if (wanted > this.historyDepth) {
-      for (let i = this.historyDepth; i < wanted; i++) this.history.push();
-    } else if (wanted < this.historyDepth) {
-      this.history.goBackSilently(this.historyDepth - wanted);
-    }
-    this.historyDepth = wanted;
+  /** In the queue, so that an operation asked meanwhile waits for the history to follow. */
+  private resyncInTurn(): void {
+    const generation = this.generation;
+    this.queue = this.queue.then(() => this.resync(generation));
   }
 
-  private async resync(): Promise<void> {
-    const generation = this.generation;
-    const length = await this.nav.getLength();
-    const tags: string[] = [];
-    for (let index = 0; index < length; index++) {
-      const view = await this.nav.getByIndex(index);
-      tags.push(view?.element?.tagName.toLowerCase() ?? '');
-    }
-    if (generation === this.generation && tags.join() !== this.tags.join()) {
-      this.tags = tags;
-      this.followHistory();
+  private async settle(): Promise<void> {
+    this.pending--;
+    if (this.pending > 0 || !this.stale) return;
+    this.stale = false;
+    await this.resync();
+  }
+
+  /** One history entry per page above the root. */
+  private async followHistory(): Promise<void> {
+    if (!this.history) return;
+    const wanted = Math.max(0, this.tags.length - 1);
+    const depth = this.historyDepth;
+    this.historyDepth = wanted;
+    for (let i = depth; i < wanted; i++) this.history.push();
+    if (wanted < depth) await this.history.goBackSilently(depth - wanted);
+  }
+
+  /** Takes the tags from the nav, unless an operation was asked for since `generation`. */
+  private async resync(generation = this.generation): Promise<void> {
+    try {
+      const length = await this.nav.getLength();
+      const tags: string[] = [];
+      for (let index = 0; index < length; index++) {
+        const view = await this.nav.getByIndex(index);
+        tags.push(view?.element?.tagName.toLowerCase() ?? '');
+      }
+      if (generation !== this.generation) {
+        // That operation's tags were built on ours: read the nav again once it has run.
+        this.stale = true;
+      } else if (tags.join() !== this.tags.join()) {
+        this.tags = tags;
+        await this.followHistory();
+      }
+    } catch (error: unknown) {
+      console.error('Page stack could not follow its nav', error);
     }
   }
 }
 
 /** The browser history as the root page stack uses it. */
 export class BrowserHistory implements HistoryPort {
-  private silentPops = 0;
+  /** The silent backs whose popstate has not come yet, oldest first. */
+  private readonly silent: (() => void)[] = [];
   private listener?: () => void;
 
   constructor(private readonly window: Window) {
     window.addEventListener('popstate', () => {
-      if (this.silentPops > 0) {
-        this.silentPops--;
-        return;
-      }
-      this.listener?.();
+      const arrived = this.silent.shift();
+      if (arrived) arrived();
+      else this.listener?.();
     });
   }
 
@@ -224,10 +246,21 @@ export class BrowserHistory implements HistoryPort {
     this.window.history.pushState({ ostrelPage: true }, '');
   }
 
-  goBackSilently(count: number): void {
-    if (count <= 0) return;
-    this.silentPops++;
-    this.window.history.go(-count);
+  goBackSilently(count: number): Promise<void> {
+    if (count <= 0) return Promise.resolve();
+    return new Promise<void>((resolve) => {
+      const arrived = () => {
+        this.window.clearTimeout(timer);
+        resolve();
+      };
+      // Lost (nothing to go back to): stop waiting, and let the next popstate be the person's.
+      const timer = this.window.setTimeout(() => {
+        this.silent.splice(this.silent.indexOf(arrived), 1);
+        resolve();
+      }, SILENT_BACK_TIMEOUT_MS);
+      this.silent.push(arrived);
+      this.window.history.go(-count);
+    });
   }
 
   onBack(listener: () => void): void {

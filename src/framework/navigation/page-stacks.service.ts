@@ -45,11 +45,7 @@ export class PageStacks {
     window: Window = globalThis.window,
     injector: Injector = this.environmentInjector,
   ): PageStack {
-    (nav as HTMLElement & { delegate?: unknown }).delegate = new PageDelegate(
-      this.environmentInjector,
-      injector,
-      this.appRef,
-    );
+    this.makePagesUnder(nav, injector);
     const stack = new PageStack(nav as unknown as NavElement, new BrowserHistory(window));
     this.byNav.set(nav, stack);
     this.rootStack = stack;
@@ -65,16 +61,31 @@ export class PageStacks {
     return stack;
   }
 
-  /** The stack that holds the page of `element`: its nearest `ion-nav`. */
-  forElement(element: Element): PageStack {
+  /**
+   * The stack that holds the page of `element`: its nearest `ion-nav`. A nav that holds no page
+   * yet (a modal's or a tab's, given by the component that holds it) makes its pages through our
+   * delegate too, under `injector`: give that component's injector, so that a modal's pages get
+   * the modal's `IonModalToken`.
+   */
+  forElement(element: Element, injector: Injector = this.environmentInjector): PageStack {
     const nav = element.closest('ion-nav');
     if (!nav) throw new Error('This element is on no page stack.');
     let stack = this.byNav.get(nav);
     if (!stack) {
+      if (!nav.querySelector(':scope > .ion-page')) this.makePagesUnder(nav, injector);
       stack = new PageStack(nav as unknown as NavElement);
       this.byNav.set(nav, stack);
     }
     return stack;
+  }
+
+  /** Our delegate makes the nav's pages: the kit's own would give them the kit's `NavParams`. */
+  private makePagesUnder(nav: Element, injector: Injector): void {
+    (nav as Element & { delegate?: unknown }).delegate = new PageDelegate(
+      this.environmentInjector,
+      injector,
+      this.appRef,
+    );
   }
 }
 

@@ -3,7 +3,7 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { AuthService } from '../../framework/auth/auth.service';
 import { FakeAuthentication } from '../../framework/auth/testing';
 import type { SectionSettings } from '../../framework/config';
-import { PlatformInfo } from '../../framework/device/platform-info.service';
+import { PlatformInfo, type PlatformName } from '../../framework/device/platform-info.service';
 import { registerIcons } from '../../framework/icons';
 import { setCanLeave } from '../../framework/navigation/can-leave';
 import { PageStacks } from '../../framework/navigation/page-stacks.service';
@@ -21,49 +21,92 @@ interface Options {
   /** Page markup around the navbar; `<navbar>` marks its place. */
   around?: string;
   inModal?: boolean;
+  /** Where the navbar's page stands on the stack of this id (see `FakePageStack`). */
+  position?: [StackId, number];
 }
 
-/** Stacks by the id of their `ion-nav`: whether each can go back, and its pops. */
-const stacks = {
-  root: { canGoBack: () => false, pop: vi.fn(async () => true) },
-  pushed: { canGoBack: () => true, pop: vi.fn(async () => true) },
-  tab: { canGoBack: () => false, pop: vi.fn(async () => true) },
-};
+type StackId = keyof FakePageStacks['stacks'];
 
-function render(options: Options = {}) {
+/** One page stack: whether it can go back, where its pages stand, and its pops. */
+class FakePageStack {
+  /** Where the navbar's page stands; -1 while the nav does not list it (still being made). */
+  position: number;
+  readonly pop = vi.fn(async () => true);
+
+  constructor(
+    readonly canGoBackAnswer: boolean,
+    position: number,
+  ) {
+    this.position = position;
+  }
+
+  canGoBack(): boolean {
+    return this.canGoBackAnswer;
+  }
+
+  async positionOf(): Promise<number> {
+    return this.position;
+  }
+}
+
+/** The stacks by the id of their `ion-nav`. */
+class FakePageStacks {
+  readonly stacks = {
+    root: new FakePageStack(false, 0),
+    pushed: new FakePageStack(true, 1),
+    tab: new FakePageStack(false, 0),
+  };
+
+  forElement(element: Element): FakePageStack {
+    return this.stacks[element.closest('ion-nav')!.id as StackId];
+  }
+}
+
+class FakeUserService {
+  constructor(private readonly auth: FakeAuthentication) {}
+  readonly goToProfile = vi.fn(async () => undefined);
+  readonly login = vi.fn(async () => undefined);
+  isLoggedIn(): boolean {
+    return this.auth.isAuthenticatedAndNotGuest();
+  }
+}
+
+class FakePlatform {
+  constructor(private readonly name?: PlatformName) {}
+  is(name: PlatformName): boolean {
+    return name === this.name;
+  }
+}
+
+class FakeUIConfig {
+  constructor(private readonly profileIcon?: SectionSettings) {}
+  getSettings(page: string, section: string, type: string): SectionSettings | undefined {
+    return page === 'home' && section === 'profile-icon' && type === 'component'
+      ? this.profileIcon
+      : undefined;
+  }
+}
+
+class FakeModal {
+  readonly dismiss = vi.fn(async () => true);
+}
+
+async function render(options: Options = {}) {
   const auth = new FakeAuthentication();
   if (options.signedIn) auth.signInAs();
-  const userService = {
-    isLoggedIn: () => auth.isAuthenticatedAndNotGuest(),
-    goToProfile: vi.fn(async () => undefined),
-    login: vi.fn(async () => undefined),
-  };
-  const modal = { dismiss: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     providers: [
-      {
-        provide: PageStacks,
-        useValue: {
-          forElement: (element: Element) =>
-            stacks[element.closest('ion-nav')!.id as keyof typeof stacks],
-        },
-      },
+      { provide: PageStacks, useClass: FakePageStacks },
       { provide: AuthService, useValue: { service: auth } },
-      { provide: UserService, useValue: userService },
-      { provide: PlatformInfo, useValue: { is: (name: string) => name === options.platform } },
+      { provide: UserService, useValue: new FakeUserService(auth) },
+      { provide: PlatformInfo, useValue: new FakePlatform(options.platform) },
       { provide: APPSETTING_CONFIG, useValue: { isWorkerApp: !!options.isWorkerApp } },
-      {
-        provide: UIConfigService,
-        useValue: {
-          getSettings: (page: string, section: string, type: string) =>
-            page === 'home' && section === 'profile-icon' && type === 'component'
-              ? options.profileIcon
-              : undefined,
-        },
-      },
-      options.inModal ? [{ provide: IonModalToken, useValue: modal }] : [],
+      { provide: UIConfigService, useValue: new FakeUIConfig(options.profileIcon) },
+      options.inModal ? [{ provide: IonModalToken, useClass: FakeModal }] : [],
     ],
   });
+  const stacks = (TestBed.inject(PageStacks) as unknown as FakePageStacks).stacks;
+  if (options.position) stacks[options.position[0]].position = options.position[1];
   const fixture = TestBed.createComponent(NavbarComponent);
   fixture.componentRef.setInput('title', 'Requests');
   fixture.componentRef.setInput('dismissOnBack', options.dismissOnBack ?? false);
@@ -74,15 +117,21 @@ function render(options: Options = {}) {
     element.parentElement!.appendChild(page);
     page.querySelector('navbar')!.replaceWith(element);
   }
-  fixture.detectChanges();
+  fixture.autoDetectChanges(); // its page's position comes later, through a signal
+  await fixture.whenStable();
+  const userService = TestBed.inject(UserService) as unknown as FakeUserService;
+  const modal = options.inModal ? (TestBed.inject(IonModalToken) as unknown as FakeModal) : null;
   const badge = () => element.querySelector<HTMLElement>('.user-badge');
   const backButton = () => element.querySelector<HTMLElement>('.back-button');
-  return { fixture, element, auth, userService, modal, badge, backButton };
+  return { fixture, element, auth, userService, modal, stacks, badge, backButton };
 }
+
+/** The navbar on a page of the stack `id`. */
+const onPageOf = (id: StackId) =>
+  `<ion-nav id="${id}"><div class="ion-page"><navbar></navbar></div></ion-nav>`;
 
 describe('NavbarComponent', () => {
   beforeAll(registerIcons);
-  afterEach(() => Object.values(stacks).forEach((stack) => stack.pop.mockClear()));
 
   describe('user badge', () => {
     it.each([
@@ -92,12 +141,15 @@ describe('NavbarComponent', () => {
       ],
       ['the setting missing', {}],
       ['the setting off', { profileIcon: { visibility: false } }],
-    ])('is hidden for %s', (_, options) => {
-      expect(render({ ...options, signedIn: true }).badge()).toBeNull();
+    ])('is hidden for %s', async (_, options) => {
+      expect((await render({ ...options, signedIn: true })).badge()).toBeNull();
     });
 
-    it('shows the initials of a signed-in user, which open the profile', () => {
-      const { badge, userService } = render({ profileIcon: { visibility: true }, signedIn: true });
+    it('shows the initials of a signed-in user, which open the profile', async () => {
+      const { badge, userService } = await render({
+        profileIcon: { visibility: true },
+        signedIn: true,
+      });
       expect(badge()?.textContent).toBe('AL ');
       expect(badge()?.querySelector('.avatar')).toBeNull();
       badge()?.click();
@@ -105,8 +157,10 @@ describe('NavbarComponent', () => {
       expect(userService.login).not.toHaveBeenCalled();
     });
 
-    it('shows a person icon that starts the login, and switches when the user signs in', () => {
-      const { fixture, auth, badge, userService } = render({ profileIcon: { visibility: true } });
+    it('shows a person icon that starts the login, and switches when the user signs in', async () => {
+      const { fixture, auth, badge, userService } = await render({
+        profileIcon: { visibility: true },
+      });
       expect(badge()?.querySelector('ion-icon.avatar')?.getAttribute('name')).toBe('person');
       badge()?.click();
       expect(userService.login).toHaveBeenCalled();
@@ -122,23 +176,48 @@ describe('NavbarComponent', () => {
     ['android', ['left'], false],
     ['ios', ['right'], true],
     [undefined, ['left', 'right'], true],
-  ] as const)('on %s shows the menu toggles %j, a back button: %s', (platform, toggles, back) => {
-    const { element, backButton } = render({
-      platform,
-      around: '<ion-nav id="pushed"><div class="ion-page"><navbar></navbar></div></ion-nav>',
-    });
-    const shown = ['left', 'right'].filter((side) => element.querySelector(`.menu-toggle-${side}`));
-    expect(shown).toEqual(toggles);
-    expect(!!backButton()).toBe(back);
-  });
+  ] as const)(
+    'on %s shows the menu toggles %j, a back button: %s',
+    async (platform, toggles, back) => {
+      const { element, backButton } = await render({ platform, around: onPageOf('pushed') });
+      const shown = ['left', 'right'].filter((side) =>
+        element.querySelector(`.menu-toggle-${side}`),
+      );
+      expect(shown).toEqual(toggles);
+      expect(!!backButton()).toBe(back);
+    },
+  );
 
   describe('back button', () => {
+    it.each([
+      ['the first page of a stack that can go back (under a pushed page)', 'pushed', 0, false],
+      ['a page with a page below it, made or not', 'pushed', 1, true],
+      ['the only page of its stack', 'root', 0, false],
+      ['a page its nav does not list yet', 'pushed', -1, false],
+    ] as const)(
+      'is its page’s own: on %s (stack %s, place %i), shown: %s',
+      async (_, id, position, shown) => {
+        const { backButton } = await render({ around: onPageOf(id), position: [id, position] });
+        expect(!!backButton()).toBe(shown);
+      },
+    );
+
+    it('appears when its page, made before its nav lists it, is about to enter', async () => {
+      const { fixture, element, stacks, backButton } = await render({
+        around: onPageOf('pushed'),
+        position: ['pushed', -1],
+      });
+      expect(backButton()).toBeNull();
+
+      stacks.pushed.position = 1;
+      element.closest('.ion-page')!.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+      await fixture.whenStable();
+      expect(backButton()).not.toBeNull();
+    });
+
     /** A tabs page in `holder`'s place for the navbar, with the navbar on its tab's page. */
     const tabOf = (holder: string) =>
-      holder.replace(
-        '<navbar></navbar>',
-        '<div class="ion-page"><ion-nav id="tab"><div class="ion-page"><navbar></navbar></div></ion-nav></div>',
-      );
+      holder.replace('<navbar></navbar>', `<div class="ion-page">${onPageOf('tab')}</div>`);
 
     it.each([
       [
@@ -156,23 +235,27 @@ describe('NavbarComponent', () => {
         'modal',
       ],
     ])('with dismissOnBack "true" in a tab: %s', async (_, around, inModal, closed) => {
-      const { backButton, modal } = render({ dismissOnBack: 'true', around, inModal });
+      const { backButton, modal, stacks } = await render({
+        dismissOnBack: 'true',
+        around,
+        inModal,
+      });
       backButton()!.click();
       await vi.waitFor(() =>
-        expect(closed === 'modal' ? modal.dismiss : stacks.pushed.pop).toHaveBeenCalled(),
+        expect(closed === 'modal' ? modal!.dismiss : stacks.pushed.pop).toHaveBeenCalled(),
       );
       expect(stacks.tab.pop).not.toHaveBeenCalled();
-      expect(closed === 'modal' ? stacks.pushed.pop : modal.dismiss).not.toHaveBeenCalled();
+      if (closed === 'modal') expect(stacks.pushed.pop).not.toHaveBeenCalled();
+      else expect(modal).toBeNull();
     });
 
-    it('with dismissOnBack and no page holding the stack, shows no back button', () => {
-      const around = '<ion-nav id="pushed"><div class="ion-page"><navbar></navbar></div></ion-nav>';
-      expect(render({ dismissOnBack: true, around }).backButton()).toBeNull();
+    it('with dismissOnBack and no page holding the stack, shows no back button', async () => {
+      const { backButton } = await render({ dismissOnBack: true, around: onPageOf('pushed') });
+      expect(backButton()).toBeNull();
     });
 
     it("otherwise pops the page off its own stack, unless the page won't leave", async () => {
-      const around = '<ion-nav id="pushed"><div class="ion-page"><navbar></navbar></div></ion-nav>';
-      const { element, backButton } = render({ around });
+      const { element, backButton, stacks } = await render({ around: onPageOf('pushed') });
       let allowed = false;
       setCanLeave(element.closest('.ion-page')!, () => allowed);
       backButton()!.click();

@@ -1,4 +1,13 @@
-import { Component, ElementRef, Inject, Input, OnInit } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  Inject,
+  inject,
+  Input,
+  OnInit,
+  signal,
+} from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -122,6 +131,9 @@ export class NavbarComponent implements OnInit {
   readonly isIos: boolean;
   readonly isAndroid: boolean;
   private dismissesHolder = false;
+  /** Whether this bar's page has a page below it on its stack, as of the page's last entry. */
+  private readonly hasPageBelow = signal(false);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly host: HTMLElement;
   private readonly viewHandle: ViewHandle;
 
@@ -160,12 +172,13 @@ export class NavbarComponent implements OnInit {
       this.dismissesHolder = true;
       this.navBar.backButtonClick = () => this.dismissHolder();
     }
+    this.followOwnPage();
   }
 
   showBackButton(): boolean {
     if (this.hideBackButton()) return false;
     if (this.dismissesHolder) return this.holderPage() !== undefined;
-    return this.pageStack()?.canGoBack() ?? false;
+    return this.hasPageBelow();
   }
 
   onBackClick(event: Event): void {
@@ -202,6 +215,26 @@ export class NavbarComponent implements OnInit {
     } else if (this.viewHandle.isModal) {
       await this.viewHandle.dismiss();
     }
+  }
+
+  /**
+   * The back button is this page's own: the stack's top changes before this page has left or
+   * entered, so ask where this page stands each time it is about to enter. A page below it may
+   * not be made yet (set pages makes only the top one). Once now, for a bar drawn late.
+   */
+  private followOwnPage(): void {
+    const page = this.ownPage();
+    if (!page) return;
+    const update = () => void this.updateHasPageBelow(page);
+    page.addEventListener('ionViewWillEnter', update);
+    this.destroyRef.onDestroy(() => page.removeEventListener('ionViewWillEnter', update));
+    update();
+  }
+
+  private async updateHasPageBelow(page: HTMLElement): Promise<void> {
+    const position = (await this.pageStack()?.positionOf(page)) ?? -1;
+    // -1: the page is still being made, its nav lists it just before it enters.
+    if (position >= 0) this.hasPageBelow.set(position > 0);
   }
 
   private pageStack(): PageStack | undefined {
