@@ -72,20 +72,10 @@ describe('LiveAgentChatService', () => {
     return TestBed.inject(LiveAgentChatService);
   }
 
-  /** Chat elements as the app renders them: hidden until the chat shows one. */
-  function elements(...ids: string[]): HTMLElement[] {
-    return ids.map((id) => {
-      const element = document.createElement('div');
-      element.id = id;
-      element.style.display = 'none';
-      document.body.appendChild(element);
-      return element;
-    });
-  }
-  const shown = (...list: HTMLElement[]) => list.map((element) => element.style.display !== 'none');
+  /** What each chat element shows, by id. */
+  const shown = (chat: LiveAgentChatService, ...ids: string[]) => ids.map((id) => chat.isShown(id));
 
   afterEach(() => {
-    document.body.innerHTML = '';
     delete windowRef.liveAgentChat;
   });
 
@@ -101,16 +91,11 @@ describe('LiveAgentChatService', () => {
     await expect(chat.getChatSetting(['x'])).rejects.toThrow('not set up');
   });
 
-  it('loads the script once and shows each pair of elements by the availability it reports', async () => {
+  it('loads the script once; each pair handed over shows by the availability it reports', async () => {
     const chat = create();
     const loaded = vi.fn();
     chat.scriptLoadedEventEmitter.subscribe(loaded);
-    const [onlineMenu, offlineMenu, onlineButton, offlineButton] = elements(
-      'online-menu',
-      'offline-menu',
-      'on-button',
-      'off-button',
-    );
+    const menu = chat.availability('online-menu');
 
     await expect(chat.loadChat()).resolves.toBe(true);
     await chat.loadChat();
@@ -123,24 +108,46 @@ describe('LiveAgentChatService', () => {
       version: null,
     });
 
+    // Handed over, but the script has not reported yet: neither shows.
     chat.showWhenOnlineOrOffline('online-menu', 'offline-menu');
-    expect(shown(onlineMenu, offlineMenu)).toEqual([false, false]);
+    expect(menu()).toBe('unknown');
+    expect(shown(chat, 'online-menu', 'offline-menu')).toEqual([false, false]);
 
     report(true);
-    expect(shown(onlineMenu, offlineMenu)).toEqual([true, false]);
-    expect(onlineMenu.style.display).toBe('');
+    expect(menu()).toBe('online');
+    expect(shown(chat, 'online-menu', 'offline-menu', 'on-button', 'off-button')).toEqual([
+      true,
+      false,
+      false, // not handed over: it stays hidden
+      false,
+    ]);
 
     // A pair handed over after a report follows it at once.
     chat.showWhenOnlineOrOffline('on-button', 'off-button');
-    expect(shown(onlineButton, offlineButton)).toEqual([true, false]);
+    expect(chat.availability('on-button')()).toBe('online');
 
     report(false);
-    expect(shown(onlineMenu, offlineMenu, onlineButton, offlineButton)).toEqual([
+    expect(shown(chat, 'online-menu', 'offline-menu', 'on-button', 'off-button')).toEqual([
       false,
       true,
       false,
       true,
     ]);
+    expect(menu()).toBe('offline');
+  });
+
+  it('leaves the page alone: elements with the chat ids keep their own style', async () => {
+    const chat = create();
+    const element = document.createElement('div');
+    element.id = 'online-menu';
+    element.style.display = 'none';
+    document.body.append(element);
+    await chat.loadChat();
+    chat.showWhenOnlineOrOffline('online-menu', 'offline-menu');
+    report(true);
+    expect(chat.isShown('online-menu')).toBe(true);
+    expect(element.style.display).toBe('none');
+    element.remove();
   });
 
   it.each(['fails', 'sets nothing'] as const)(
@@ -159,7 +166,6 @@ describe('LiveAgentChatService', () => {
 
   it('asks the chat service afresh before a chat, and the elements follow the answer', async () => {
     const chat = create();
-    const [online, offline] = elements('online-menu', 'offline-menu');
     chat.showWhenOnlineOrOffline('online-menu', 'offline-menu');
     const http = TestBed.inject(HttpTestingController);
 
@@ -174,7 +180,7 @@ describe('LiveAgentChatService', () => {
     });
     call.flush({ online: true });
     await expect(answer).resolves.toBe(true);
-    expect(shown(online, offline)).toEqual([true, false]);
+    expect(shown(chat, 'online-menu', 'offline-menu')).toEqual([true, false]);
 
     const refused = chat.getChatSetting(['liveagent_button_online']);
     http.expectOne((r) => r.method === 'JSONP').error(new ProgressEvent('error'));

@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Inject, Injectable } from '@angular/core';
+import { computed, Inject, Injectable, signal, type Signal } from '@angular/core';
 import { firstValueFrom, ReplaySubject, type Observable } from 'rxjs';
 import type { LiveAgentConfig } from '../config';
 import { LIVEAGENT_CONFIG } from '../tokens';
@@ -31,10 +31,13 @@ export const LIVE_AGENT_SCRIPT_GLOBAL = 'liveAgentChat';
 /** Path under `chatUrl` of the availability request (JSONP, callback parameter "callback"). */
 export const AVAILABILITY_PATH = '/availability';
 
+/** What a pair of chat elements shows: unknown (neither) until the script has reported. */
+export type ChatAvailability = 'online' | 'offline' | 'unknown';
+
 /**
- * The CRM's live-agent chat: loads the chat script when the settings name one, shows the online
- * or offline chat elements as the script reports, asks the chat service afresh before a chat opens
- * and gives the chat's address.
+ * The CRM's live-agent chat: loads the chat script when the settings name one, holds which chat
+ * elements show by what the script reports (the templates read it), asks the chat service afresh
+ * before a chat opens and gives the chat's address.
  */
 @Injectable()
 export class LiveAgentChatService {
@@ -43,9 +46,11 @@ export class LiveAgentChatService {
   readonly scriptLoadedEventEmitter: Observable<void> = this.scriptLoaded$.asObservable();
 
   private loading?: Promise<boolean>;
-  private online?: boolean;
-  /** Online element id → offline element id. */
-  private readonly pairs = new Map<string, string>();
+  /** The last availability reported; undefined until the script (or an answer) has said. */
+  private readonly online = signal<boolean | undefined>(undefined);
+  /** The pairs handed over: online element id → offline element id. */
+  private readonly pairs = signal<ReadonlyMap<string, string>>(new Map());
+  private readonly availabilities = new Map<string, Signal<ChatAvailability>>();
 
   constructor(
     private readonly windowRefService: WindowRefService,
@@ -75,13 +80,36 @@ export class LiveAgentChatService {
   }
 
   /**
-   * Shows the element `onlineId` while an agent is available and `offlineId` while none is, by
-   * their inline display style, as the script reports; until it has reported both stay as they
-   * are (hidden).
+   * From now on the element `onlineId` shows while an agent is available and `offlineId` while
+   * none is, as the script reports; until it has reported, neither shows.
    */
   showWhenOnlineOrOffline(onlineId: string, offlineId: string): void {
-    this.pairs.set(onlineId, offlineId);
-    if (this.online !== undefined) this.showPair(onlineId, offlineId, this.online);
+    if (this.pairs().get(onlineId) === offlineId) return;
+    this.pairs.update((pairs) => new Map(pairs).set(onlineId, offlineId));
+  }
+
+  /** What the pair whose online element is `onlineId` shows; unknown while not handed over. */
+  availability(onlineId: string): Signal<ChatAvailability> {
+    let availability = this.availabilities.get(onlineId);
+    if (!availability) {
+      availability = computed(() => {
+        const online = this.online();
+        if (!this.pairs().has(onlineId) || online === undefined) return 'unknown';
+        return online ? 'online' : 'offline';
+      });
+      this.availabilities.set(onlineId, availability);
+    }
+    return availability;
+  }
+
+  /** Whether the chat element `id` of a pair handed over is the one that shows now. */
+  isShown(id: string): boolean {
+    for (const [onlineId, offlineId] of this.pairs()) {
+      const availability = this.availability(onlineId)();
+      if (id === onlineId && availability === 'online') return true;
+      if (id === offlineId && availability === 'offline') return true;
+    }
+    return false;
   }
 
   /**
@@ -136,18 +164,7 @@ export class LiveAgentChatService {
   }
 
   private report(online: boolean): void {
-    this.online = online;
-    for (const [onlineId, offlineId] of this.pairs) this.showPair(onlineId, offlineId, online);
-  }
-
-  private showPair(onlineId: string, offlineId: string, online: boolean): void {
-    const document = this.windowRefService.nativeWindow.document;
-    const show = (id: string, shown: boolean) => {
-      const element = document.getElementById(id);
-      if (element) element.style.display = shown ? '' : 'none';
-    };
-    show(onlineId, online);
-    show(offlineId, !online);
+    this.online.set(online);
   }
 
   private get deployment(): LiveAgentDeployment {

@@ -1,9 +1,19 @@
 import { Mixin } from './mixin';
 
+/** Each call leaves its mark on the instance, so the order of the hooks shows. */
+interface Marks {
+  marks: string[];
+}
+const mark = (self: unknown, what: string) => {
+  const page = self as Partial<Marks>;
+  (page.marks ??= []).push(what);
+};
+
 class ResizeMixin {
   declare resized: number;
   ionViewDidEnter(this: ResizeMixin): void {
     this.resized = (this.resized ?? 0) + 1;
+    mark(this, 'resize');
   }
   get label(): string {
     return `entered ${this.resized ?? 0}`;
@@ -11,8 +21,11 @@ class ResizeMixin {
 }
 
 class TabMixin {
-  ionViewDidEnter(): string {
-    return 'tab';
+  ionViewDidEnter(): void {
+    mark(this, 'tab');
+  }
+  ionViewWillLeave(): void {
+    mark(this, 'tab leave');
   }
   afterRequestLoad(): string {
     return 'tab';
@@ -41,23 +54,62 @@ describe('Mixin', () => {
     expect(Page.prototype.constructor).toBe(Page);
   });
 
-  it("wins over the page's own method of the same name; later mixins win over earlier", () => {
+  it("runs the page's own hook first, then each mixin's in the order given", () => {
     @Mixin(ResizeMixin, TabMixin)
     class Page {
+      declare marks: string[];
+      declare resized: number;
       ionViewDidEnter(): string {
-        return 'page';
-      }
-      afterRequestLoad(): string {
-        return 'page';
-      }
-      own(): string {
+        mark(this, `page sees ${this.resized ?? 0} resizes`);
         return 'page';
       }
     }
     const page = new Page();
-    expect(page.ionViewDidEnter()).toBe('tab');
+    expect(page.ionViewDidEnter()).toBe('page');
+    expect(page.marks).toEqual(['page sees 0 resizes', 'resize', 'tab']);
+    expect(page.resized).toBe(1);
+  });
+
+  it('keeps a hook the page inherits, and a mixin hook the page lacks', () => {
+    class Base {
+      ionViewDidEnter(): void {
+        mark(this, 'base');
+      }
+    }
+    @Mixin(TabMixin)
+    class Page extends Base {
+      declare marks: string[];
+      declare ionViewWillLeave: () => void;
+    }
+    const page = new Page();
+    page.ionViewDidEnter();
+    page.ionViewWillLeave();
+    expect(page.marks).toEqual(['base', 'tab', 'tab leave']);
+    // The base class itself is left as it was.
+    const base = new Base() as Base & Partial<Marks>;
+    base.ionViewDidEnter();
+    expect(base.marks).toEqual(['base']);
+  });
+
+  it("keeps the page's own other members; later mixins beat earlier ones", () => {
+    class LabelMixin {
+      afterRequestLoad(): string {
+        return 'label';
+      }
+      describe(): string {
+        return 'label';
+      }
+    }
+    @Mixin(LabelMixin, TabMixin)
+    class Page {
+      declare afterRequestLoad: () => string;
+      describe(): string {
+        return 'page';
+      }
+    }
+    const page = new Page();
+    expect(page.describe()).toBe('page');
     expect(page.afterRequestLoad()).toBe('tab');
-    expect(page.own()).toBe('page');
   });
 
   it("brings the methods a mixin inherits, and beats a page's inherited method", () => {

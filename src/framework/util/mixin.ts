@@ -1,6 +1,28 @@
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyClass = abstract new (...args: any[]) => unknown;
 
+type Hook = (this: unknown, ...args: unknown[]) => unknown;
+
+/**
+ * The lifecycle hooks of Angular and of the page stack. A class and its mixins may each answer
+ * one: all of them run, so that mixing in a behaviour never silences the class's own hook.
+ */
+export const LIFECYCLE_HOOKS: ReadonlySet<string | symbol> = new Set([
+  'ngOnChanges',
+  'ngOnInit',
+  'ngDoCheck',
+  'ngAfterContentInit',
+  'ngAfterContentChecked',
+  'ngAfterViewInit',
+  'ngAfterViewChecked',
+  'ngOnDestroy',
+  'ionViewWillEnter',
+  'ionViewDidEnter',
+  'ionViewWillLeave',
+  'ionViewDidLeave',
+  'ionViewWillUnload',
+]);
+
 function membersOf(mixin: AnyClass): Map<string | symbol, PropertyDescriptor> {
   // Walk the mixin's own chain first so that a derived mixin's member beats its base's.
   const chain: object[] = [];
@@ -21,17 +43,44 @@ function membersOf(mixin: AnyClass): Map<string | symbol, PropertyDescriptor> {
   return members;
 }
 
+/** Runs `first`, then `then`, on the same instance; the result is the first one's. */
+function chain(first: Hook, then: Hook): Hook {
+  return function (this: unknown, ...args: unknown[]) {
+    const result = first.apply(this, args);
+    then.apply(this, args);
+    return result;
+  };
+}
+
 /**
- * Class decorator: copies the methods (and accessors) of the mixin classes onto the decorated
- * class's prototype. A mixin's member replaces the class's own member of the same name, and a
- * later mixin replaces an earlier one. Declare the members for the compiler with an interface
- * of the class's name: `export interface MyPage extends ContentResizeMixin {}`.
+ * Class decorator: adds the methods (and accessors) of the mixin classes to the decorated class,
+ * as if each mixin stood between the class and its base class, in the order given:
+ *
+ * - a lifecycle hook (`LIFECYCLE_HOOKS`) runs the class's own or inherited hook first, then
+ *   each mixin's, in the order given;
+ * - any other member the class defines itself stays the class's; a mixin's member replaces one
+ *   the class inherits, and a later mixin's replaces an earlier one's.
+ *
+ * Declare the members for the compiler with an interface of the class's name:
+ * `export interface MyPage extends ContentResizeMixin {}`.
  */
 export function Mixin(...mixins: AnyClass[]) {
   return <T extends AnyClass>(target: T): void => {
+    const proto = target.prototype as Record<string | symbol, unknown>;
+    const own = new Set(Reflect.ownKeys(proto));
     for (const mixin of mixins) {
       for (const [name, descriptor] of membersOf(mixin)) {
-        Object.defineProperty(target.prototype, name, descriptor);
+        const mixed = descriptor.value as unknown;
+        if (LIFECYCLE_HOOKS.has(name) && typeof mixed === 'function') {
+          const existing = proto[name];
+          const hook =
+            typeof existing === 'function'
+              ? chain(existing as Hook, mixed as Hook)
+              : (mixed as Hook);
+          Object.defineProperty(proto, name, { ...descriptor, value: hook });
+        } else if (!own.has(name)) {
+          Object.defineProperty(proto, name, descriptor);
+        }
       }
     }
   };

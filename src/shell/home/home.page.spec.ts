@@ -1,45 +1,106 @@
+import { TestBed } from '@angular/core/testing';
+import { MenuController } from '@ionic/angular/menu-controller';
+import type { AppSettingConfig, SectionSettings } from '../../framework/config';
+import { PlatformInfo } from '../../framework/device/platform-info.service';
 import type { PageRef } from '../../framework/navigation/page-ref';
-import type { SectionSettings } from '../../framework/config';
+import { PageStacks } from '../../framework/navigation/page-stacks.service';
+import { LiveAgentChatService } from '../../framework/services/live-agent-chat.service';
+import { APPSETTING_CONFIG } from '../../framework/tokens';
+import { UIConfigService } from '../../framework/ui-config/ui-config.service';
+import { SlidingAlertOverlayService } from '../alerts/sliding-alert-overlay.service';
 import { HomePage, TILE_ANIMATION_MS } from './home.page';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** The default side menu, as an element whose open and close events a test fires. */
+class FakeMenuController {
+  readonly menu = document.createElement('ion-menu');
+  async get(): Promise<HTMLElement> {
+    return this.menu;
+  }
+}
+
+class FakeUIConfigService {
+  serviceAlerts?: SectionSettings;
+  getSettings(page: string, section: string, type: string): SectionSettings | undefined {
+    const asked = page === 'home' && section === 'service-alerts' && type === 'component';
+    return asked ? this.serviceAlerts : undefined;
+  }
+}
+
+class FakeSlidingAlertOverlayService {
+  isOpen = false;
+  readonly initAlert = vi.fn(async (_config: object) => undefined);
+  readonly close = vi.fn(() => undefined);
+}
+
+/** The chat's state: which chat elements the chat script's report shows. */
+class FakeLiveAgentChatService {
+  isChatEnable = false;
+  readonly shown = new Set<string>();
+  isShown(id: string): boolean {
+    return this.shown.has(id);
+  }
+}
+
+class FakePlatformInfo {
+  ios = false;
+  is(name: string): boolean {
+    return this.ios && name === 'ios';
+  }
+  height(): number {
+    return 667;
+  }
+}
+
+/** The root page stack, showing `activeTag`. */
+class FakePageStacks {
+  activeTag = 'ostrel-home-page';
+  readonly hasRoot = true;
+  readonly root = { isActive: (page: PageRef) => page.tag === this.activeTag };
+}
+
 interface Options {
-  /** The page the root stack shows; the home page unless set. */
-  activePage?: string;
   serviceAlerts?: SectionSettings;
   titleHomeBanner?: string;
   ios?: boolean;
 }
 
-function homePage(options: Options = {}) {
-  const menu = document.createElement('ion-menu');
-  const active = { page: options.activePage ?? 'ostrel-home-page' };
-  const alerts = {
-    isOpen: false,
-    initAlert: vi.fn(async (_config: object) => undefined),
-    close: vi.fn(() => undefined),
+async function homePage(options: Options = {}) {
+  const appSetting: Partial<AppSettingConfig> = {
+    titleHomeBanner: options.titleHomeBanner ?? 'City of Brenmoor',
   };
-  const uiConfig = {
-    getSettings: (page: string, section: string, type: string) =>
-      page === 'home' && section === 'service-alerts' && type === 'component'
-        ? options.serviceAlerts
-        : undefined,
-  };
-  const page = new HomePage(
-    { get: async () => menu } as never,
-    uiConfig as never,
-    alerts as never,
-    { isChatEnable: false } as never,
-    { is: (name: string) => !!options.ios && name === 'ios', height: () => 667 } as never,
-    { titleHomeBanner: options.titleHomeBanner ?? 'City of Brenmoor' } as never,
-    { hasRoot: true, root: { isActive: (page: PageRef) => page.tag === active.page } } as never,
-  );
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: MenuController, useClass: FakeMenuController },
+      { provide: UIConfigService, useClass: FakeUIConfigService },
+      { provide: SlidingAlertOverlayService, useClass: FakeSlidingAlertOverlayService },
+      { provide: LiveAgentChatService, useClass: FakeLiveAgentChatService },
+      { provide: PlatformInfo, useClass: FakePlatformInfo },
+      { provide: PageStacks, useClass: FakePageStacks },
+      { provide: APPSETTING_CONFIG, useValue: appSetting },
+    ],
+  });
+  // The page's own logic only: its tiles, navbar and chat button have specs of their own.
+  TestBed.overrideComponent(HomePage, { set: { template: '', imports: [] } });
+  await TestBed.compileComponents();
+  (TestBed.inject(UIConfigService) as unknown as FakeUIConfigService).serviceAlerts =
+    options.serviceAlerts;
+  (TestBed.inject(PlatformInfo) as unknown as FakePlatformInfo).ios = !!options.ios;
+  const fixture = TestBed.createComponent(HomePage);
+  const menu = (TestBed.inject(MenuController) as unknown as FakeMenuController).menu;
   const menuEvent = async (name: 'ionWillOpen' | 'ionDidClose') => {
     menu.dispatchEvent(new CustomEvent(name));
     await flush();
   };
-  return { page, alerts, menuEvent, active };
+  return {
+    page: fixture.componentInstance,
+    fixture,
+    alerts: TestBed.inject(SlidingAlertOverlayService) as unknown as FakeSlidingAlertOverlayService,
+    chat: TestBed.inject(LiveAgentChatService) as unknown as FakeLiveAgentChatService,
+    stacks: TestBed.inject(PageStacks) as unknown as FakePageStacks,
+    menuEvent,
+  };
 }
 
 describe('HomePage', () => {
@@ -52,7 +113,7 @@ describe('HomePage', () => {
   ])(
     'with the service-alerts setting %s offers the panel and follows the menu: %s',
     async (_case, serviceAlerts, offered) => {
-      const { page, alerts, menuEvent } = homePage({ serviceAlerts });
+      const { page, alerts, menuEvent } = await homePage({ serviceAlerts });
       page.ionViewDidEnter();
       await flush();
       const panel = { dismissOnPageChange: true, height: 667 / 6 };
@@ -68,23 +129,21 @@ describe('HomePage', () => {
       await menuEvent('ionDidClose');
       expect(alerts.close).toHaveBeenCalledTimes(offered ? 1 : 0);
       expect(alerts.initAlert).toHaveBeenCalledTimes(offered ? 2 : 0);
-      page.ngOnDestroy();
     },
   );
 
   it('does not bring the panel back when the menu closes over another page', async () => {
-    const { page, alerts, menuEvent, active } = homePage();
+    const { page, alerts, menuEvent, stacks } = await homePage();
     page.ionViewDidEnter();
     await flush();
     await menuEvent('ionWillOpen');
-    active.page = 'ostrel-alert-page'; // the menu's "Alerts" entry, before the page has entered
+    stacks.activeTag = 'ostrel-alert-page'; // the menu's "Alerts" entry, before the page has entered
     await menuEvent('ionDidClose');
     expect(alerts.initAlert).toHaveBeenCalledTimes(1);
-    page.ngOnDestroy();
   });
 
   it('does not watch a menu found only after the page was left', async () => {
-    const { page, alerts, menuEvent } = homePage();
+    const { page, alerts, menuEvent } = await homePage();
     page.ionViewDidEnter();
     page.ionViewDidLeave(); // before the menu controller found the menu
     await flush();
@@ -92,19 +151,27 @@ describe('HomePage', () => {
     await menuEvent('ionDidClose');
     expect(alerts.close).not.toHaveBeenCalled();
     expect(alerts.initAlert).toHaveBeenCalledTimes(1);
-    page.ngOnDestroy();
   });
 
-  it('on a 667 pixel screen floats the chat button 121.17 pixels up while the panel is open', () => {
-    const { page, alerts } = homePage();
+  it('stops following the menu once destroyed', async () => {
+    const { page, fixture, alerts, menuEvent } = await homePage();
+    page.ionViewDidEnter();
+    await flush();
+    fixture.destroy();
+    await menuEvent('ionWillOpen');
+    expect(alerts.close).not.toHaveBeenCalled();
+  });
+
+  it('on a 667 pixel screen floats the chat button 121.17 pixels up while the panel is open', async () => {
+    const { page, alerts } = await homePage();
     expect(page.chatButtonPosition).toBe(10);
     alerts.isOpen = true;
     expect(page.chatButtonPosition).toBeCloseTo(121.17, 2);
   });
 
-  it('keeps the tiles bouncing in for 3500 ms after each entry', () => {
+  it('keeps the tiles bouncing in for 3500 ms after each entry', async () => {
+    const { page } = await homePage({ serviceAlerts: { visibility: false } });
     vi.useFakeTimers();
-    const { page } = homePage({ serviceAlerts: { visibility: false } });
     expect(page.hasAnimation).toBe(true);
     page.ionViewDidEnter();
     vi.advanceTimersByTime(TILE_ANIMATION_MS - 1);
@@ -122,7 +189,6 @@ describe('HomePage', () => {
     expect(page.hasAnimation).toBe(true);
     vi.advanceTimersByTime(TILE_ANIMATION_MS - 2000);
     expect(page.hasAnimation).toBe(false);
-    page.ngOnDestroy();
   });
 
   it.each([
@@ -130,25 +196,21 @@ describe('HomePage', () => {
     ['', true, 'Home', 'ios'],
   ])(
     'with the banner title "%s" (iOS %s) shows "%s" and the platform "%s"',
-    (title, ios, shown, name) => {
-      const { page } = homePage({ titleHomeBanner: title, ios });
+    async (title, ios, shown, name) => {
+      const { page } = await homePage({ titleHomeBanner: title, ios });
       expect(page.titleHomeBanner).toBe(shown);
       expect(page.platformName).toBe(name);
     },
   );
 
   it.each([
-    ['', true],
-    ['none', false],
-    [undefined, false],
-  ])('with the chat entry display %j shows the online button: %s', (display, shown) => {
-    const entry = document.createElement('div');
-    entry.id = 'online-menu';
-    if (display !== undefined) {
-      entry.style.display = display;
-      document.body.append(entry);
-    }
-    expect(homePage().page.showOnlineButton).toBe(shown);
-    entry.remove();
+    ['nothing yet', [], [false, false]],
+    ['the online menu entry', ['online-menu'], [true, false]],
+    ['the offline menu entry', ['offline-menu'], [false, true]],
+    ['only the floating buttons', ['liveagent_button_online'], [false, false]],
+  ])('with the chat showing %s, shows the floating buttons %o', async (_case, shown, expected) => {
+    const { page, chat } = await homePage();
+    for (const id of shown) chat.shown.add(id);
+    expect([page.showOnlineButton, page.showOfflineButton]).toEqual(expected);
   });
 });

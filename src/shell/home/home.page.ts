@@ -26,11 +26,6 @@ export const TILE_ANIMATION_MS = 3500;
 /** The sliding alert panel takes a sixth of the screen's height. */
 const SLIDING_ALERT_SCREEN_SHARE = 6;
 
-/** Whether the live-agent script shows the side menu's chat entry of this id. */
-function isShownByChatScript(id: string): boolean {
-  return document.getElementById(id)?.style.display === '';
-}
-
 /**
  * The app's main page: the banner, the home tiles, the chat button and, while the city has
  * alerts out, the sliding alert panel at the bottom of the screen.
@@ -55,7 +50,7 @@ function isShownByChatScript(id: string): boolean {
     </ion-content>
     <ion-footer>
       @if (liveAgentChatService.isChatEnable) {
-        <!-- The chat script shows the buttons, and it comes later still. -->
+        <!-- The chat script's report shows the buttons, and it comes later still. -->
         @defer (on idle) {
           <ostrel-live-agent-chat-button
             [bottom]="chatButtonPosition"
@@ -98,12 +93,13 @@ export class HomePage implements OnDestroy {
     return this.uiConfigService.getSettings('home', 'service-alerts', 'component');
   }
 
+  /** The floating buttons follow the side menu's chat entries. */
   get showOnlineButton(): boolean {
-    return isShownByChatScript(LIVE_AGENT_ONLINE_MENU_ID);
+    return this.liveAgentChatService.isShown(LIVE_AGENT_ONLINE_MENU_ID);
   }
 
   get showOfflineButton(): boolean {
-    return isShownByChatScript(LIVE_AGENT_OFFLINE_MENU_ID);
+    return this.liveAgentChatService.isShown(LIVE_AGENT_OFFLINE_MENU_ID);
   }
 
   /** With the panel at the bottom edge, the chat button floats just above it. */

@@ -1,4 +1,4 @@
-import type { Type } from '@angular/core';
+import { signal, type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FakeInAppBrowser } from '../../framework/auth/in-app-browser.testing';
 import { registerIcons } from '../../framework/icons';
@@ -11,48 +11,49 @@ const CHAT_URL = 'https://chat.example/chat?button_id=B1';
 
 registerIcons();
 
+/** The chat service as the buttons see it; a test plays the chat script's reports. */
+class FakeLiveAgentChatService {
+  isChatEnable = true;
+  readonly config: LiveAgentChatService['config'] = {
+    settings: {} as LiveAgentChatService['config']['settings'],
+    theme: {
+      onlineButtonColor: '#05b844',
+      offilneButtonColor: '#C1492E',
+      iconColor: '#FFF',
+      iconName: 'chatbubbles',
+    },
+  };
+  /** The pending availability question, settled by the test. */
+  answer?: { resolve: (online: boolean) => void; reject: (error: Error) => void };
+  readonly getChatSetting = vi.fn(
+    () => new Promise<boolean>((resolve, reject) => (this.answer = { resolve, reject })),
+  );
+  readonly openChatWindow = vi.fn();
+  /** The chat elements that the chat script's last report shows. */
+  readonly shown = signal<readonly string[]>([]);
+
+  getLiveChatUrl(): string {
+    return CHAT_URL;
+  }
+  isShown(id: string): boolean {
+    return this.shown().includes(id);
+  }
+}
+
 describe('live-agent chat buttons', () => {
   let inAppBrowser: FakeInAppBrowser;
-  let answer: { resolve: (online: boolean) => void; reject: (error: Error) => void };
-  let chat: {
-    isChatEnable: boolean;
-    config: LiveAgentChatService['config'];
-    getChatSetting: ReturnType<typeof vi.fn>;
-    getLiveChatUrl: () => string;
-    openChatWindow: ReturnType<typeof vi.fn>;
-    showWhenOnlineOrOffline: (onlineId: string, offlineId: string) => void;
-  };
+  let chat: FakeLiveAgentChatService;
 
   function render<T>(component: Type<T>, native: boolean, isChatEnable = true) {
-    inAppBrowser = new FakeInAppBrowser(native);
-    chat = {
-      isChatEnable,
-      config: {
-        settings: {} as LiveAgentChatService['config']['settings'],
-        theme: {
-          onlineButtonColor: '#05b844',
-          offilneButtonColor: '#C1492E',
-          iconColor: '#FFF',
-          iconName: 'chatbubbles',
-        },
-      },
-      getChatSetting: vi.fn(
-        () => new Promise<boolean>((resolve, reject) => (answer = { resolve, reject })),
-      ),
-      getLiveChatUrl: () => CHAT_URL,
-      openChatWindow: vi.fn(),
-      // As the service does once the script has said an agent is online.
-      showWhenOnlineOrOffline: (onlineId, offlineId) => {
-        document.getElementById(onlineId)!.style.display = '';
-        document.getElementById(offlineId)!.style.display = 'none';
-      },
-    };
     TestBed.configureTestingModule({
       providers: [
-        { provide: LiveAgentChatService, useValue: chat },
-        { provide: IN_APP_BROWSER, useValue: inAppBrowser },
+        { provide: LiveAgentChatService, useClass: FakeLiveAgentChatService },
+        { provide: IN_APP_BROWSER, useValue: new FakeInAppBrowser(native) },
       ],
     });
+    inAppBrowser = TestBed.inject(IN_APP_BROWSER) as FakeInAppBrowser;
+    chat = TestBed.inject(LiveAgentChatService) as unknown as FakeLiveAgentChatService;
+    chat.isChatEnable = isChatEnable;
     const fixture = TestBed.createComponent(component);
     return fixture;
   }
@@ -68,7 +69,8 @@ describe('live-agent chat buttons', () => {
     return { fixture, online };
   }
 
-  it.each<[string, (a: typeof answer) => void, boolean]>([
+  type Answer = NonNullable<FakeLiveAgentChatService['answer']>;
+  it.each<[string, (a: Answer) => void, boolean]>([
     ['an agent answers', (a) => a.resolve(true), true],
     ['no agent answers', (a) => a.resolve(false), false],
     ['the question fails', (a) => a.reject(new Error('offline')), false],
@@ -81,7 +83,7 @@ describe('live-agent chat buttons', () => {
       expect(chat.getChatSetting).toHaveBeenCalledWith(['liveagent_button_online']);
       expect(online().disabled).toBe(true);
 
-      settle(answer);
+      settle(chat.answer!);
       await fixture.whenStable();
       fixture.detectChanges();
       expect(online().disabled).toBe(false);
@@ -123,22 +125,29 @@ describe('live-agent chat buttons', () => {
   });
 
   it.each([true, false])(
-    'offers the side-menu entries only while the chat is on (%s), drawn with the answer so far',
-    (on) => {
+    'offers the side-menu entries only while the chat is on (%s), as the chat script reports',
+    async (on) => {
       const fixture = render(LiveAgentMenuButtonComponent, true, on);
+      const entries = () =>
+        [...fixture.nativeElement.querySelectorAll('ion-item')].map((item: HTMLElement) => item.id);
       fixture.autoDetectChanges();
-      const online = fixture.nativeElement.querySelector('#online-menu') as HTMLElement | null;
-      const offline = fixture.nativeElement.querySelector('#offline-menu') as HTMLElement | null;
-      if (!on) {
-        expect([online, offline]).toEqual([null, null]);
-        return;
-      }
-      expect([online!.style.display, offline!.style.display]).toEqual(['', 'none']);
-      expect(offline!.classList).toContain('offline-menu');
-      offline!.click();
-      expect(chat.getChatSetting).not.toHaveBeenCalled();
-      online!.click();
+      await fixture.whenStable();
+      expect(entries()).toEqual([]); // the script has not reported
+
+      chat.shown.set(['online-menu', 'liveagent_button_online']);
+      await fixture.whenStable();
+      expect(entries()).toEqual(on ? ['online-menu'] : []);
+      if (!on) return;
+      fixture.nativeElement.querySelector('#online-menu').click();
       expect(chat.getChatSetting).toHaveBeenCalledWith(['liveagent_button_online']);
+
+      chat.shown.set(['offline-menu', 'liveagent_button_offline']);
+      await fixture.whenStable();
+      expect(entries()).toEqual(['offline-menu']);
+      const offline = fixture.nativeElement.querySelector('#offline-menu') as HTMLElement;
+      expect(offline.classList).toContain('offline-menu');
+      offline.click();
+      expect(chat.getChatSetting).toHaveBeenCalledTimes(1);
     },
   );
 });

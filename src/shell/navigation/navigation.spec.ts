@@ -1,130 +1,107 @@
-// The page registry first: it loads the home page, whose screens import the registry back.
 import {
-  AssignmentsPage,
   HomePage,
   RequestListPage,
-  RequestQueueListPage,
   ServiceDetailsPage,
-  ServiceListPage,
   SubMenuPage,
   SubMenuV2Page,
 } from '../../pages';
+import type { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { AlertController } from '../../framework/overlays/lazy-controllers';
-import { Observable, of, Subject, throwError } from 'rxjs';
-import { AuthService } from '../../framework/auth/auth.service';
-import type { PageStack } from '../../framework/navigation/page-stack';
-import { PAGE_STACK } from '../../framework/navigation/page-stack-source';
-import { LoadingOverlays } from '../../framework/overlays/loading-overlays.service';
-import { ConfigurationService } from '../../framework/services/configuration.service';
-import { InProgressRequestsService } from '../../framework/services/in-progress-requests.service';
-import { WindowRefService } from '../../framework/services/window-ref.service';
-import { UIConfigService } from '../../framework/ui-config/ui-config.service';
+import { Subject, throwError } from 'rxjs';
 import { registerIcons } from '../../framework/icons';
-import type { HomeSection, NavigationItem } from '../../framework/records';
+import { PAGE_STACK } from '../../framework/navigation/page-stack-source';
+import type { NavigationItem } from '../../framework/records';
 import { ApplicationService } from '../application.service';
 import { HOME_NAVIGATION_ITEMS, HOME_SECTIONS } from '../ui-config';
 import { DepartmentUserOnlyDirective } from './department-user-only.directive';
 import { HomeNavigationItemsComponent } from './home-navigation-items.component';
 import { MenuDefaultDirective } from './menu-default.directive';
 import { SideMenuComponent } from './side-menu.component';
+import {
+  FakeApplicationService,
+  FakePageStack,
+  iconOf,
+  injectedTilesFakes,
+  TILES_FAKES,
+  navItem as item,
+  section,
+} from './testing';
 import { ThemeNavDirective } from './theme-nav.directive';
 import { ThemeService } from './theme.service';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+registerIcons();
+
+const aChild = item({ label: 'Child', link: 'request-list-page' });
+const forward = { animate: true, direction: 'forward' };
+
+/** Every step of a tap, in order: the theme, the department flag, the page pushed. */
+class RecordingThemeService extends ThemeService {
+  constructor(private readonly steps: unknown[]) {
+    super();
+  }
+  override set themeName(name: string) {
+    this.steps.push(['theme', name]);
+    super.themeName = name;
+  }
+  override get themeName(): string {
+    return super.themeName;
+  }
+}
+
 interface Options {
   splash?: unknown;
-  selection?: () => Observable<boolean>;
+  items?: NavigationItem[];
 }
 
-/** The fakes around one home tiles or side menu; `opened` says what a tap opened, if anything. */
-function fakes(options: Options = {}) {
-  const stack = {
-    push: vi.fn(async (_page: unknown, _params?: unknown) => true),
-    setPages: vi.fn(async (_pages: unknown, _options?: unknown) => true),
-  };
-  const userChange = new Subject<void>();
-  const overlays: { dismiss: () => Promise<void> }[] = [];
-  const alerts: object[] = [];
-  const deps = {
-    config: {} as never,
-    auth: { userChange: () => userChange } as never,
-    uiConfig: {
-      getSettings: vi.fn(() => ('splash' in options ? { visibility: options.splash } : undefined)),
-      getNavigationItems: vi.fn(() => [...HOME_NAVIGATION_ITEMS]),
-    },
-    loading: {
-      show: vi.fn(async () => {
-        const overlay = { dismiss: vi.fn(async () => undefined) };
-        overlays.push(overlay);
-        return overlay;
-      }),
-    },
-    alerts: {
-      create: vi.fn(async (alert: object) => {
-        alerts.push(alert);
-        return { present: async () => undefined };
-      }),
-    },
-    inProgress: {
-      setInProgressRequestsService: vi.fn(options.selection ?? (() => of(true))),
-    },
-    menu: { close: vi.fn(async () => true) },
-    window: { nativeWindow: { open: vi.fn() } },
-  };
-  return { stack, userChange, overlays, alerts, deps };
+/**
+ * The home tiles on a page (their page's stack is `stack`) or the side menu (the root stack
+ * `stack` given as `nav`), drawn once their init has run.
+ */
+async function render<T extends HomeNavigationItemsComponent>(
+  component: Type<T>,
+  options: Options = {},
+) {
+  const steps: unknown[] = [];
+  const stack = new FakePageStack(steps);
+  TestBed.configureTestingModule({
+    providers: [
+      ...TILES_FAKES,
+      { provide: ApplicationService, useValue: new FakeApplicationService(steps) },
+      { provide: ThemeService, useValue: new RecordingThemeService(steps) },
+    ],
+  });
+  if ((component as Type<unknown>) === HomeNavigationItemsComponent) {
+    TestBed.overrideComponent(HomeNavigationItemsComponent, {
+      add: { providers: [{ provide: PAGE_STACK, useValue: () => stack }] },
+    });
+  }
+  const fakes = injectedTilesFakes();
+  if ('splash' in options) fakes.uiConfig.splash = { visibility: options.splash as boolean };
+  if (options.items) fakes.uiConfig.items = options.items;
+  const fixture = TestBed.createComponent(component);
+  if ((component as Type<unknown>) === SideMenuComponent) {
+    fixture.componentRef.setInput('nav', stack);
+  }
+  fixture.autoDetectChanges();
+  await fixture.whenStable();
+  const element = fixture.nativeElement as HTMLElement;
+  /** The drawn entry whose title is `title`. */
+  const entry = (title: string) =>
+    [...element.querySelectorAll<HTMLElement>('ion-button, ion-item')].find(
+      (tile) => drawn(tile.querySelector('h2, ion-label')) === title,
+    )!;
+  return { fixture, component: fixture.componentInstance, element, entry, stack, steps, ...fakes };
 }
 
-type Fakes = ReturnType<typeof fakes>;
+/** The text drawn in an element (the kit's scoped labels answer `textContent` with nothing). */
+const drawn = (element: Element | null | undefined) =>
+  element?.innerHTML.replace(/<[^>]*>/g, '').trim();
 
-function homeTiles(f: Fakes = fakes()) {
-  const { deps } = f;
-  const tiles = new HomeNavigationItemsComponent(
-    deps.config,
-    deps.auth,
-    () => f.stack as unknown as PageStack,
-    deps.uiConfig as never,
-    deps.loading as never,
-    deps.alerts as never,
-    deps.inProgress as never,
-    deps.menu as never,
-    deps.window as never,
-  );
-  return { ...f, tiles };
-}
-
-function sideMenu(f: Fakes = fakes()) {
-  const { deps } = f;
-  const menu = new SideMenuComponent(
-    deps.config,
-    deps.auth,
-    deps.uiConfig as never,
-    deps.loading as never,
-    deps.alerts as never,
-    deps.inProgress as never,
-    deps.menu as never,
-    deps.window as never,
-  );
-  menu.nav = f.stack as unknown as PageStack;
-  return { ...f, menu };
-}
-
-/** What the home tiles pushed: [page, params], or undefined. */
-function pushed(f: Fakes) {
-  expect(f.stack.push.mock.calls.length).toBeLessThanOrEqual(1);
-  return f.stack.push.mock.calls[0] as unknown[] | undefined;
-}
-
-const item = (fields: Partial<NavigationItem>): NavigationItem => ({
-  label: 'Entry',
-  link: 'service-list-page',
-  ...fields,
-});
-const section = (fields: Partial<HomeSection>): HomeSection => ({ title: 'Entry', ...fields });
-const aChild = item({ label: 'Child', link: 'request-list-page' });
-const aSectionChild = section({ title: 'Child', appLink: 'request-list-page' });
+const titles = (element: HTMLElement) =>
+  [...element.querySelectorAll('.button-text h2')].map((title) => title.textContent?.trim());
 
 describe('ThemeService', () => {
   it('starts empty, takes a theme, and ignores the empty text', () => {
@@ -138,148 +115,142 @@ describe('ThemeService', () => {
   });
 });
 
-describe('page names of the home tiles and the side menu', () => {
+describe('the home tiles', () => {
   it.each([
-    ['service-list-page', [ServiceListPage, undefined]],
-    ['request-list-page', [RequestListPage, undefined]],
-    ['my-request-list-page', [RequestListPage, { myRequestList: true }]],
-    ['request-queue-list-page', [RequestQueueListPage, undefined]],
-    ['assignments-page', [AssignmentsPage, undefined]],
-    ['all-service-list-page', undefined],
-    ['no-such-page', undefined],
-    ['constructor', undefined],
-  ])('an item linking "%s" opens %o', (link, expected) => {
-    const f = homeTiles();
-    f.tiles.onNavigationClick(item({ link }));
-    expect(pushed(f)).toEqual(expected);
-  });
+    ['off', false],
+    ['missing', undefined],
+    ['empty', ''],
+  ])(
+    'with the splash landing screen %s: the items, read again on every user change',
+    async (_case, splash) => {
+      const { fixture, component, element, auth, uiConfig } = await render(
+        HomeNavigationItemsComponent,
+        splash === undefined ? {} : { splash },
+      );
+      expect(component.navigationItems).toEqual(HOME_NAVIGATION_ITEMS);
+      expect(component.sections).toBeUndefined();
+      expect(titles(element)).toEqual(HOME_NAVIGATION_ITEMS.map(({ label }) => label));
 
-  it.each([
-    ['request-list-page', [RequestListPage, undefined]],
-    ['my-request-list-page', [RequestListPage, { myRequestList: true }]],
-    ['all-service-list-page', undefined],
-    [null, undefined],
-  ])('a section linking %o opens %o', (appLink, expected) => {
-    const f = homeTiles();
-    f.tiles.onNavigationClickv2(section({ appLink }));
-    expect(pushed(f)).toEqual(expected);
-  });
-});
+      uiConfig.items = [aChild];
+      auth.userChanges.next();
+      await fixture.whenStable();
+      expect(component.navigationItems).toEqual([aChild]);
+      expect(titles(element)).toEqual(['Child']);
 
-/** What the taps did: pages pushed, addresses opened in the browser, services selected. */
-async function outcome(f: Fakes) {
-  await flush();
-  return {
-    push: f.stack.push.mock.calls,
-    browser: f.deps.window.nativeWindow.open.mock.calls,
-    selection: f.deps.inProgress.setInProgressRequestsService.mock.calls,
-  };
-}
+      fixture.destroy();
+      expect(auth.userChanges.observed).toBe(false);
+    },
+  );
 
-const external = 'https://kb.city.test';
-const inBrowser = [[external, '_system', 'location=no']];
-
-describe('item taps', () => {
-  const parent = item({ isExternal: true, link: external, children: [aChild] });
-  it.each([
-    [
-      'children come first, even on an external entry',
-      parent,
-      { push: [[SubMenuPage, { navItem: parent }]], browser: [], selection: [] },
-    ],
-    [
-      'empty children count as none',
-      item({ link: 'request-list-page', children: [] }),
-      { push: [[RequestListPage, undefined]], browser: [], selection: [] },
-    ],
-    [
-      'an external entry opens the system browser and nothing else',
-      item({ isExternal: true, link: external }),
-      { push: [], browser: inBrowser, selection: [] },
-    ],
-  ])('%s', async (_case, entry, expected) => {
-    const f = homeTiles();
-    f.tiles.onNavigationClick(entry);
-    expect(await outcome(f)).toEqual(expected);
-  });
-});
-
-describe('section taps', () => {
-  const parent = section({
-    isExternal: true,
-    appLink: 'service-list-page',
-    serviceCode: 'SCHEDULE',
-    children: [aSectionChild],
-  });
-  it.each([
-    [
-      'children beat external, code and page name',
-      parent,
-      { push: [[SubMenuV2Page, { section: parent }]], browser: [], selection: [] },
-    ],
-    [
-      'external beats code and page name',
-      section({ isExternal: true, appLink: external, serviceCode: 'SCHEDULE' }),
-      { push: [], browser: inBrowser, selection: [] },
-    ],
-    [
-      'a code beats the page name, and empty children count as none',
-      section({ serviceCode: 'SCHEDULE', appLink: 'request-list-page', children: [] }),
-      { push: [[ServiceDetailsPage, undefined]], browser: [], selection: [['SCHEDULE']] },
-    ],
-  ])('%s', async (_case, entry, expected) => {
-    const f = homeTiles();
-    f.tiles.onNavigationClickv2(entry);
-    expect(await outcome(f)).toEqual(expected);
-  });
-});
-
-describe('service selection from a section', () => {
-  const tap = async (selection: () => Observable<boolean>) => {
-    const f = homeTiles(fakes({ selection }));
-    f.tiles.onNavigationClickv2(section({ serviceCode: 'SCHEDULE' }));
-    await flush();
-    expect(f.deps.loading.show).toHaveBeenCalledWith({
-      message: 'Fetching service data...',
-      dismissOnPageChange: true,
+  it('with it on: the home sections in stored order, no items, and user changes ignored', async () => {
+    const { component, element, auth, uiConfig } = await render(HomeNavigationItemsComponent, {
+      splash: true,
     });
-    expect(f.deps.inProgress.setInProgressRequestsService).toHaveBeenCalledWith('SCHEDULE');
-    expect(f.overlays[0].dismiss).toHaveBeenCalled();
-    return f;
-  };
-
-  it('a loaded service opens its details', async () => {
-    const f = await tap(() => of(true));
-    expect(pushed(f)).toEqual([ServiceDetailsPage, undefined]);
-    expect(f.alerts).toEqual([]);
+    expect(component.sections).toEqual(HOME_SECTIONS);
+    expect(component.navigationItems).toEqual([]);
+    expect(titles(element)).toEqual(HOME_SECTIONS.map(({ title }) => title));
+    auth.userChanges.next();
+    expect(uiConfig.itemReads).toBe(0);
   });
 
-  it('a service that is not there ends quietly', async () => {
-    const f = await tap(() => of(false));
-    expect(pushed(f)).toBeUndefined();
-    expect(f.alerts).toEqual([]);
+  it('draws an item: title, text, icon or its text, theme tile', async () => {
+    const { element } = await render(HomeNavigationItemsComponent, {
+      items: [
+        item({
+          label: 'Request',
+          options: { description: 'Report an issue', mdIcon: 'md-create', theme: 'request' },
+        }),
+        item({ label: '311', options: { iconText: '311' } }),
+      ],
+    });
+    const [request, text] = [...element.querySelectorAll('ion-button')];
+    expect(request.className).toContain('ostrel-request-tile');
+    expect(drawn(request.querySelector('ion-label'))).toBe('Report an issue');
+    expect(iconOf(request)?.md).toBe('md-create');
+    expect(text.querySelector('.icon-text')?.textContent).toBe('311');
+    expect(text.querySelector('ion-icon')).toBeNull();
   });
 
-  it('a failed load shows the error alert and opens nothing', async () => {
-    const f = await tap(() => throwError(() => new Error('500')));
-    expect(pushed(f)).toBeUndefined();
-    expect(f.alerts).toEqual([
-      {
-        header: 'Error',
-        subHeader: 'An error occurred fetching service data. Please try again.',
-        buttons: ['Ok'],
-      },
+  it('draws a section alike: its title, subtitle, app icon and theme tile', async () => {
+    const { entry } = await render(HomeNavigationItemsComponent, { splash: true });
+    const status = entry('Status');
+    expect(status.className).toContain('ostrel-myrequest-tile');
+    expect(drawn(status.querySelector('ion-label'))).toBe(HOME_SECTIONS[3].subTitle);
+    expect(iconOf(status)?.name).toBe('flag');
+  });
+
+  it.each([
+    [
+      'an item',
+      {},
+      'Recent',
+      [
+        ['theme', 'ostrel-status'],
+        ['flag', undefined],
+        ['push', RequestListPage],
+      ],
+    ],
+    [
+      'a section',
+      { splash: true },
+      'Queues',
+      [
+        ['theme', 'ostrel-queues'],
+        ['flag', true],
+      ], // no page name of the tiles
+    ],
+  ])(
+    'a tap on %s sets the theme, then the flag, then opens',
+    async (_case, options, title, seen) => {
+      const t = await render(HomeNavigationItemsComponent, options);
+      t.entry(title).click();
+      expect(t.steps).toEqual(seen);
+    },
+  );
+
+  it('a tile marked external keeps the theme but still writes the department flag', async () => {
+    const external = item({ label: 'Knowledge', isExternal: true, link: 'https://kb.city.test' });
+    const t = await render(HomeNavigationItemsComponent, { items: [external] });
+    t.app.departmentUserOnly = true;
+    t.steps.length = 0;
+    t.entry('Knowledge').click();
+    expect(t.steps).toEqual([['flag', undefined]]);
+    expect(t.window.opened).toEqual([['https://kb.city.test', '_system', 'location=no']]);
+  });
+
+  it.each([
+    ['an item with children: its sub-menu', item({ children: [aChild] }), [SubMenuPage]],
+    ['a page name', item({ link: 'my-request-list-page' }), [RequestListPage]],
+    ['nothing for a name only section sub-menus know', item({ link: 'all-service-list-page' }), []],
+  ])('pushes %s onto the page it sits in', async (_case, entry, pages) => {
+    const t = await render(HomeNavigationItemsComponent);
+    t.component.onNavigationClick(entry);
+    expect(t.stack.pushed.map(([target]) => target)).toEqual(pages);
+    expect(t.stack.setPagesCalls).toEqual([]);
+    expect(t.menu.closed).toBe(0);
+  });
+
+  it('pushes a section sub-menu and a service selected from a section', async () => {
+    const t = await render(HomeNavigationItemsComponent);
+    const parent = section({ children: [section({})] });
+    t.component.onNavigationClickv2(parent);
+    t.component.onNavigationClickv2(section({ serviceCode: 'SCHEDULE' }));
+    await flush();
+    expect(t.stack.pushed).toEqual([
+      [SubMenuV2Page, { section: parent }],
+      [ServiceDetailsPage, undefined],
     ]);
   });
 
-  it('an answer after the overlay went with a page change still opens the details', async () => {
-    const answer = new Subject<boolean>();
-    const f = homeTiles(fakes({ selection: () => answer }));
-    f.tiles.onNavigationClickv2(section({ serviceCode: 'SCHEDULE' }));
+  it('shows the "Error" alert when the service of a section fails to load', async () => {
+    const t = await render(HomeNavigationItemsComponent);
+    t.inProgress.answer = () => throwError(() => new Error('500'));
+    t.component.onNavigationClickv2(section({ serviceCode: 'SCHEDULE' }));
     await flush();
-    void f.overlays[0].dismiss(); // the page changed
-    answer.next(true);
-    expect(pushed(f)).toEqual([ServiceDetailsPage, undefined]);
+    await flush();
+    expect(t.alerts.alerts.map(({ header }) => header)).toEqual(['Error']);
+    expect(t.loading.shown[0].dismissed).toBe(true);
+    expect(t.stack.pushed).toEqual([]);
   });
 });
 
@@ -300,69 +271,66 @@ describe('the side menu', () => {
     ],
     ['an external link', item({ isExternal: true, link: 'https://kb.city.test' }), undefined],
     ['an unknown name', item({ link: 'no-such-page' }), undefined],
-  ])('%s: the root pages become [home, page] and the menu closes', (_case, entry, pages) => {
-    const f = sideMenu();
-    f.menu.onNavigationClick(entry);
-    expect(f.stack.push).not.toHaveBeenCalled();
-    if (pages) {
-      expect(f.stack.setPages).toHaveBeenCalledWith(pages, { animate: true, direction: 'forward' });
-    } else {
-      expect(f.stack.setPages).not.toHaveBeenCalled();
-    }
-    expect(f.deps.menu.close).toHaveBeenCalled();
+  ])('%s: the root pages become [home, page] and the menu closes', async (_case, entry, pages) => {
+    const t = await render(SideMenuComponent);
+    t.component.onNavigationClick(entry);
+    expect(t.stack.pushed).toEqual([]);
+    expect(t.stack.setPagesCalls).toEqual(pages ? [[pages, forward]] : []);
+    expect(t.menu.closed).toBeGreaterThan(0);
   });
 
   it('closes at once on a service selection, which opens the details as [home, details]', async () => {
     const answer = new Subject<boolean>();
-    const f = sideMenu(fakes({ selection: () => answer }));
-    f.menu.onNavigationClickv2(section({ serviceCode: 'SCHEDULE' }));
-    expect(f.deps.menu.close).toHaveBeenCalled();
+    const t = await render(SideMenuComponent, { splash: true });
+    t.inProgress.answer = () => answer;
+    t.component.onNavigationClickv2(section({ serviceCode: 'SCHEDULE' }));
+    expect(t.menu.closed).toBe(1);
     await flush();
     answer.next(true);
-    expect(f.stack.setPages).toHaveBeenCalledWith(
-      [{ page: HomePage }, { page: ServiceDetailsPage, params: undefined }],
-      { animate: true, direction: 'forward' },
-    );
+    expect(t.stack.setPagesCalls).toEqual([
+      [[{ page: HomePage }, { page: ServiceDetailsPage, params: undefined }], forward],
+    ]);
   });
-});
 
-describe('what the tiles show', () => {
-  it.each([
-    ['off', false],
-    ['missing', undefined],
-    ['empty', ''],
-  ])(
-    'with the splash landing screen %s: the items, read again on every user change',
-    (_case, splash) => {
-      const f = homeTiles(splash === undefined ? fakes() : fakes({ splash }));
-      f.tiles.ngOnInit();
-      expect(f.tiles.navigationItems).toEqual(HOME_NAVIGATION_ITEMS);
-      expect(f.tiles.sections).toBeUndefined();
-      f.deps.uiConfig.getNavigationItems.mockReturnValueOnce([aChild]);
-      f.userChange.next();
-      expect(f.tiles.navigationItems).toEqual([aChild]);
-      f.tiles.ngOnDestroy();
-      f.userChange.next();
-      expect(f.tiles.navigationItems).toEqual([aChild]);
-    },
-  );
+  it('draws each entry with its icon, and an arrow on an entry with children', async () => {
+    const t = await render(SideMenuComponent, {
+      items: [
+        item({ label: 'Request', options: { iosIcon: 'ios-clock', mdIcon: 'md-create' } }),
+        item({ label: 'More', children: [aChild] }),
+      ],
+    });
+    const [request, more] = [t.entry('Request'), t.entry('More')];
+    expect(iconOf(request, '[slot="start"]')?.ios).toBe('ios-clock');
+    expect(request.querySelector('ion-icon[slot="end"]')).toBeNull();
+    expect(iconOf(more, '[slot="end"]')?.name).toBe('ios-arrow-forward-outline');
+  });
 
-  it('with it on: the home sections in stored order, no items, and user changes ignored', () => {
-    const f = homeTiles(fakes({ splash: true }));
-    f.tiles.ngOnInit();
-    expect(f.tiles.sections).toEqual(HOME_SECTIONS);
-    expect(f.tiles.navigationItems).toEqual([]);
-    f.userChange.next();
-    expect(f.deps.uiConfig.getNavigationItems).not.toHaveBeenCalled();
+  it('a tap on an entry sets the theme and the flag, opens [home, page] and closes', async () => {
+    const t = await render(SideMenuComponent, { splash: true });
+    t.entry('Status').click();
+    expect(t.steps).toEqual([
+      ['theme', 'ostrel-myrequest'],
+      ['flag', undefined],
+    ]);
+    expect(t.stack.setPagesCalls.map(([pages]) => pages[1].page)).toEqual([SubMenuV2Page]);
+    expect(t.menu.closed).toBeGreaterThan(0);
   });
 });
 
 describe('the theme and department directives', () => {
   const setUp = () => {
     const theme = new ThemeService();
-    const app = { departmentUserOnly: undefined as boolean | undefined };
-    const themeNav = new ThemeNavDirective(theme);
-    const flag = new DepartmentUserOnlyDirective(app as ApplicationService);
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ThemeService, useValue: theme },
+        { provide: ApplicationService, useClass: FakeApplicationService },
+      ],
+    });
+    const app = TestBed.inject(ApplicationService) as unknown as FakeApplicationService;
+    const themeNav = TestBed.runInInjectionContext(() => new ThemeNavDirective(theme));
+    const flag = TestBed.runInInjectionContext(
+      () => new DepartmentUserOnlyDirective(TestBed.inject(ApplicationService)),
+    );
     return { theme, app, themeNav, flag };
   };
 
@@ -385,54 +353,6 @@ describe('the theme and department directives', () => {
     themeNav.onThemeClick();
     expect(theme.themeName).toBe('ostrel-profile');
   });
-
-  it('a tile tap sets the theme, then the flag, then navigates', () => {
-    const f = fakes();
-    const seen: unknown[] = [];
-    const theme = {
-      set themeName(name: string) {
-        seen.push(['theme', name]);
-      },
-    };
-    const app = {
-      set departmentUserOnly(flag: unknown) {
-        seen.push(['flag', flag]);
-      },
-    };
-    f.stack.push.mockImplementation(async (page: unknown) => {
-      seen.push(['push', page]);
-      return true;
-    });
-    const { deps } = f;
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: ThemeService, useValue: theme },
-        { provide: ApplicationService, useValue: app },
-        { provide: ConfigurationService, useValue: deps.config },
-        { provide: AuthService, useValue: deps.auth },
-        { provide: UIConfigService, useValue: deps.uiConfig },
-        { provide: LoadingOverlays, useValue: deps.loading },
-        { provide: AlertController, useValue: deps.alerts },
-        { provide: InProgressRequestsService, useValue: deps.inProgress },
-        { provide: MenuController, useValue: deps.menu },
-        { provide: WindowRefService, useValue: deps.window },
-      ],
-    });
-    TestBed.overrideComponent(HomeNavigationItemsComponent, {
-      set: { providers: [{ provide: PAGE_STACK, useValue: () => f.stack }] },
-    });
-    registerIcons();
-    const fixture = TestBed.createComponent(HomeNavigationItemsComponent);
-    fixture.detectChanges();
-    const tile = fixture.nativeElement.querySelector('ion-button.ostrel-request-tile');
-    expect(tile.textContent).toContain('Request');
-    tile.click();
-    expect(seen).toEqual([
-      ['theme', 'ostrel-request'],
-      ['flag', undefined],
-      ['push', ServiceListPage],
-    ]);
-  });
 });
 
 describe('MenuDefaultDirective', () => {
@@ -442,12 +362,23 @@ describe('MenuDefaultDirective', () => {
       menu.attachShadow({ mode: 'open' }).append(document.createElement('ion-backdrop'));
       return menu;
     });
-    const controller = { getMenus: async () => menus, enable: vi.fn(async () => undefined) };
-    const directive = new MenuDefaultDirective(controller as unknown as MenuController);
+    const enabled: unknown[] = [];
+    class FakeMenus {
+      async getMenus() {
+        return menus;
+      }
+      async enable(...args: unknown[]) {
+        enabled.push(args);
+      }
+    }
+    TestBed.configureTestingModule({
+      providers: [{ provide: MenuController, useClass: FakeMenus }],
+    });
+    const directive = new MenuDefaultDirective(TestBed.inject(MenuController));
     directive.ostrelMenuDefault = 'rootMenu';
     directive.ngAfterViewInit();
     await flush();
     menus[1].shadowRoot!.querySelector<HTMLElement>('ion-backdrop')!.click();
-    expect(controller.enable).toHaveBeenCalledExactlyOnceWith(true, 'rootMenu');
+    expect(enabled).toEqual([[true, 'rootMenu']]);
   });
 });

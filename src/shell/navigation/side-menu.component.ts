@@ -1,19 +1,13 @@
 import { Component } from '@angular/core';
-import { AlertController } from '../../framework/overlays/lazy-controllers';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { MenuController } from '@ionic/angular/menu-controller';
-import { AuthService } from '../../framework/auth/auth.service';
-import { LoadingOverlays } from '../../framework/overlays/loading-overlays.service';
-import type { HomeSection, NavigationItem } from '../../framework/records';
-import { ConfigurationService } from '../../framework/services/configuration.service';
-import { InProgressRequestsService } from '../../framework/services/in-progress-requests.service';
-import { WindowRefService } from '../../framework/services/window-ref.service';
-import { UIConfigService } from '../../framework/ui-config/ui-config.service';
-import { DepartmentUserOnlyDirective } from './department-user-only.directive';
+import { PAGE_STACK } from '../../framework/navigation/page-stack-source';
+import { EntryIconDirective } from './entry-icon.directive';
+import { EntryOpener } from './entry-opener.service';
 import { HomeNavigationItemsComponent } from './home-navigation-items.component';
-import { ThemeNavDirective } from './theme-nav.directive';
+import type { NavEntry } from './nav-entry';
+import { NavEntryTapDirective } from './nav-entry-tap.directive';
 
 /**
  * The home entries in the side menu. It sits outside the pages: a page opens as the root pages
@@ -21,47 +15,22 @@ import { ThemeNavDirective } from './theme-nav.directive';
  */
 @Component({
   selector: 'ostrel-menu',
-  // The theme directive before the department one: their click handlers run in this order.
-  imports: [IonItem, IonIcon, IonLabel, ThemeNavDirective, DepartmentUserOnlyDirective],
+  imports: [IonItem, IonIcon, IonLabel, NavEntryTapDirective, EntryIconDirective],
+  // No page stack of its own: the module's would be the root one, which it must not push onto.
+  providers: [{ provide: PAGE_STACK, useValue: null }, EntryOpener],
   template: `
-    @for (item of navigationItems; track $index) {
+    @for (entry of entries(); track $index) {
       <div class="submenu-have-children menu-top-item">
         <ion-item
           button
           lines="none"
           [detail]="false"
-          [ostrelTheme]="themeClass(item.options?.theme)"
-          [ostrelThemeNavItem]="item"
-          [departmentUserOnly]="item.departmentUserOnly"
-          (click)="onNavigationClick(item)"
+          [ostrelNavEntry]="entry"
+          (click)="onEntryClick(entry)"
         >
-          <ion-icon
-            slot="start"
-            [ios]="item.options?.iosIcon"
-            [md]="item.options?.mdIcon"
-            aria-hidden="true"
-          />
-          <ion-label>{{ item.label }}</ion-label>
-          @if (hasChildren(item)) {
-            <ion-icon slot="end" name="ios-arrow-forward-outline" aria-hidden="true" />
-          }
-        </ion-item>
-      </div>
-    }
-    @for (section of sections; track $index) {
-      <div class="submenu-have-children menu-top-item">
-        <ion-item
-          button
-          lines="none"
-          [detail]="false"
-          [ostrelTheme]="themeClass(section.options?.theme)"
-          [ostrelThemeNavItem]="section"
-          [departmentUserOnly]="section.deptUserOnly"
-          (click)="onNavigationClickv2(section)"
-        >
-          <ion-icon slot="start" [name]="section.options?.appIcon" aria-hidden="true" />
-          <ion-label>{{ section.title }}</ion-label>
-          @if (hasChildren(section)) {
+          <ion-icon slot="start" [ostrelEntryIcon]="entry.icon" aria-hidden="true" />
+          <ion-label>{{ entry.title }}</ion-label>
+          @if (entry.children.length > 0) {
             <ion-icon slot="end" name="ios-arrow-forward-outline" aria-hidden="true" />
           }
         </ion-item>
@@ -70,36 +39,9 @@ import { ThemeNavDirective } from './theme-nav.directive';
   `,
 })
 export class SideMenuComponent extends HomeNavigationItemsComponent {
-  constructor(
-    configurationService: ConfigurationService,
-    authService: AuthService,
-    uiConfigService: UIConfigService,
-    loadingOverlays: LoadingOverlays,
-    alertController: AlertController,
-    inProgressRequestsService: InProgressRequestsService,
-    menuController: MenuController,
-    windowRefService: WindowRefService,
-  ) {
-    super(
-      configurationService,
-      authService,
-      null,
-      uiConfigService,
-      loadingOverlays,
-      alertController,
-      inProgressRequestsService,
-      menuController,
-      windowRefService,
-    );
-  }
-
-  override onNavigationClick(item: NavigationItem): void {
-    super.onNavigationClick(item);
-    void this.menuController.close();
-  }
-
-  override onNavigationClickv2(section: HomeSection): void {
-    super.onNavigationClickv2(section);
+  /** Whatever the entry opened, the menu closes. */
+  protected override openEntry(entry: NavEntry): void {
+    super.openEntry(entry);
     void this.menuController.close();
   }
 }

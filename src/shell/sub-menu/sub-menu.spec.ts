@@ -1,80 +1,95 @@
-// The page registry first: it loads the home page, whose screens import the registry back.
 import {
   AllServiceListPage,
-  AssignmentsPage,
   RequestListPage,
-  RequestQueueListPage,
   ServiceDetailsPage,
-  ServiceListPage,
   SubMenuPage as SubMenuPageRef,
   SubMenuV2Page as SubMenuV2PageRef,
 } from '../../pages';
-import type { NavParams } from '../../framework/navigation/nav-params';
-import { Observable, of, Subject, throwError } from 'rxjs';
-import type { HomeSection, NavigationItem } from '../../framework/records';
+import type { Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { PlatformInfo, type PlatformName } from '../../framework/device/platform-info.service';
+import { registerIcons } from '../../framework/icons';
+import { NavParams } from '../../framework/navigation/nav-params';
+import type { PageParams } from '../../framework/navigation/page-ref';
+import { PAGE_STACK } from '../../framework/navigation/page-stack-source';
+import {
+  ENTRY_OPENER_FAKES,
+  FakeNavbarComponent,
+  FakePageStack,
+  FakePlatformInfo,
+  iconOf,
+  injectedFakes,
+  navItem,
+  section,
+} from '../navigation/testing';
+import { NavbarComponent } from '../widgets/navbar.component';
 import { SubMenuV2Page } from './sub-menu-v2.page';
 import { SubMenuPage } from './sub-menu.page';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-const params = (data: Record<string, unknown>) =>
-  ({ data, get: (key: string) => data[key] }) as unknown as NavParams;
-const platformOf = (name: string) => ({ is: (asked: string) => asked === name }) as never;
 const external = 'https://city.test';
 
-function fakes(selection: () => Observable<boolean> = () => of(true)) {
-  const order: string[] = [];
-  const stack = {
-    push: vi.fn(async (_page: unknown, _params?: unknown) => (order.push('push'), true)),
-  };
-  const overlays: { dismiss: () => Promise<void> }[] = [];
-  const alerts: object[] = [];
-  return {
-    order,
-    stack,
-    overlays,
-    alerts,
-    loading: {
-      show: vi.fn(async () => {
-        const overlay = { dismiss: vi.fn(async () => undefined) };
-        overlays.push(overlay);
-        return overlay;
-      }),
+registerIcons();
+
+/** A sub-menu page opened with `params` on `platform`, its stack a fake. */
+async function open<T>(page: Type<T>, params: PageParams, platform: PlatformName = 'desktop') {
+  const stack = new FakePageStack();
+  TestBed.configureTestingModule({
+    providers: [
+      ...ENTRY_OPENER_FAKES,
+      { provide: PlatformInfo, useClass: FakePlatformInfo },
+      { provide: NavParams, useValue: new NavParams(params) },
+    ],
+  });
+  TestBed.overrideComponent(page, {
+    remove: { imports: [NavbarComponent] },
+    add: {
+      imports: [FakeNavbarComponent],
+      providers: [{ provide: PAGE_STACK, useValue: () => stack }],
     },
-    alertController: {
-      create: vi.fn(async (alert: object) => {
-        alerts.push(alert);
-        return { present: async () => undefined };
-      }),
-    },
-    inProgress: { setInProgressRequestsService: vi.fn(selection) },
-    app: {
-      isBrowsingAll: false,
-      updateIsBrowsingAllValue: vi.fn((value: boolean) => order.push(`browsingAll ${value}`)),
-    },
-    window: { nativeWindow: { open: vi.fn() } },
-  };
+  });
+  (TestBed.inject(PlatformInfo) as unknown as FakePlatformInfo).name = platform;
+  const fixture = TestBed.createComponent(page);
+  fixture.autoDetectChanges();
+  await fixture.whenStable();
+  const element = fixture.nativeElement as HTMLElement;
+  const rows = () =>
+    [...element.querySelectorAll('ion-item h2')].map((title) => title.textContent?.trim());
+  return { page: fixture.componentInstance, element, rows, stack, ...injectedFakes() };
 }
 
-type Fakes = ReturnType<typeof fakes>;
-
-const navItem = (fields: Partial<NavigationItem>): NavigationItem => ({
-  label: 'Entry',
-  link: 'service-list-page',
-  ...fields,
+describe('the rows of both sub-menus', () => {
+  const items = {
+    navItem: navItem({
+      children: [
+        navItem({ label: 'Shown' }),
+        navItem({ label: 'Web only', options: { hideInMobile: true } }),
+        // The other record's flag means nothing here.
+        navItem({ label: 'Also shown', options: { hideInApp: true } as never }),
+      ],
+    }),
+  };
+  const sections = {
+    section: section({
+      children: [
+        section({ title: 'Shown', options: { hideInApp: false } }),
+        section({ title: 'Web only', options: { hideInApp: true } }),
+        section({ title: 'Also shown', options: { hideInMobile: true } as never }),
+      ],
+    }),
+  };
+  it.each<[PlatformName, string[]]>([
+    ['ios', ['Shown', 'Also shown']],
+    ['android', ['Shown', 'Also shown']],
+    ['desktop', ['Shown', 'Web only', 'Also shown']],
+  ])('on %s list %o', async (platform, rows) => {
+    expect((await open(SubMenuPage, items, platform)).rows()).toEqual(rows);
+    TestBed.resetTestingModule();
+    expect((await open(SubMenuV2Page, sections, platform)).rows()).toEqual(rows);
+  });
 });
-const section = (fields: Partial<HomeSection>): HomeSection => ({ title: 'Entry', ...fields });
 
 describe('SubMenuPage', () => {
-  const open = (parent: NavigationItem, f: Fakes = fakes(), platform = 'desktop') => {
-    const page = new SubMenuPage(
-      params({ navItem: parent }),
-      () => f.stack as never,
-      platformOf(platform),
-      f.window as never,
-    );
-    return { page, f };
-  };
-
   const grandchild = navItem({ label: 'Deeper' });
   it.each([
     [
@@ -88,140 +103,88 @@ describe('SubMenuPage', () => {
       'browser',
     ],
     ['a page name opens nothing', navItem({ link: 'service-list-page' }), 'nothing'],
-  ])('%s', (_case, child, expected) => {
-    const { page, f } = open(navItem({ children: [child] }));
+  ])('%s', async (_case, child, expected) => {
+    const { page, stack, window } = await open(SubMenuPage, {
+      navItem: navItem({ children: [child] }),
+    });
     page.onNavigationClick(child);
-    const pushed = f.stack.push.mock.calls;
-    const opened = f.window.nativeWindow.open.mock.calls;
-    expect({ pushed, opened }).toEqual({
+    expect({ pushed: stack.pushed, opened: window.opened }).toEqual({
       pushed: expected === 'push' ? [[SubMenuPageRef, { navItem: child }]] : [],
       opened: expected === 'browser' ? [[external, '_system', 'location=no']] : [],
     });
   });
 
-  it.each([
-    ['ios', ['Shown']],
-    ['android', ['Shown']],
-    ['desktop', ['Shown', 'Web only']],
-  ])('on %s lists %o', (platform, labels) => {
-    const children = [
-      navItem({ label: 'Shown' }),
-      navItem({ label: 'Web only', options: { hideInMobile: true } }),
-    ];
-    const { page } = open(navItem({ children }), fakes(), platform);
-    expect(page.children.map((child) => child.label)).toEqual(labels);
+  it("draws the item's label as title, and per child its icons, text and arrow", async () => {
+    const deeper = navItem({
+      label: 'Deeper',
+      options: { description: 'More below', iosIcon: 'ios-clock', mdIcon: 'md-clock' },
+      children: [navItem({})],
+    });
+    const { element, stack } = await open(SubMenuPage, {
+      navItem: navItem({ label: 'Services', children: [deeper, navItem({ label: 'Leaf' })] }),
+    });
+    expect(element.querySelector('h1')?.textContent).toBe('Services');
+    const [first, leaf] = [...element.querySelectorAll<HTMLElement>('ion-item')];
+    expect(first.querySelector('p')?.textContent).toBe('More below');
+    const start = iconOf(first, '[slot="start"]')!;
+    expect([start.ios, start.md]).toEqual(['ios-clock', 'md-clock']);
+    expect(first.querySelector('ion-icon[slot="end"]')).not.toBeNull();
+    expect(leaf.querySelector('ion-icon[slot="end"]')).toBeNull();
+    first.click();
+    expect(stack.pushed).toEqual([[SubMenuPageRef, { navItem: deeper }]]);
   });
 });
 
 describe('SubMenuV2Page', () => {
-  const open = (f: Fakes = fakes(), platform = 'desktop', parent = section({ children: [] })) => {
-    const page = new SubMenuV2Page(
-      params({ section: parent }),
-      () => f.stack as never,
-      f.loading as never,
-      f.alertController as never,
-      f.inProgress as never,
-      platformOf(platform),
-      f.app as never,
-      f.window as never,
-    );
-    return { page, f };
-  };
+  const parent = section({ title: 'Request', children: [] });
 
   it.each([
-    ['service-list-page', ServiceListPage, undefined],
     ['request-list-page', RequestListPage, undefined],
     ['my-request-list-page', RequestListPage, { myRequestList: true }],
-    ['request-queue-list-page', RequestQueueListPage, undefined],
-    ['assignments-page', AssignmentsPage, undefined],
     ['all-service-list-page', AllServiceListPage, undefined],
-  ])('"%s" pushes its page', (appLink, target, targetParams) => {
-    const { page, f } = open();
+  ])('"%s" pushes its page on this stack', async (appLink, target, targetParams) => {
+    const { page, stack, app } = await open(SubMenuV2Page, { section: parent });
     page.onNavigationClick(section({ appLink }));
-    expect(f.stack.push.mock.calls).toEqual([[target, targetParams]]);
-    expect(f.order).toEqual(
-      appLink === 'all-service-list-page' ? ['browsingAll true', 'push'] : ['push'],
-    );
+    expect(stack.pushed).toEqual([[target, targetParams]]);
+    expect(app.isBrowsingAll).toBe(appLink === 'all-service-list-page');
   });
 
-  it('an unknown name opens nothing', () => {
-    const { page, f } = open();
+  it('an unknown name opens nothing', async () => {
+    const { page, stack } = await open(SubMenuV2Page, { section: parent });
     page.onNavigationClick(section({ appLink: 'no-such-page' }));
-    expect(f.order).toEqual([]);
+    expect(stack.pushed).toEqual([]);
   });
 
-  it('children come first, then external, then the service code', async () => {
+  it('children come first, then external, then the service code, whose details it pushes', async () => {
     const deeper = section({ title: 'Deeper' });
     const withChildren = section({ isExternal: true, serviceCode: 'SCHEDULE', children: [deeper] });
     const externalChild = section({ isExternal: true, appLink: external, serviceCode: 'SCHEDULE' });
-    const { page, f } = open();
+    const { page, stack, window, inProgress } = await open(SubMenuV2Page, { section: parent });
     page.onNavigationClick(withChildren);
     page.onNavigationClick(externalChild);
     await flush();
-    expect(f.stack.push.mock.calls).toEqual([[SubMenuV2PageRef, { section: withChildren }]]);
-    expect(f.window.nativeWindow.open.mock.calls).toEqual([[external, '_system', 'location=no']]);
-    expect(f.inProgress.setInProgressRequestsService).not.toHaveBeenCalled();
+    expect(stack.pushed).toEqual([[SubMenuV2PageRef, { section: withChildren }]]);
+    expect(window.opened).toEqual([[external, '_system', 'location=no']]);
+    expect(inProgress.asked).toEqual([]);
+
+    page.onNavigationClick(section({ serviceCode: 'KWR24HR', appLink: 'service-list-page' }));
+    await flush();
+    expect(inProgress.asked).toEqual(['KWR24HR']);
+    expect(stack.pushed.at(-1)).toEqual([ServiceDetailsPage, undefined]);
   });
 
-  describe('service selection', () => {
-    const select = async (selection: () => Observable<boolean>) => {
-      const { page, f } = open(fakes(selection));
-      page.onNavigationClick(section({ serviceCode: 'KWR24HR', appLink: 'service-list-page' }));
-      await flush();
-      expect(f.loading.show).toHaveBeenCalledWith({
-        message: 'Fetching service data...',
-        dismissOnPageChange: true,
-      });
-      expect(f.inProgress.setInProgressRequestsService).toHaveBeenCalledWith('KWR24HR');
-      return f;
-    };
-
-    it('a loaded service pushes its details on this stack', async () => {
-      const f = await select(() => of(true));
-      expect(f.overlays[0].dismiss).toHaveBeenCalled();
-      expect(f.stack.push.mock.calls).toEqual([[ServiceDetailsPage]]);
-      expect(f.alerts).toEqual([]);
+  it("draws the section's title, and per child its app icon and subtitle", async () => {
+    const child = section({
+      title: 'Missed Trash',
+      subTitle: 'Report it',
+      options: { appIcon: 'trash' },
     });
-
-    it('a service that is not there ends quietly', async () => {
-      const f = await select(() => of(false));
-      expect(f.overlays[0].dismiss).toHaveBeenCalled();
-      expect(f.stack.push).not.toHaveBeenCalled();
-      expect(f.alerts).toEqual([]);
+    const { element } = await open(SubMenuV2Page, {
+      section: section({ title: 'Request', children: [child] }),
     });
-
-    it('a failed load takes the overlay down and shows the error alert', async () => {
-      const f = await select(() => throwError(() => new Error('500')));
-      expect(f.overlays[0].dismiss).toHaveBeenCalled();
-      expect(f.stack.push).not.toHaveBeenCalled();
-      expect(f.alerts).toEqual([
-        {
-          header: 'Error',
-          subHeader: 'An error occurred fetching service data. Please try again.',
-          buttons: ['Ok'],
-        },
-      ]);
-    });
-
-    it('an answer after a page change still opens the details', async () => {
-      const answer = new Subject<boolean>();
-      const f = await select(() => answer);
-      void f.overlays[0].dismiss(); // the page changed
-      answer.next(true);
-      expect(f.stack.push.mock.calls).toEqual([[ServiceDetailsPage]]);
-    });
-  });
-
-  it.each([
-    ['ios', ['Shown']],
-    ['android', ['Shown']],
-    ['desktop', ['Shown', 'Store link']],
-  ])('on %s lists %o', (platform, titles) => {
-    const children = [
-      section({ title: 'Shown', options: { hideInApp: false } }),
-      section({ title: 'Store link', options: { hideInApp: true } }),
-    ];
-    const { page } = open(fakes(), platform, section({ children }));
-    expect(page.children.map((child) => child.title)).toEqual(titles);
+    expect(element.querySelector('h1')?.textContent).toBe('Request');
+    const row = element.querySelector('ion-item')!;
+    expect(row.querySelector('p')?.textContent).toBe('Report it');
+    expect(iconOf(row, '[slot="start"]')?.name).toBe('trash');
   });
 });

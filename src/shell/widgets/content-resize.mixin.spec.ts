@@ -28,4 +28,19 @@ describe('ContentResizeMixin', () => {
   it('does nothing for a page without content', () => {
     expect(() => new Page().ionViewDidEnter()).not.toThrow();
   });
+
+  it("keeps a page's own entry hook, which runs before the re-layout", () => {
+    const seen: string[] = [];
+    element.recalculateDimensions.mockClear();
+    element.recalculateDimensions.mockImplementationOnce(async () => void seen.push('resize'));
+    @Mixin(ContentResizeMixin)
+    class MapPage {
+      content = element;
+      ionViewDidEnter(): void {
+        seen.push('map');
+      }
+    }
+    new MapPage().ionViewDidEnter();
+    expect(seen).toEqual(['map', 'resize']);
+  });
 });

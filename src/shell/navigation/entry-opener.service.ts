@@ -1,0 +1,88 @@
+import { DestroyRef, inject, Injectable } from '@angular/core';
+import { finalize, Subscription } from 'rxjs';
+import { ServiceDetailsPage } from '../../pages';
+import type { PageParams, PageTarget } from '../../framework/navigation/page-ref';
+import { AlertController } from '../../framework/overlays/lazy-controllers';
+import { LoadingOverlays } from '../../framework/overlays/loading-overlays.service';
+import { InProgressRequestsService } from '../../framework/services/in-progress-requests.service';
+import { WindowRefService } from '../../framework/services/window-ref.service';
+import { ApplicationService } from '../application.service';
+import type { NavEntry } from './nav-entry';
+import type { PageNames } from './page-names';
+
+/** Where an entry is tapped: how a page opens from there, and the page names known there. */
+export interface EntryPlace {
+  readonly pageNames: PageNames;
+  openPage(page: PageTarget, params?: PageParams): void;
+}
+
+/**
+ * Opens what a navigation entry names, for the tiles, the side menu and both sub-menus: its
+ * sub-menu, an external link in the system browser, a service's details once the service is
+ * loaded, or a named page. Provided per screen: a selection still waiting ends with its screen.
+ */
+@Injectable()
+export class EntryOpener {
+  private readonly windowRefService = inject(WindowRefService);
+  private readonly loadingOverlays = inject(LoadingOverlays);
+  private readonly alertController = inject(AlertController);
+  private readonly inProgressRequestsService = inject(InProgressRequestsService);
+  private readonly applicationService = inject(ApplicationService);
+  private readonly selections = new Subscription();
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.selections.unsubscribe());
+  }
+
+  /** The first that holds decides: children, external, a service code, a page name known here. */
+  open(entry: NavEntry, place: EntryPlace): void {
+    if (entry.children.length > 0) {
+      place.openPage(entry.subMenu.page, entry.subMenu.params);
+    } else if (entry.isExternal) {
+      // In the native app the in-app browser hands "_system" on to the system browser.
+      if (entry.link) this.windowRefService.nativeWindow.open(entry.link, '_system', 'location=no');
+    } else if (entry.serviceCode) {
+      void this.selectService(entry.serviceCode, place);
+    } else {
+      const route = entry.link ? place.pageNames.get(entry.link) : undefined;
+      if (!route) return;
+      if (route.browsingAll) this.applicationService.updateIsBrowsingAllValue(true);
+      place.openPage(route.page, route.params);
+    }
+  }
+
+  async showErrorAlert(): Promise<void> {
+    const alert = await this.alertController.create({
+      header: 'Error',
+      subHeader: 'An error occurred fetching service data. Please try again.',
+      buttons: ['Ok'],
+    });
+    await alert.present();
+  }
+
+  /**
+   * Loads the service into the in-progress request behind a loading overlay. The overlay also
+   * goes when the page changes; an answer that comes after that still opens the details.
+   */
+  private async selectService(serviceCode: string, place: EntryPlace): Promise<void> {
+    const loading = await this.loadingOverlays.show({
+      message: 'Fetching service data...',
+      dismissOnPageChange: true,
+    });
+    this.selections.add(
+      this.inProgressRequestsService
+        .setInProgressRequestsService(serviceCode)
+        .pipe(finalize(() => void loading.dismiss()))
+        .subscribe({
+          next: (loaded) => {
+            void loading.dismiss();
+            if (loaded) place.openPage(ServiceDetailsPage);
+          },
+          error: () => {
+            void loading.dismiss();
+            void this.showErrorAlert();
+          },
+        }),
+    );
+  }
+}
