@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, type ProviderToken } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Subject } from 'rxjs';
@@ -198,7 +198,7 @@ async function render(options: Options = {}) {
   if (options.signedIn) auth.signInAs();
   const fixture = TestBed.createComponent(AppRootComponent);
   fixture.detectChanges();
-  const fake = <T>(token: unknown) => TestBed.inject(token as never) as T;
+  const fake = <T>(token: ProviderToken<unknown>) => TestBed.inject(token) as T;
   return {
     fixture,
     root: fixture.componentInstance,
