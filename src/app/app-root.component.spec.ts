@@ -1,89 +1,223 @@
+import { Injectable, type ProviderToken } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { Subject } from 'rxjs';
-import { FakeAuthentication, makeSignedInUser } from '../framework/auth/testing';
+import { AuthService } from '../framework/auth/auth.service';
 import { AuthType } from '../framework/config';
+import { PlatformInfo } from '../framework/device/platform-info.service';
+import { registerIcons } from '../framework/icons';
+import { provideIonic } from '../framework/ionic/provide-ionic';
+import type { PageTarget } from '../framework/navigation/page-ref';
+import type { PageStack } from '../framework/navigation/page-stack';
+import { PageStacks } from '../framework/navigation/page-stacks.service';
+import { OverlayHost } from '../framework/overlays/overlay-host.service';
+import { LiveAgentChatService } from '../framework/services/live-agent-chat.service';
+import { ThreeOneOneService } from '../framework/services/three-one-one.service';
+import { WindowRefService } from '../framework/services/window-ref.service';
+import { APPSETTING_CONFIG, THREE_ONE_ONE_CONFIG } from '../framework/tokens';
+import { UIConfigService } from '../framework/ui-config/ui-config.service';
+import { ApplicationService } from '../shell/application.service';
+import { DeepLinkRouter } from '../shell/deep-links/deep-link-router.service';
+import { ThemeService } from '../shell/navigation/theme.service';
+import { SessionFlowService } from '../shell/session/session-flow.service';
+import { FakeAuthService, FakeMenuController, FakePageStack } from '../shell/session/testing';
+import { UserService } from '../shell/user.service';
+import { AlertPage, AwsLoginPage, HomePage, SalesforceLoginPage, SplashPage } from '../pages';
 import { AppRootComponent } from './app-root.component';
-import { ENVIRONMENT } from '../environment';
-import type { DeepLinkMatch, DeepLinkRoutes } from '../framework/device/deep-links';
-import {
-  AwsLoginPage,
-  HomePage,
-  RequestListPage,
-  SalesforceLoginPage,
-  ServiceListPage,
-  SplashPage,
-} from '../pages';
 
 type Settings = Record<string, { visibility?: boolean } | undefined>;
 
-interface RootOptions {
-  settings?: Settings;
-  authorizationRequired?: boolean;
-  native?: boolean;
-  links?: string[];
+/** What each collaborator was asked, in order. */
+const asked: string[] = [];
+let settings: Settings = {};
+
+@Injectable()
+class FakeUserService {
+  nav?: PageStack;
+  loginPage?: PageTarget;
+  setNav(nav: PageStack) {
+    this.nav = nav;
+  }
+  setLoginPage(page: PageTarget) {
+    this.loginPage = page;
+  }
+  async initLogin() {
+    asked.push('user: initLogin');
+  }
+  async goToProfile() {
+    asked.push('user: goToProfile');
+  }
+  async setRootToHomePage() {
+    asked.push('user: setRootToHomePage');
+  }
 }
 
-function makeRoot(options: RootOptions = {}) {
-  const auth = new FakeAuthentication();
-  const invalidSession = new Subject<void>();
-  const toasts: string[] = [];
-  const nav = {
-    isActive: () => false,
-    setRoot: vi.fn(async () => true),
-    push: vi.fn(async () => true),
-  };
-  const theme = { themeName: '' };
-  const deepLinkListener = {
-    listen: async (
-      routes: DeepLinkRoutes,
-      onMatch: (m: DeepLinkMatch) => void,
-      onNoMatch: (r: unknown) => void,
-    ) => {
-      for (const url of options.links ?? []) {
-        const found = routes.resolve(new URL(url).pathname);
-        if (found) onMatch(found);
-        else onNoMatch({ url });
-      }
-    },
-  };
-  const applicationService = {
-    removeExpiredCache: vi.fn(),
-    removeProfileCache: vi.fn(),
-    loginFlowEmitter: new Subject<void>(),
-  };
-  ENVIRONMENT.appSetting.isAuthorizationRequired = options.authorizationRequired ?? false;
-  const root = TestBed.runInInjectionContext(
-    () =>
-      new AppRootComponent(
-        { createToastWithMessage: async (message: string) => void toasts.push(message) } as never,
-        applicationService as never,
-        { service: auth, signIn: () => new Subject<void>() } as never,
-        { getSettings: (_page: string, section: string) => options.settings?.[section] } as never,
-        { http401InvalidSessionEventEmitter: invalidSession } as never,
-        {} as never,
-        { nativeWindow: window } as never,
-        theme as never,
-        { close: async () => true } as never,
-        {
-          ready: () => new Promise(() => undefined),
-          is: () => false,
-          isNativeApp: () => !!options.native,
-        } as never,
-        {} as never,
-        {} as never,
-        deepLinkListener as never,
-        { isAvailable: () => false } as never,
-      ),
+@Injectable()
+class FakeSessionFlow {
+  readonly rootParams = { login: () => undefined, splashPageClose: () => undefined };
+  login() {
+    asked.push('session: login');
+  }
+  async logout() {
+    asked.push('session: logout');
+  }
+  async endInvalidSession() {
+    asked.push('session: endInvalidSession');
+  }
+  splashPageClose() {
+    asked.push('session: splashPageClose');
+  }
+}
+
+@Injectable()
+class FakeApplicationService {
+  readonly loginFlow = new Subject<void>();
+  readonly loginFlowEmitter = this.loginFlow.asObservable();
+  sweeps = 0;
+  removeExpiredCache() {
+    this.sweeps++;
+  }
+}
+
+@Injectable()
+class FakeThreeOneOneService {
+  readonly invalidSession = new Subject<void>();
+  readonly http401InvalidSessionEventEmitter = this.invalidSession.asObservable();
+}
+
+@Injectable()
+class FakeLiveAgentChat {
+  readonly isChatEnable = false;
+  readonly scriptLoaded = new Subject<void>();
+  readonly scriptLoadedEventEmitter = this.scriptLoaded.asObservable();
+  async loadChat() {
+    asked.push('chat: loadChat');
+    return false;
+  }
+  showWhenOnlineOrOffline(onlineId: string, offlineId: string) {
+    asked.push(`chat: show ${onlineId} ${offlineId}`);
+  }
+}
+
+@Injectable()
+class FakeUIConfig {
+  getSettings(page: string, section: string, type: string) {
+    return page === 'home' && type === 'component' ? settings[section] : undefined;
+  }
+}
+
+@Injectable()
+class FakePlatform {
+  private markReady = () => undefined as void;
+  private readonly readiness = new Promise<string>(
+    (resolve) => (this.markReady = () => resolve('dom')),
   );
-  (root as unknown as { nav: unknown }).nav = nav;
-  root.loginPage = SalesforceLoginPage;
-  return { root, auth, invalidSession, toasts, nav, applicationService, theme };
+  ios = false;
+  is(name: string) {
+    return name === 'ios' && this.ios;
+  }
+  ready() {
+    return this.readiness;
+  }
+  reportReady() {
+    this.markReady();
+  }
+}
+
+@Injectable()
+class FakePageStacks {
+  readonly root = new FakePageStack();
+  attachRoot(element: HTMLElement) {
+    asked.push(`stacks: attach ${element.tagName.toLowerCase()}`);
+    return this.root;
+  }
+}
+
+@Injectable()
+class FakeOverlayHost {
+  attach() {
+    asked.push('overlays: attach');
+  }
+}
+
+@Injectable()
+class FakeDeepLinkRouter {
+  registerRoutes() {
+    asked.push('links: registerRoutes');
+  }
+}
+
+@Injectable()
+class FakeWindowRef {
+  readonly nativeWindow = window;
+}
+
+interface Options {
+  settings?: Settings;
+  authorizationRequired?: boolean;
+  authenticationType?: AuthType;
+  signedIn?: boolean;
+}
+
+async function render(options: Options = {}) {
+  asked.length = 0;
+  settings = options.settings ?? {};
+  TestBed.configureTestingModule({
+    imports: [AppRootComponent],
+    providers: [
+      provideIonic({ mode: 'md' }),
+      ThemeService,
+      { provide: AuthService, useClass: FakeAuthService },
+      { provide: UserService, useClass: FakeUserService },
+      { provide: SessionFlowService, useClass: FakeSessionFlow },
+      { provide: ApplicationService, useClass: FakeApplicationService },
+      { provide: ThreeOneOneService, useClass: FakeThreeOneOneService },
+      { provide: LiveAgentChatService, useClass: FakeLiveAgentChat },
+      { provide: UIConfigService, useClass: FakeUIConfig },
+      { provide: PlatformInfo, useClass: FakePlatform },
+      { provide: PageStacks, useClass: FakePageStacks },
+      { provide: OverlayHost, useClass: FakeOverlayHost },
+      { provide: DeepLinkRouter, useClass: FakeDeepLinkRouter },
+      { provide: WindowRefService, useClass: FakeWindowRef },
+      { provide: MenuController, useClass: FakeMenuController },
+      {
+        provide: APPSETTING_CONFIG,
+        useValue: {
+          isAuthorizationRequired: !!options.authorizationRequired,
+          documentTitle: 'City of Brenmoor',
+        },
+      },
+      {
+        provide: THREE_ONE_ONE_CONFIG,
+        useValue: { authenticationType: options.authenticationType ?? AuthType.Salesforce },
+      },
+    ],
+  });
+  await TestBed.compileComponents();
+  const auth = (TestBed.inject(AuthService) as unknown as FakeAuthService).service;
+  if (options.signedIn) auth.signInAs();
+  const fixture = TestBed.createComponent(AppRootComponent);
+  fixture.detectChanges();
+  const fake = <T>(token: ProviderToken<unknown>) => TestBed.inject(token) as T;
+  return {
+    fixture,
+    root: fixture.componentInstance,
+    auth,
+    nav: fake<FakePageStacks>(PageStacks).root,
+    users: fake<FakeUserService>(UserService),
+    platform: fake<FakePlatform>(PlatformInfo),
+    application: fake<FakeApplicationService>(ApplicationService),
+    api: fake<FakeThreeOneOneService>(ThreeOneOneService),
+    chat: fake<FakeLiveAgentChat>(LiveAgentChatService),
+    menu: fake<FakeMenuController>(MenuController),
+  };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('AppRootComponent', () => {
-  afterEach(() => (ENVIRONMENT.appSetting.isAuthorizationRequired = false));
+  beforeAll(() => registerIcons());
+  afterEach(() => (document.title = ''));
 
   it.each([
     ['splash on', { 'splash-landing-screen': { visibility: true } }, false, false, SplashPage],
@@ -97,126 +231,90 @@ describe('AppRootComponent', () => {
     ['splash off, sign-in required, nobody signed in', {}, true, false, SalesforceLoginPage],
     ['splash off, sign-in required, signed in', {}, true, true, HomePage],
     ['settings missing', {}, false, false, HomePage],
-  ])('first page: %s', (_case, settings, authorizationRequired, signedIn, page) => {
-    const { root, auth } = makeRoot({ settings, authorizationRequired });
-    if (signedIn) auth.signInAs(makeSignedInUser());
-    root.setRootPage();
+  ])('first page: %s', async (_case, settings, authorizationRequired, signedIn, page) => {
+    const { root, nav } = await render({ settings, authorizationRequired, signedIn });
     expect(root.rootPage).toBe(page);
+    expect(nav.calls).toEqual([['root', [page, { ...root.rootParams }, undefined]]]);
   });
 
-  it('reads the alerts entry as a plain flag and picks the login page by type', () => {
-    expect(makeRoot().root.showAlertsOptions).toBe(false);
-    expect(
-      makeRoot({ settings: { 'hamburger-alerts-page': { visibility: true } } }).root
-        .showAlertsOptions,
-    ).toBe(true);
-    const { root } = makeRoot();
-    expect(root.getLoginpage(AuthType.Salesforce)).toBe(SalesforceLoginPage);
-    expect(root.getLoginpage(AuthType.Aws)).toBe(AwsLoginPage);
-    expect(() => root.getLoginpage('Other' as AuthType)).toThrow('invalid AuthType');
+  it('hands on the stack and the login page of the configured type, loads the chat, sweeps when idle', async () => {
+    const { root, users, nav, application } = await render({ authenticationType: AuthType.Aws });
+    expect(users.nav).toBe(nav);
+    expect([root.loginPage, users.loginPage]).toEqual([AwsLoginPage, AwsLoginPage]);
+    expect(asked).toEqual(['stacks: attach ion-nav', 'overlays: attach', 'chat: loadChat']);
+    await vi.waitFor(() => expect(application.sweeps).toBe(1));
   });
 
-  it('a 401 while signed in logs out once, however many arrive during the logout', async () => {
-    const { auth, invalidSession, toasts, applicationService, nav } = makeRoot();
-    auth.signInAs(makeSignedInUser());
-    invalidSession.next();
-    invalidSession.next();
+  it('reads the alerts entry as a plain flag', async () => {
+    expect((await render()).root.showAlertsOptions).toBe(false);
+    TestBed.resetTestingModule();
+    const withAlerts = await render({
+      settings: { 'hamburger-alerts-page': { visibility: true } },
+    });
+    expect(withAlerts.root.showAlertsOptions).toBe(true);
+  });
+
+  it('at platform ready: titles the document, registers the links, then takes sign-ins asked for', async () => {
+    const { platform, application } = await render();
+    application.loginFlow.next(); // before platform ready: nobody listens yet
+    expect(asked).not.toContain('session: login');
+    platform.reportReady();
     await settle();
-    invalidSession.next(); // nobody is signed in any more
-    await settle();
-    expect(auth.logoutCalls).toBe(1);
-    expect(toasts).toEqual(['Logout Successful']);
-    expect(applicationService.removeProfileCache).toHaveBeenCalledOnce();
-    expect(nav.setRoot).toHaveBeenCalledWith(HomePage, {}, { direction: 'back' });
+    expect(document.title).toBe('City of Brenmoor');
+    application.loginFlow.next();
+    expect(asked.slice(-2)).toEqual(['links: registerRoutes', 'session: login']);
   });
 
-  it('a 401 while nobody is signed in does nothing', async () => {
-    const { auth, invalidSession, toasts, nav } = makeRoot();
-    invalidSession.next();
+  it('answers the signals it listens to, and stops listening when it is destroyed', async () => {
+    const { fixture, auth, api, chat, platform, application } = await render();
+    platform.reportReady();
     await settle();
-    expect(auth.logoutCalls).toBe(0);
-    expect(toasts).toEqual([]);
-    expect(nav.setRoot).not.toHaveBeenCalled();
+    const fire = () => {
+      asked.length = 0;
+      api.invalidSession.next();
+      auth.setSignIn();
+      chat.scriptLoaded.next();
+      application.loginFlow.next();
+      return [...asked];
+    };
+    expect(fire()).toEqual([
+      'session: endInvalidSession',
+      'user: initLogin',
+      'chat: show online-menu offline-menu',
+      'chat: show liveagent_button_online liveagent_button_offline',
+      'session: login',
+    ]);
+    fixture.destroy();
+    expect(fire()).toEqual([]);
   });
 
-  it('a failed logout leaves everything as it was', async () => {
-    const { root, auth, toasts, applicationService } = makeRoot();
-    auth.signInAs(makeSignedInUser());
-    auth.logoutError = new Error('offline');
+  it('destroyed before the platform is ready, it takes no sign-in later', async () => {
+    const { fixture, platform, application } = await render();
+    fixture.destroy();
+    platform.reportReady();
+    await settle();
+    application.loginFlow.next();
+    expect(asked).not.toContain('links: registerRoutes');
+    expect(asked).not.toContain('session: login');
+  });
+
+  it('menu entries: each closes the menu, "Home" only once it is closed', async () => {
+    const { root, menu, nav } = await render();
+    await root.goToHome();
+    root.goToProfile();
+    root.goToAlert();
     root.logout();
-    await settle();
-    expect(toasts).toEqual([]);
-    expect(applicationService.removeProfileCache).not.toHaveBeenCalled();
-  });
-
-  describe('deep links', () => {
-    const origin = window.location.origin;
-    afterEach(() => window.history.replaceState(null, '', '/'));
-
-    it('native: a request link sets "ostrel-status" and pushes the request list without animation', async () => {
-      const { root, nav, theme } = makeRoot({
-        native: true,
-        links: [`brenmoor311://app/public/requests/26-00001001`],
-      });
-      root.registerRoutes();
-      await settle();
-      expect(theme.themeName).toBe('ostrel-status');
-      expect(nav.push).toHaveBeenCalledWith(
-        RequestListPage,
-        { requestId: '26-00001001' },
-        { animate: false, animation: 'none' },
-      );
-    });
-
-    it('native: a link that matches nothing is only logged', async () => {
-      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-      const { root, nav } = makeRoot({
-        native: true,
-        links: [`${origin}/public/mbl/requests/26-00001001`],
-      });
-      root.registerRoutes();
-      await settle();
-      expect(log).toHaveBeenCalledWith("Got a deeplink that didn't match", expect.anything());
-      expect(nav.push).not.toHaveBeenCalled();
-      log.mockRestore();
-    });
-
-    it.each([
-      [
-        '/public/mbl/request/POTHOLE',
-        ServiceListPage,
-        { serviceCode: 'POTHOLE' },
-        'ostrel-request',
-      ],
-      [
-        '/public/mbl/requests/26-00001001',
-        RequestListPage,
-        { requestId: '26-00001001' },
-        'ostrel-status',
-      ],
-    ])('web: %s opens its page with the theme set', (path, page, args, themeName) => {
-      window.history.replaceState(null, '', path);
-      const { root, nav, theme } = makeRoot();
-      root.registerRoutes();
-      expect(theme.themeName).toBe(themeName);
-      expect(nav.push).toHaveBeenCalledWith(page, args, { animate: false, animation: 'none' });
-    });
-
-    it.each(['/public/request/POTHOLE', '/public/mbl/unknown/1'])(
-      'web: %s opens nothing',
-      (path) => {
-        window.history.replaceState(null, '', path);
-        const { root, nav } = makeRoot();
-        root.registerRoutes();
-        expect(nav.push).not.toHaveBeenCalled();
-      },
-    );
-
-    it('registers nothing while a sign-in is required and nobody is signed in', () => {
-      window.history.replaceState(null, '', '/public/mbl/request/POTHOLE');
-      const { root, nav } = makeRoot({ authorizationRequired: true });
-      root.registerRoutes();
-      expect(nav.push).not.toHaveBeenCalled();
-    });
+    expect(asked.slice(-3)).toEqual([
+      'user: setRootToHomePage',
+      'user: goToProfile',
+      'session: logout',
+    ]);
+    expect(menu.closed).toEqual(['rootMenu', 'rootMenu', 'rootMenu']);
+    expect(nav.calls.slice(1)).toEqual([
+      ['pages', [[{ page: HomePage }, { page: AlertPage }], { direction: 'forward' }]],
+    ]);
+    root.goToAlert(); // the alert page is the active page: only the menu closes
+    expect(nav.calls).toHaveLength(2);
+    expect(menu.closed).toHaveLength(4);
   });
 });

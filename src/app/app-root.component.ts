@@ -1,16 +1,16 @@
 import {
   AfterViewInit,
   Component,
+  DestroyRef,
+  DOCUMENT,
   ElementRef,
-  HostListener,
-  Inject,
   inject,
   Injector,
-  OnDestroy,
   OnInit,
   ViewChild,
   ViewContainerRef,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -21,11 +21,9 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { Subscription } from 'rxjs';
+import { from } from 'rxjs';
 import { AuthService } from '../framework/auth/auth.service';
-import type { InAppBrowser } from '../framework/auth/in-app-browser';
-import { AuthType } from '../framework/config';
-import { DeepLinkListener, DeepLinkMatch, DeepLinkRoutes } from '../framework/device/deep-links';
+import type { AuthType } from '../framework/config';
 import { PlatformInfo } from '../framework/device/platform-info.service';
 import type { PageTarget } from '../framework/navigation/page-ref';
 import type { PageStack } from '../framework/navigation/page-stack';
@@ -35,36 +33,32 @@ import { ShortNamePipe } from '../framework/pipes/short-name.pipe';
 import { LiveAgentChatService } from '../framework/services/live-agent-chat.service';
 import { ThreeOneOneService } from '../framework/services/three-one-one.service';
 import { WindowRefService } from '../framework/services/window-ref.service';
-import { IN_APP_BROWSER } from '../framework/tokens';
+import { APPSETTING_CONFIG, THREE_ONE_ONE_CONFIG } from '../framework/tokens';
 import { UIConfigService } from '../framework/ui-config/ui-config.service';
 import { Visibility } from '../framework/ui-config/visibility';
 import { whenIdle } from '../framework/util/idle';
 import { ApplicationService } from '../shell/application.service';
+import { DeepLinkRouter } from '../shell/deep-links/deep-link-router.service';
 import { LiveAgentMenuButtonComponent } from '../shell/live-agent/live-agent-menu-button.component';
 import { MenuDefaultDirective } from '../shell/navigation/menu-default.directive';
 import { SideMenuComponent } from '../shell/navigation/side-menu.component';
 import { ThemeNavDirective } from '../shell/navigation/theme-nav.directive';
 import { ThemeService } from '../shell/navigation/theme.service';
+import {
+  loginPageOf,
+  ROOT_MENU,
+  SessionFlowService,
+  type RootParams,
+} from '../shell/session/session-flow.service';
 import { UserService } from '../shell/user.service';
 import { ENVIRONMENT } from '../environment';
-import {
-  AlertPage,
-  AwsLoginPage,
-  HomePage,
-  RequestListPage,
-  SalesforceLoginPage,
-  ServiceListPage,
-  SplashPage,
-} from '../pages';
+import { AlertPage, HomePage, SplashPage } from '../pages';
 
-const ROOT_MENU = 'rootMenu';
-const DEEP_LINK = { animate: false, animation: 'none' } as const;
-
-export interface RootParams {
-  login: () => void;
-  splashPageClose: () => void;
-}
-
+/**
+ * The root screen: the side menu over the root page stack. It chooses the first page and hands
+ * the stack on; the roads into and out of a session are the session flow's, the links into the
+ * app the deep-link router's.
+ */
 @Component({
   selector: 'ostrel-root',
   imports: [
@@ -86,46 +80,44 @@ export interface RootParams {
   templateUrl: './app-root.component.html',
   styleUrl: './app-root.component.scss',
 })
-export class AppRootComponent implements OnInit, AfterViewInit, OnDestroy {
+export class AppRootComponent implements OnInit, AfterViewInit {
+  readonly authService = inject(AuthService);
+  private readonly userService = inject(UserService);
+  private readonly applicationService = inject(ApplicationService);
+  private readonly liveAgentChatService = inject(LiveAgentChatService);
+  private readonly themeService = inject(ThemeService);
+  private readonly menuController = inject(MenuController);
+  private readonly platform = inject(PlatformInfo);
+  private readonly pageStacks = inject(PageStacks);
+  private readonly overlayHost = inject(OverlayHost);
+  private readonly sessionFlow = inject(SessionFlowService);
+  private readonly deepLinkRouter = inject(DeepLinkRouter);
+  private readonly document = inject(DOCUMENT);
+  private readonly appSetting = inject(APPSETTING_CONFIG);
+  private readonly threeOneOne = inject(THREE_ONE_ONE_CONFIG);
+  private readonly injector = inject(Injector);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly window = inject(WindowRefService).nativeWindow;
+
   rootPage?: PageTarget;
-  readonly rootParams: RootParams;
+  readonly rootParams: RootParams = this.sessionFlow.rootParams;
   loginPage?: PageTarget;
   readonly showAppSplashPage: boolean;
   readonly showAlertsOptions: boolean;
   readonly appVersion = ENVIRONMENT.appVersion;
-  readonly isAuthorizationRequired = ENVIRONMENT.appSetting.isAuthorizationRequired;
+  readonly isAuthorizationRequired = this.appSetting.isAuthorizationRequired;
   nav!: PageStack;
   readonly menuSide: 'start' | 'end';
   menuOpened = false;
-  readonly isChatEnable: boolean;
+  readonly isChatEnable = this.liveAgentChatService.isChatEnable;
 
   @ViewChild(IonNav, { read: ElementRef, static: true })
   private navElement!: ElementRef<HTMLElement>;
   @ViewChild('overlayHost', { read: ViewContainerRef, static: true })
   private overlayContainer!: ViewContainerRef;
 
-  private readonly window: Window;
-  private readonly subscriptions = new Subscription();
-  private loggingOut = false;
-  private readonly injector = inject(Injector);
-
-  constructor(
-    private readonly userService: UserService,
-    private readonly applicationService: ApplicationService,
-    readonly authService: AuthService,
-    uiConfigService: UIConfigService,
-    private readonly threeOneOneService: ThreeOneOneService,
-    private readonly liveAgentChatService: LiveAgentChatService,
-    windowRefService: WindowRefService,
-    private readonly themeService: ThemeService,
-    private readonly menuController: MenuController,
-    private readonly platform: PlatformInfo,
-    private readonly pageStacks: PageStacks,
-    private readonly overlayHost: OverlayHost,
-    private readonly deepLinkListener: DeepLinkListener,
-    @Inject(IN_APP_BROWSER) private readonly inAppBrowser: InAppBrowser,
-  ) {
-    this.rootParams = { login: () => this.login(), splashPageClose: () => this.splashPageClose() };
+  constructor() {
+    const uiConfigService = inject(UIConfigService);
     this.showAppSplashPage = Visibility.isOn(
       uiConfigService.getSettings('home', 'splash-landing-screen', 'component'),
     );
@@ -133,16 +125,14 @@ export class AppRootComponent implements OnInit, AfterViewInit, OnDestroy {
       uiConfigService.getSettings('home', 'hamburger-alerts-page', 'component'),
     );
     this.menuSide = this.getMenuSide() === 'right' ? 'end' : 'start';
-    this.window = windowRefService.nativeWindow;
-    this.isChatEnable = liveAgentChatService.isChatEnable;
     // Housekeeping: the store's code must not hold up the first page.
-    whenIdle(() => applicationService.removeExpiredCache(), this.window);
-    void this.platform.ready().then(() => this.onPlatformReady());
-    this.subscriptions.add(
-      threeOneOneService.http401InvalidSessionEventEmitter.subscribe(() =>
-        this.logout({ invalidSession: true }),
-      ),
-    );
+    whenIdle(() => this.applicationService.removeExpiredCache(), this.window);
+    from(this.platform.ready())
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => this.onPlatformReady());
+    inject(ThreeOneOneService)
+      .http401InvalidSessionEventEmitter.pipe(takeUntilDestroyed())
+      .subscribe(() => void this.sessionFlow.endInvalidSession());
   }
 
   get themeName(): string {
@@ -156,20 +146,23 @@ export class AppRootComponent implements OnInit, AfterViewInit, OnDestroy {
       this.injector,
     );
     this.overlayHost.attach(this.overlayContainer);
-    this.loginPage = this.getLoginpage(ENVIRONMENT.threeOneOne.authenticationType);
-    this.authService.signIn().subscribe(() => this._login());
+    this.loginPage = this.getLoginpage(this.threeOneOne.authenticationType);
+    this.authService
+      .signIn()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this._login());
     this.userService.setLoginPage(this.loginPage);
     this.userService.setNav(this.nav);
     void this.liveAgentChatService.loadChat();
-    this.subscriptions.add(
-      this.liveAgentChatService.scriptLoadedEventEmitter.subscribe(() => {
+    this.liveAgentChatService.scriptLoadedEventEmitter
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => {
         this.liveAgentChatService.showWhenOnlineOrOffline('online-menu', 'offline-menu');
         this.liveAgentChatService.showWhenOnlineOrOffline(
           'liveagent_button_online',
           'liveagent_button_offline',
         );
-      }),
-    );
+      });
     this.setRootPage();
   }
 
@@ -177,39 +170,16 @@ export class AppRootComponent implements OnInit, AfterViewInit, OnDestroy {
     if (this.rootPage) void this.nav.setRoot(this.rootPage, { ...this.rootParams });
   }
 
-  ngOnDestroy(): void {
-    this.subscriptions.unsubscribe();
-  }
-
-  @HostListener('window:resize')
-  resizeMenuContent(): void {
-    // The UI kit lays the menu out again by itself; nothing to measure here.
-  }
-
   login(): void {
-    void this.menuController.close(ROOT_MENU);
-    void this.userService.login();
+    this.sessionFlow.login();
   }
 
   _login(): void {
     void this.userService.initLogin();
   }
 
-  /** Signs out; an invalid session only when somebody is signed in, and one logout at a time. */
-  logout(options: { invalidSession?: boolean } = {}): void {
-    if (this.loggingOut) return;
-    if (options.invalidSession && !this.authService.service.user) return;
-    this.loggingOut = true;
-    this.authService.service
-      .logout()
-      .then(() => {
-        void this.menuController.close(ROOT_MENU);
-        this.splashPageClose();
-        void this.userService.createToastWithMessage('Logout Successful', 'success-toast', 3000);
-        this.applicationService.removeProfileCache();
-      })
-      .catch(() => undefined) // a failed logout leaves everything as it was
-      .finally(() => (this.loggingOut = false));
+  logout(): void {
+    void this.sessionFlow.logout();
   }
 
   async goToHome(): Promise<void> {
@@ -230,18 +200,15 @@ export class AppRootComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   splashPageClose(): void {
-    if (this.isAuthorizationRequired && !this.isLoggedIn()) void this.setRootToLoginPage();
-    else void this.setRootToHomePage();
+    this.sessionFlow.splashPageClose();
   }
 
-  async setRootToHomePage(): Promise<void> {
-    if (this.isPageAlreadyActive(HomePage)) return;
-    await this.nav.setRoot(HomePage, {}, { direction: 'back' });
+  setRootToHomePage(): Promise<void> {
+    return this.userService.setRootToHomePage();
   }
 
-  async setRootToLoginPage(): Promise<void> {
-    if (!this.loginPage || this.isPageAlreadyActive(this.loginPage)) return;
-    await this.nav.setRoot(this.loginPage, { ...this.rootParams }, { direction: 'back' });
+  setRootToLoginPage(): Promise<void> {
+    return this.sessionFlow.setRootToLoginPage();
   }
 
   setRootPage(): void {
@@ -263,63 +230,18 @@ export class AppRootComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   getLoginpage(type: AuthType): PageTarget {
-    if (type === AuthType.Salesforce) return SalesforceLoginPage;
-    if (type === AuthType.Aws) return AwsLoginPage;
-    throw new Error('invalid AuthType');
+    return loginPageOf(type);
   }
 
-  /** The deep-link routes: once, at platform ready, unless a sign-in is required first. */
   registerRoutes(): void {
-    if (this.isAuthorizationRequired && !this.isLoggedIn()) return;
-    const basePath = new URL(
-      ENVIRONMENT.salesforce.loginUrl,
-      this.window.location.href,
-    ).pathname.replace(/\/+$/, '');
-    if (this.platform.isNativeApp()) {
-      const routes = new DeepLinkRoutes({
-        [`${basePath}/requests/:requestId`]: RequestListPage,
-        [`${basePath}/request/:serviceCode`]: ServiceListPage,
-      });
-      void this.deepLinkListener.listen(
-        routes,
-        (match) => this.openDeepLink(match),
-        (report) => console.log("Got a deeplink that didn't match", report),
-      );
-      return;
-    }
-    const prefix = ENVIRONMENT.appSetting.mobileWebPrefix;
-    const routes = new DeepLinkRoutes({
-      [`${basePath}/${prefix}/requests/:requestId`]: RequestListPage,
-      [`${basePath}/${prefix}/request/:serviceCode`]: ServiceListPage,
-    });
-    const match = routes.resolve(this.window.location.pathname);
-    if (match) this.openDeepLink(match);
+    this.deepLinkRouter.registerRoutes();
   }
 
-  private openDeepLink({ page, args }: DeepLinkMatch): void {
-    if ('requestId' in args) this.themeService.themeName = 'ostrel-status';
-    else if ('serviceCode' in args) this.themeService.themeName = 'ostrel-request';
-    void this.nav.push(page, { ...args }, DEEP_LINK);
-  }
-
-  private async onPlatformReady(): Promise<void> {
-    if (this.platform.isNativeApp()) {
-      const { StatusBar, Style } = await import('@capacitor/status-bar');
-      await StatusBar.setOverlaysWebView({ overlay: false }).catch(() => undefined);
-      if (this.platform.is('ios'))
-        await StatusBar.setStyle({ style: Style.Default }).catch(() => undefined);
-    }
-    this.window.document.title = ENVIRONMENT.appSetting.documentTitle;
+  private onPlatformReady(): void {
+    this.document.title = this.appSetting.documentTitle;
     this.registerRoutes();
-    if (this.platform.isNativeApp()) {
-      const { SplashScreen } = await import('@capacitor/splash-screen');
-      await SplashScreen.hide().catch(() => undefined);
-    }
-    if (this.platform.isNativeApp() && this.inAppBrowser.isAvailable()) {
-      // Every later window of the app ("_system" or "_blank") opens through the in-app browser.
-      this.window.open = ((url?: string | URL, target?: string, features?: string) =>
-        this.inAppBrowser.open(String(url ?? ''), target || '_blank', features)) as never;
-    }
-    this.applicationService.loginFlowEmitter.subscribe(() => this.login());
+    this.applicationService.loginFlowEmitter
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.login());
   }
 }

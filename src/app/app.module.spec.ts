@@ -5,6 +5,8 @@ import { PageStacks } from '../framework/navigation/page-stacks.service';
 import { SalesforceFileProxyService } from '../framework/services/salesforce-file-proxy.service';
 import { ThreeOneOneService } from '../framework/services/three-one-one.service';
 import { AuthService } from '../framework/auth/auth.service';
+import { SalesforceService } from '../framework/auth/salesforce.service';
+import { AuthType } from '../framework/config';
 import * as tokens from '../framework/tokens';
 import { RequestStatusNavigationService } from '../tracking/request-status-navigation.service';
 import { AppModule } from './app.module';
@@ -32,7 +34,10 @@ describe('AppModule wiring', () => {
     expect(fields(TestBed.inject(SalesforceFileProxyService))).toContain(config);
     expect(config).toEqual(ENVIRONMENT.threeOneOne);
     expect(TestBed.inject(tokens.SALESFORCE_CONFIG)).toBe(ENVIRONMENT.salesforce);
-    expect(TestBed.inject(AuthService)).toBe(TestBed.inject(AuthService));
+    // One CRM authentication: the one AuthService selects is the one the module makes.
+    const auth = TestBed.inject(AuthService);
+    expect(auth.createAuthentication(AuthType.Salesforce)).toBe(TestBed.inject(SalesforceService));
+    expect(auth.service).toBe(TestBed.inject(SalesforceService));
   });
 
   it('gives a page its own request status navigation, bound to its own page stack', () => {

@@ -14,6 +14,8 @@ import { provideIonic } from '../framework/ionic/provide-ionic';
 import { AwsService } from '../framework/auth/aws.service';
 import { SalesforceService } from '../framework/auth/salesforce.service';
 import { DeepLinkListener } from '../framework/device/deep-links';
+import { NativeShell } from '../framework/device/native-shell';
+import { provideNativeStartUp } from '../framework/device/native-start-up';
 import { PlatformInfo } from '../framework/device/platform-info.service';
 import { ROOT_PAGE_STACK_PROVIDER } from '../framework/navigation/page-stack-source';
 import { PageStacks } from '../framework/navigation/page-stacks.service';
@@ -68,7 +70,6 @@ import {
   ORDERED_REQUEST_STATUS_LIST_PROVIDER,
   REQUEST_HISTORY_CACHE,
   RESOURCES_UI_CONFIG,
-  SALESFORCE_CACHE,
   SALESFORCE_CONFIG,
   SALESFORCE_FILE_PROXY_CACHE,
   SALESFORCE_UPLOAD_CONFIG,
@@ -83,6 +84,8 @@ import { AwsUsernameService } from '../account/aws-username.service';
 import { ORDERED_REQUEST_PRIORITY_LIST } from '../department/ordered-lists';
 import { SlidingAlertOverlayService } from '../shell/alerts/sliding-alert-overlay.service';
 import { ApplicationService } from '../shell/application.service';
+import { DeepLinkRouter } from '../shell/deep-links/deep-link-router.service';
+import { SessionFlowService } from '../shell/session/session-flow.service';
 import { APP_UI_CONFIG as UI_CONFIGURATION, RESOURCE_MESSAGE_OVERRIDES } from '../shell/ui-config';
 import { ThemeService } from '../shell/navigation/theme.service';
 import { UserService } from '../shell/user.service';
@@ -97,7 +100,6 @@ import {
   geocodeCacheFactory,
   inProgressRequestsCacheFactory,
   requestHistoryCacheFactory,
-  salesforceCacheFactory,
   salesforceFileProxyCacheFactory,
   threeOneOneCacheFactory,
 } from './caches';
@@ -142,7 +144,6 @@ delete threeOneOneVision.fileOptions;
     { provide: GEOCODE_CACHE, useFactory: geocodeCacheFactory },
     { provide: THREE_ONE_ONE_CACHE, useFactory: threeOneOneCacheFactory },
     { provide: SALESFORCE_FILE_PROXY_CACHE, useFactory: salesforceFileProxyCacheFactory },
-    { provide: SALESFORCE_CACHE, useFactory: salesforceCacheFactory },
     { provide: IN_PROGRESS_REQUESTS_CACHE, useFactory: inProgressRequestsCacheFactory },
     { provide: SERVICE_ALERT_CACHE, useFactory: serviceAlertCacheFactory },
 
@@ -188,6 +189,7 @@ delete threeOneOneVision.fileOptions;
     OverlayHost,
     PlatformInfo,
     DeepLinkListener,
+    NativeShell,
 
     // App services.
     ApplicationService,
@@ -196,16 +198,17 @@ delete threeOneOneVision.fileOptions;
     SlidingAlertOverlayService,
     AwsUsernameService,
     RequestStatusNavigationService,
+    SessionFlowService,
+    DeepLinkRouter,
 
     provideAppInitializer(() => {
-      const salesforce = inject(SalesforceService);
       const configure = configurationFactory(inject(ConfigurationService), inject(AuthService));
       // A sign-in handed over by the hosting page is settled before the first page is chosen.
+      const handover = inject(SalesforceService).settleHandedOverSignIn();
       const firstPages = Promise.all(FIRST_PAGE_CANDIDATES.map((page) => page.load()));
-      return Promise.all([configure().then(() => salesforce.handedOverSignIn), firstPages]).then(
-        () => undefined,
-      );
+      return Promise.all([configure(), handover, firstPages]).then(() => undefined);
     }),
+    provideNativeStartUp(),
   ],
 })
 export class AppModule implements DoBootstrap {

@@ -2,7 +2,6 @@
 import { MILLIS_PER_MINUTE } from '../framework/cache/cache';
 import { ExpiringCache } from '../framework/cache/expiring-cache';
 import { IonicKeyValueStore, KeyValueStore } from '../framework/cache/key-value-store';
-import { LocalStorageCache } from '../framework/cache/local-storage-cache';
 import { MemoryCache } from '../framework/cache/memory-cache';
 import { NamespacedStorageCache } from '../shell/storage/namespaced-storage-cache';
 
@@ -35,10 +34,6 @@ export function salesforceFileProxyCacheFactory(): ExpiringCache {
     new NamespacedStorageCache(APP_STORAGE, 'Ostrel.SalesforceFileProxy'),
     MILLIS_PER_MINUTE,
   );
-}
-
-export function salesforceCacheFactory(): ExpiringCache {
-  return new ExpiringCache(new LocalStorageCache('Ostrel.Salesforce'), MILLIS_PER_MINUTE);
 }
 
 export function inProgressRequestsCacheFactory(): MemoryCache {

@@ -48,7 +48,6 @@ export const REQUEST_HISTORY_CACHE = new InjectionToken<Cache>('REQUEST_HISTORY_
 export const GEOCODE_CACHE = new InjectionToken<Cache>('GEOCODE_CACHE');
 export const THREE_ONE_ONE_CACHE = new InjectionToken<Cache>('THREE_ONE_ONE_CACHE');
 export const SALESFORCE_FILE_PROXY_CACHE = new InjectionToken<Cache>('SALESFORCE_FILE_PROXY_CACHE');
-export const SALESFORCE_CACHE = new InjectionToken<Cache>('SALESFORCE_CACHE');
 export const IN_PROGRESS_REQUESTS_CACHE = new InjectionToken<Cache>('IN_PROGRESS_REQUESTS_CACHE');
 export const SERVICE_ALERT_CACHE = new InjectionToken<Cache>('SERVICE_ALERT_CACHE');
 

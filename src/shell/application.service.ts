@@ -1,9 +1,8 @@
 import { Inject, Injectable } from '@angular/core';
-import { Subject } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
+import { isUserScopedStoreKey } from '../framework/cache/cache-keys';
 import type { KeyValueStore } from '../framework/cache/key-value-store';
 import { SERVICE_CACHE } from '../framework/tokens';
-
-const PROFILE_KEY_PART = 'profile.json';
 
 function expiryOf(value: unknown): number | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
@@ -14,12 +13,18 @@ function expiryOf(value: unknown): number | undefined {
 /** State that travels between screens, and the two sweeps of the app storage. */
 @Injectable()
 export class ApplicationService {
-  /** A screen emits it to have the root screen start a sign-in. */
-  readonly loginFlowEmitter = new Subject<void>();
+  private readonly loginFlow$ = new Subject<void>();
+  /** Fires when a screen asks the root screen to start a sign-in. */
+  readonly loginFlowEmitter: Observable<void> = this.loginFlow$.asObservable();
   isBrowsingAll = false;
   departmentUserOnly?: boolean;
 
   constructor(@Inject(SERVICE_CACHE) private readonly cache: KeyValueStore) {}
+
+  /** Asks the root screen to start a sign-in (the "My Requests" list's login button). */
+  requestLogin(): void {
+    this.loginFlow$.next();
+  }
 
   updateIsBrowsingAllValue(value: boolean): void {
     this.isBrowsingAll = value;
@@ -34,9 +39,13 @@ export class ApplicationService {
     });
   }
 
-  /** Removes the cached profile answers: every key that contains "profile.json". */
-  removeProfileCache(): void {
-    this.sweep((_value, key) => key.includes(PROFILE_KEY_PART));
+  /**
+   * Removes what was cached for the user `userId`, who has signed out: every entry of that
+   * user's scope (their profile among them), in every namespace. Nothing without an id.
+   */
+  removeProfileCache(userId: string | undefined): void {
+    if (!userId) return;
+    this.sweep((_value, key) => isUserScopedStoreKey(key, userId));
   }
 
   private sweep(isStale: (value: unknown, key: string) => boolean): void {

@@ -1,13 +1,16 @@
-import { Injectable } from '@angular/core';
+import { DestroyRef, Inject, Injectable, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ToastController } from '../framework/overlays/lazy-controllers';
-import { ENVIRONMENT } from '../environment';
 import { CustomMessagePage, HomePage, ProfilePage } from '../pages';
 import { AuthService } from '../framework/auth/auth.service';
 import type { LoginOptions } from '../framework/auth/authentication';
+import type { AppSettingConfig, ThreeOneOneConfig } from '../framework/config';
 import { PlatformInfo } from '../framework/device/platform-info.service';
 import type { PageTarget } from '../framework/navigation/page-ref';
 import type { PageStack } from '../framework/navigation/page-stack';
 import { LoadingHandle, LoadingOverlays } from '../framework/overlays/loading-overlays.service';
+import type { LoginResult } from '../framework/records';
+import { APPSETTING_CONFIG, THREE_ONE_ONE_CONFIG } from '../framework/tokens';
 
 const SIGN_IN_STATUS = 'signIn';
 
@@ -24,8 +27,13 @@ export class UserService {
     private readonly platform: PlatformInfo,
     private readonly toastController: ToastController,
     private readonly loadingOverlays: LoadingOverlays,
+    @Inject(THREE_ONE_ONE_CONFIG) private readonly threeOneOne: ThreeOneOneConfig,
+    @Inject(APPSETTING_CONFIG) private readonly appSetting: AppSettingConfig,
   ) {
-    authService.service.beforeUserChange().subscribe(() => this.showLoggingIn());
+    authService.service
+      .beforeUserChange()
+      .pipe(takeUntilDestroyed(inject(DestroyRef)))
+      .subscribe(() => this.showLoggingIn());
   }
 
   setNav(nav: PageStack): void {
@@ -37,34 +45,39 @@ export class UserService {
   }
 
   login(): Promise<void> {
-    this.authService.createAuthentication(ENVIRONMENT.threeOneOne.authenticationType);
+    this.authService.createAuthentication(this.threeOneOne.authenticationType);
     return this.initLogin();
   }
 
   /** Logs in with the authentication already selected and follows the result. */
   async initLogin(): Promise<void> {
-    const { isWorkerApp } = ENVIRONMENT.appSetting;
+    const { isWorkerApp } = this.appSetting;
     const options: LoginOptions = isWorkerApp && this.platform.is('ios') ? { toolbar: 'yes' } : {};
     this.loginRunning = true;
+    let result: LoginResult;
     try {
-      const result = await this.authService.service.login(options);
-      this.loginRunning = false;
-      await this.dismissLoggingIn();
-      if (result?.status === SIGN_IN_STATUS) {
-        if (this.loginPage) await this.nav?.push(this.loginPage, {}, { direction: 'forward' });
-      } else if (typeof result?.id === 'string' && result.id.startsWith('/')) {
-        await this.nav?.setRoot(CustomMessagePage, { type: 'welcome' }, { animate: false });
-        if (typeof result.callback === 'function') result.callback();
-      } else if (result?.id) {
-        await this.setRootToHomePage();
-      }
+      result = await this.authService.service.login(options);
     } catch (error) {
       this.loginRunning = false;
       await this.dismissLoggingIn();
       if (isWorkerApp) {
         await this.createToastWithMessage((error as Error)?.message, 'error-toast', 3000);
       }
+      return;
     }
+    this.loginRunning = false;
+    // The menu shows the user from the next screen update on: this sign-in's page change is
+    // asked for before anything is waited for, so that a tap there comes after it, not before.
+    const dismissed = this.dismissLoggingIn();
+    if (result?.status === SIGN_IN_STATUS) {
+      if (this.loginPage) await this.nav?.push(this.loginPage, {}, { direction: 'forward' });
+    } else if (typeof result?.id === 'string' && result.id.startsWith('/')) {
+      await this.nav?.setRoot(CustomMessagePage, { type: 'welcome' }, { animate: false });
+      if (typeof result.callback === 'function') result.callback();
+    } else if (result?.id) {
+      await this.setRootToHomePage();
+    }
+    await dismissed;
   }
 
   isLoggedIn(): boolean {
@@ -96,7 +109,7 @@ export class UserService {
    * close it), closed on every outcome of the login.
    */
   private showLoggingIn(): void {
-    if (ENVIRONMENT.appSetting.isWorkerApp || this.loading || !this.loginRunning) return;
+    if (this.appSetting.isWorkerApp || this.loading || !this.loginRunning) return;
     this.loading = this.loadingOverlays.show({
       message: 'Logging in...',
       cssClass: 'login-loader',

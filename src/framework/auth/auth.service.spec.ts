@@ -2,17 +2,11 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { MemoryCache } from '../cache/memory-cache';
 import { AuthType, type SalesforceConfig, type ThreeOneOneConfig } from '../config';
 import { ProfileService } from '../services/profile.service';
 import { TokenContextService } from '../services/token-context.service';
 import { WindowRefService } from '../services/window-ref.service';
-import {
-  CLOUD_AUTH_SERVICE,
-  SALESFORCE_CACHE,
-  SALESFORCE_CONFIG,
-  THREE_ONE_ONE_CONFIG,
-} from '../tokens';
+import { CLOUD_AUTH_SERVICE, SALESFORCE_CONFIG, THREE_ONE_ONE_CONFIG } from '../tokens';
 import { AuthService } from './auth.service';
 import type { SignedInUserRecord } from './authentication';
 import { AwsService } from './aws.service';
@@ -115,7 +109,6 @@ describe('SalesforceService and AwsService', () => {
         },
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: SALESFORCE_CACHE, useValue: new MemoryCache() },
         { provide: CLOUD_AUTH_SERVICE, useValue: {} },
         { provide: WindowRefService, useValue: { nativeWindow: window } },
         { provide: ProfileService, useValue: {} },

@@ -38,7 +38,10 @@ export type LoginOptions = Record<string, string>;
 /** One way of signing in (the CRM community, the cloud user pool): `AuthService.service`. */
 export interface Authentication extends SignedInUser {
   login(options?: LoginOptions): Promise<LoginResult>;
-  /** Signs out; resolves once the user and the access token are gone. */
+  /**
+   * Signs out: the user and the access token are gone at once, whatever a server answers.
+   * Rejects afterwards, with a message fit to show, when the server's session could not be ended.
+   */
   logout(): Promise<void>;
   /** Asks the app to start a sign-in with this authentication (`AuthService.signIn()`). */
   setSignIn(): void;

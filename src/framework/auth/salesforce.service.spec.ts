@@ -1,12 +1,11 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { MemoryCache } from '../cache/memory-cache';
 import type { SalesforceConfig } from '../config';
 import { ProfileService } from '../services/profile.service';
 import { TokenContextService } from '../services/token-context.service';
 import { WindowRefService } from '../services/window-ref.service';
-import { IN_APP_BROWSER, SALESFORCE_CACHE, SALESFORCE_CONFIG } from '../tokens';
+import { IN_APP_BROWSER, SALESFORCE_CONFIG } from '../tokens';
 import { FakeInAppBrowser } from './in-app-browser.testing';
 import { s256Challenge } from './pkce';
 import { COMMUNITY_PATHS, SalesforceService, SIGN_IN_MESSAGES } from './salesforce.service';
@@ -75,7 +74,6 @@ describe('SalesforceService', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: SALESFORCE_CONFIG, useValue: config },
-        { provide: SALESFORCE_CACHE, useValue: new MemoryCache() },
         { provide: WindowRefService, useValue: { nativeWindow: { open } } },
         { provide: ProfileService, useValue: {} },
         { provide: IN_APP_BROWSER, useValue: inAppBrowser },
@@ -255,14 +253,31 @@ describe('SalesforceService', () => {
     expect(inAppBrowser.opened).toHaveLength(1);
   });
 
-  it('signs in with a handed-over session at once, without a window', async () => {
+  it('starts afresh when the browser window was closed before the app looked at it', async () => {
+    const service = create(false);
+    const first = service.login();
+    popup!.closed = true; // the person closed it; the next look is still to come
+    popup = fakePopup();
+    const second = service.login();
+    expect(second).not.toBe(first);
+    expect(open).toHaveBeenCalledTimes(2);
+    await expect(first).rejects.toThrow(SIGN_IN_MESSAGES.closed);
+    expect(service.login()).toBe(second);
+    await completeSignIn(false);
+    await expect(second).resolves.toEqual({ id: '005RES' });
+  });
+
+  it('signs in with a handed-over session when the start-up asks, without a window', async () => {
     const service = create(false, { accessToken: 'handed-over' });
+    http.expectNone(() => true); // nothing is asked while the service is made
+    const settled = service.settleHandedOverSignIn();
+    expect(service.settleHandedOverSignIn()).toBe(settled);
     expect(config.accessToken).toBeNull();
     const userCall = http.expectOne((r) => r.url === `${COMMUNITY}${COMMUNITY_PATHS.userInfo}`);
     expect(userCall.request.headers.get('authorization')).toBe('Bearer handed-over');
     userCall.flush(userAnswer());
 
-    await expect(service.handedOverSignIn).resolves.toBe(true);
+    await expect(settled).resolves.toBe(true);
     expect([tokens.token, service.userName]).toEqual(['handed-over', 'Pat Moreno']);
     await expect(service.login()).resolves.toEqual({ id: '005RES' });
     expect(popup!.location.href).toBe('about:blank');
@@ -271,10 +286,11 @@ describe('SalesforceService', () => {
 
   it('stays a guest when the handed-over session has ended, and signs in with a window', async () => {
     const service = create(true, { accessToken: 'ended' });
+    const settled = service.settleHandedOverSignIn();
     http
       .expectOne((r) => r.url === `${COMMUNITY}${COMMUNITY_PATHS.userInfo}`)
       .flush({ message: 'expired' }, { status: 401, statusText: 'Unauthorized' });
-    await expect(service.handedOverSignIn).resolves.toBe(false);
+    await expect(settled).resolves.toBe(false);
     expect([service.user, tokens.token]).toEqual([undefined, undefined]);
 
     const login = service.login();
@@ -311,22 +327,23 @@ describe('SalesforceService', () => {
     ['cannot be reached', 0, true],
     ['fails', 503, true],
     ['knows the session no more', 401, false],
-  ])('on logout, when the community %s, rejects=%s', async (_case, status, rejects) => {
-    const service = create(true);
-    const login = service.login();
-    await completeSignIn(true);
-    await login;
+  ])(
+    'on logout, when the community %s, signs out here first; rejects=%s',
+    async (_case, status, rejects) => {
+      const service = create(true);
+      const login = service.login();
+      await completeSignIn(true);
+      await login;
 
-    const logout = service.logout();
-    const call = http.expectOne(`${COMMUNITY}${COMMUNITY_PATHS.logout}`);
-    if (status === 0) call.error(new ProgressEvent('error'));
-    else call.flush('', { status, statusText: 'Failed' });
-    if (rejects) {
-      await expect(logout).rejects.toThrow(SIGN_IN_MESSAGES.logoutFailed);
-      expect([service.userName, tokens.token]).toEqual(['Pat Moreno', 'token-1']);
-    } else {
-      await logout;
-      expect(service.user).toBeUndefined();
-    }
-  });
+      const logout = service.logout();
+      const call = http.expectOne(`${COMMUNITY}${COMMUNITY_PATHS.logout}`);
+      expect(call.request.headers.get('authorization')).toBe('Bearer token-1');
+      expect([service.user, tokens.token]).toEqual([undefined, undefined]);
+      if (status === 0) call.error(new ProgressEvent('error'));
+      else call.flush('', { status, statusText: 'Failed' });
+      if (rejects) await expect(logout).rejects.toThrow(SIGN_IN_MESSAGES.logoutFailed);
+      else await logout;
+      expect([service.user, tokens.token]).toEqual([undefined, undefined]);
+    },
+  );
 });

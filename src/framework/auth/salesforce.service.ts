@@ -1,13 +1,12 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Inject, Injectable, Injector } from '@angular/core';
 import { firstValueFrom, type Observable } from 'rxjs';
-import type { Cache } from '../cache/cache';
 import type { SalesforceConfig } from '../config';
 import type { LoginResult } from '../records';
 import { ProfileService } from '../services/profile.service';
 import { TokenContextService } from '../services/token-context.service';
 import { WindowRefService } from '../services/window-ref.service';
-import { IN_APP_BROWSER, SALESFORCE_CACHE, SALESFORCE_CONFIG } from '../tokens';
+import { IN_APP_BROWSER, SALESFORCE_CONFIG } from '../tokens';
 import type { LoginOptions, SignedInUserRecord } from './authentication';
 import { BaseAuthentication } from './base-authentication';
 import { inAppBrowserOptions, type InAppBrowser } from './in-app-browser';
@@ -55,15 +54,11 @@ type UserAnswer = Record<string, unknown>;
  */
 @Injectable()
 export class SalesforceService extends BaseAuthentication {
-  /**
-   * Settles once a session handed over by the hosting page (`accessToken`, from
-   * `SF_ACCESS_TOKEN`) has been turned into its user: true when that signed somebody in. It
-   * never rejects; with no handed-over session it is false at once.
-   */
-  readonly handedOverSignIn: Promise<boolean>;
-
+  private handover?: Promise<boolean>;
+  private handoverChecked = false;
   private pendingLogin?: Promise<LoginResult>;
-  private handoverAwaited = false;
+  /** The browser window of the sign-in under way. */
+  private popup?: Window;
   // After a logout the community may still hold a session in the in-app browser's cookies:
   // the next sign-in then asks for the sign-in page whatever the community remembers.
   private askForSignInPage = false;
@@ -71,14 +66,22 @@ export class SalesforceService extends BaseAuthentication {
   constructor(
     @Inject(SALESFORCE_CONFIG) protected readonly config: SalesforceConfig,
     protected readonly injector: Injector,
-    @Inject(SALESFORCE_CACHE) protected readonly cache: Cache,
     windowRef: WindowRefService,
     profileService: ProfileService,
     tokenContext: TokenContextService,
     @Inject(IN_APP_BROWSER) protected readonly inAppBrowser: InAppBrowser,
   ) {
     super(windowRef, profileService, tokenContext);
-    this.handedOverSignIn = this.signInWithHandedOverToken();
+  }
+
+  /**
+   * Turns a session handed over by the hosting page (`accessToken`, from `SF_ACCESS_TOKEN`) into
+   * its user, once; the start-up runs it before the first page. Resolves true when that signed
+   * somebody in; never rejects; with no handed-over session it is false at once.
+   */
+  settleHandedOverSignIn(): Promise<boolean> {
+    this.handover ??= this.signInWithHandedOverToken();
+    return this.handover;
   }
 
   protected override get departmentUserTypes(): readonly string[] {
@@ -87,19 +90,36 @@ export class SalesforceService extends BaseAuthentication {
 
   /**
    * Signs in at the community and resolves `{ id }` of the user. A second call while one runs
-   * gets the same answer. Rejects when the window is closed or left, or the sign-in is refused
-   * or fails; the error's message says which.
+   * gets the same answer, unless its window has been closed already. Rejects when the window is
+   * closed or left, or the sign-in is refused or fails; the error's message says which.
    */
   login(options: LoginOptions = {}): Promise<LoginResult> {
-    this.pendingLogin ??= this.signInAtCommunity(options).finally(() => {
-      this.pendingLogin = undefined;
-    });
+    // A closed browser window is noticed only at the next look: a tap before then starts anew.
+    if (!this.pendingLogin || this.popup?.closed) {
+      const pending = this.signInAtCommunity(options).finally(() => {
+        if (this.pendingLogin === pending) this.pendingLogin = undefined;
+      });
+      this.pendingLogin = pending;
+    }
     return this.pendingLogin;
   }
 
-  /** Ends the community session and forgets the token and the user. */
+  /**
+   * Forgets the token and the user at once, then ends the community session. Rejects, signed out
+   * here all the same, when the community cannot be reached or fails.
+   */
   override async logout(): Promise<void> {
     const token = this.tokenContext.token;
+    this.config.accessToken = null;
+    this.askForSignInPage = true;
+    // Not after the community's answer: a dead token must not stay for later calls to send.
+    const signedOut = super.logout();
+    const ended = this.endCommunitySession(token);
+    await signedOut;
+    await ended;
+  }
+
+  private async endCommunitySession(token: string | undefined): Promise<void> {
     try {
       await firstValueFrom(
         this.http.post(this.address(COMMUNITY_PATHS.logout), null, {
@@ -109,25 +129,23 @@ export class SalesforceService extends BaseAuthentication {
         }),
       );
     } catch (error) {
-      // A refusal means the community holds no such session any more: signed out all the same.
+      // A refusal means the community holds no such session any more: ended all the same.
       const refused =
         error instanceof HttpErrorResponse && error.status >= 400 && error.status < 500;
       if (!refused) throw new Error(SIGN_IN_MESSAGES.logoutFailed);
     }
-    this.config.accessToken = null;
-    this.askForSignInPage = true;
-    await super.logout();
   }
 
   private async signInAtCommunity(options: LoginOptions): Promise<LoginResult> {
     const native = this.inAppBrowser.isAvailable();
     // A browser opens a window only while the tap still counts as the person's: before any wait.
     const popup = native ? undefined : this.openPopup();
+    this.popup = popup;
     let signInWindow: SignInWindow | undefined;
     try {
-      if (!this.handoverAwaited) {
-        this.handoverAwaited = true;
-        if ((await this.handedOverSignIn) && this.user) return { id: this.user.Id };
+      if (!this.handoverChecked) {
+        this.handoverChecked = true;
+        if ((await this.settleHandedOverSignIn()) && this.user) return { id: this.user.Id };
       }
       const pkce = await createPkcePair();
       const state = randomUrlSafeText(16);
@@ -160,6 +178,7 @@ export class SalesforceService extends BaseAuthentication {
     } finally {
       if (signInWindow) signInWindow.close();
       else popup?.close();
+      if (this.popup === popup) this.popup = undefined;
     }
   }
 

@@ -24,15 +24,16 @@ describe('FakeAuthentication', () => {
     expect([fake.userName, fake.isDepartmentUser()]).toEqual(['Ada Lovelace', true]);
   });
 
-  it('keeps the user when logout is scripted to fail', async () => {
+  it('signs out even when logout is scripted to fail, and then rejects', async () => {
     const fake = new FakeAuthentication();
     fake.signInAs(makeSignedInUser({ userType: 'Guest' }));
     expect(fake.isAuthenticatedAndNotGuest()).toBe(false);
 
     fake.logoutError = new Error('offline');
     await expect(fake.logout()).rejects.toThrow('offline');
-    expect(fake.user).toBeDefined();
+    expect(fake.user).toBeUndefined();
 
+    fake.signInAs();
     fake.logoutError = undefined;
     await fake.logout();
     expect([fake.user, fake.logoutCalls]).toEqual([undefined, 2]);

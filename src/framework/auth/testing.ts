@@ -37,7 +37,7 @@ export class FakeAuthentication implements Authentication {
   readonly loginCalls: (LoginOptions | undefined)[] = [];
   /** How many times `logout()` was called. */
   logoutCalls = 0;
-  /** When set, `logout()` rejects with it and the user stays signed in. */
+  /** When set, `logout()` signs the user out and then rejects with it, as a failed server would. */
   logoutError: Error | undefined;
 
   private currentUser: SignedInUserRecord | undefined;
@@ -74,8 +74,8 @@ export class FakeAuthentication implements Authentication {
 
   async logout(): Promise<void> {
     this.logoutCalls++;
-    if (this.logoutError) throw this.logoutError;
     this.signOut();
+    if (this.logoutError) throw this.logoutError;
   }
 
   /** Signs `user` in as a real sign-in would: `beforeUserChange()` first, then `userChanged()`. */

@@ -55,7 +55,8 @@ export function pathOfLink(url: string): string {
 
 /**
  * The device runtime's deep links: the link that launched the app and every link opened later,
- * each reported as a match or as a link that matched no route.
+ * each reported as a match or as a link that matched no route. Resolves with the function that
+ * stops the listening.
  */
 @Injectable()
 export class DeepLinkListener {
@@ -63,7 +64,7 @@ export class DeepLinkListener {
     routes: DeepLinkRoutes,
     onMatch: (match: DeepLinkMatch) => void,
     onNoMatch: (report: DeepLinkNoMatch) => void,
-  ): Promise<void> {
+  ): Promise<() => void> {
     const { App } = await import('@capacitor/app');
     const route = (url: string) => {
       const path = pathOfLink(url);
@@ -71,8 +72,9 @@ export class DeepLinkListener {
       if (found) onMatch(found);
       else onNoMatch({ url, path });
     };
-    await App.addListener('appUrlOpen', ({ url }) => route(url));
+    const handle = await App.addListener('appUrlOpen', ({ url }) => route(url));
     const launch = await App.getLaunchUrl().catch(() => undefined);
     if (launch?.url) route(launch.url);
+    return () => void handle.remove();
   }
 }

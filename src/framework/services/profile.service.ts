@@ -18,7 +18,7 @@ export interface UserProfile {
 /** What the user may change of the profile. */
 export type ProfileChanges = Partial<Pick<UserProfile, 'FirstName' | 'LastName' | 'MobilePhone'>>;
 
-// The logout sweep removes every cached entry whose key contains "profile.json".
+// Cached under the user's own key: the logout sweep drops it with the user's other entries.
 const PROFILE_PATH = 'profile.json';
 
 @Injectable()

@@ -9,6 +9,7 @@ import { Inject, Injectable } from '@angular/core';
 import { defer, from, Observable, of, Subject, throwError } from 'rxjs';
 import { catchError, map, switchMap, tap } from 'rxjs/operators';
 import type { Cache } from '../cache/cache';
+import { userScopedKey } from '../cache/cache-keys';
 import type { ThreeOneOneConfig } from '../config';
 import { THREE_ONE_ONE_CACHE, THREE_ONE_ONE_CONFIG } from '../tokens';
 import { TokenContextService } from './token-context.service';
@@ -60,7 +61,10 @@ export function apiPath(...segments: (string | number)[]): string {
  */
 @Injectable()
 export class ThreeOneOneService {
-  readonly http401InvalidSessionEventEmitter = new Subject<HttpErrorResponse>();
+  private readonly invalidSession$ = new Subject<HttpErrorResponse>();
+  /** Fires with each 401 answer of the API. */
+  readonly http401InvalidSessionEventEmitter: Observable<HttpErrorResponse> =
+    this.invalidSession$.asObservable();
 
   constructor(
     @Inject(THREE_ONE_ONE_CONFIG) private readonly config: ThreeOneOneConfig,
@@ -127,7 +131,11 @@ export class ThreeOneOneService {
     const resource = query ? `${path}?${query}` : path;
     if (options.cache === 'shared') return resource;
     const userId = this.tokenContext.userId;
-    return userId ? `user/${encodeURIComponent(userId)}/${resource}` : undefined;
+    return userId ? userScopedKey(userId, resource) : undefined;
+  }
+
+  private announceInvalidSession(failure: HttpErrorResponse): void {
+    this.invalidSession$.next(failure);
   }
 
   private call<T>(
@@ -154,7 +162,7 @@ export class ThreeOneOneService {
       .pipe(
         catchError((error: unknown) => {
           const failure = describeFailure(method, path, url, error);
-          if (failure.status === 401) this.http401InvalidSessionEventEmitter.next(failure);
+          if (failure.status === 401) this.announceInvalidSession(failure);
           return throwError(() => failure);
         }),
         map((response) => parseAnswer<T>(method, path, response)),

@@ -1,4 +1,5 @@
 import type { Cache } from '../../framework/cache/cache';
+import { namespacedKey } from '../../framework/cache/cache-keys';
 import type { KeyValueStore } from '../../framework/cache/key-value-store';
 
 /** One namespace of the app storage: keys are stored as namespace + "." + key. */
@@ -11,7 +12,7 @@ export class NamespacedStorageCache<T = unknown> implements Cache<T> {
   ) {}
 
   buildKey(key: string): string {
-    return this.namespace ? `${this.namespace}.${key}` : key;
+    return namespacedKey(this.namespace, key);
   }
 
   async get(key: string): Promise<T | undefined> {
@@ -33,7 +34,7 @@ export class NamespacedStorageCache<T = unknown> implements Cache<T> {
       this.store.clear().catch(() => undefined);
       return;
     }
-    const prefix = `${this.namespace}.`;
+    const prefix = namespacedKey(this.namespace, '');
     const keys: string[] = [];
     this.store
       .forEach((_value, key) => {

@@ -1,7 +1,17 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
 import { ExpiringCache } from '../../framework/cache/expiring-cache';
 import { MILLIS_PER_MINUTE } from '../../framework/cache/cache';
 import { LocalStorageCache } from '../../framework/cache/local-storage-cache';
 import { MemoryKeyValueStore } from '../../framework/cache/testing';
+import {
+  ThreeOneOneService,
+  type CachePolicy,
+} from '../../framework/services/three-one-one.service';
+import { TokenContextService } from '../../framework/services/token-context.service';
+import { THREE_ONE_ONE_CACHE, THREE_ONE_ONE_CONFIG } from '../../framework/tokens';
 import { ApplicationService } from '../application.service';
 import { NamespacedStorageCache } from './namespaced-storage-cache';
 
@@ -82,17 +92,55 @@ describe('app storage caches and sweeps', () => {
     expect(localStorage.getItem('Ostrel.Salesforce.user')).not.toBeNull();
   });
 
-  it('removeProfileCache drops every key that contains "profile.json", whatever its namespace', async () => {
-    for (const key of [
-      'Ostrel.ThreeOneOne.profile.json',
-      'Ostrel.ThreeOneOne.u1/profile.json?x',
-      'Ostrel.History.requests',
-      'profile',
-    ]) {
-      await store.set(key, { value: 1, expiry: NOW + 1 });
-    }
-    new ApplicationService(store).removeProfileCache();
+  it('removeProfileCache drops what the 311 client kept for the user who left, and nothing else', async () => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        {
+          provide: THREE_ONE_ONE_CONFIG,
+          useValue: { apiUrl: 'https://city.example/311/v4', apiKey: 'key' },
+        },
+        {
+          provide: THREE_ONE_ONE_CACHE,
+          useValue: new ExpiringCache(
+            new NamespacedStorageCache(store, 'Ostrel.ThreeOneOne'),
+            MILLIS_PER_MINUTE,
+          ),
+        },
+        TokenContextService,
+        ThreeOneOneService,
+      ],
+    });
+    const client = TestBed.inject(ThreeOneOneService);
+    const http = TestBed.inject(HttpTestingController);
+    const tokens = TestBed.inject(TokenContextService);
+    const fetch = async (userId: string, path: string, cache: CachePolicy) => {
+      tokens.setToken('token', userId);
+      const answer = firstValueFrom(client.get(path, { cache }));
+      (await vi.waitFor(() => http.expectOne((r) => r.url.endsWith(`/${path}`)))).flush({});
+      await answer;
+    };
+    await fetch('005', 'profile.json', 'user');
+    await fetch('005', 'requests.json', 'user');
+    await fetch('0050', 'profile.json', 'user');
+    await fetch('a/b', 'profile.json', 'user');
+    await fetch('005', 'services.json', 'shared');
+    await store.set('Ostrel.History.requests', ['26-00001001']);
     await settle();
-    expect([...store.entries.keys()]).toEqual(['Ostrel.History.requests', 'profile']);
+
+    new ApplicationService(store).removeProfileCache('005');
+    new ApplicationService(store).removeProfileCache(undefined);
+    await settle();
+    expect([...store.entries.keys()]).toEqual([
+      'Ostrel.ThreeOneOne.user/0050/profile.json',
+      'Ostrel.ThreeOneOne.user/a%2Fb/profile.json',
+      'Ostrel.ThreeOneOne.services.json',
+      'Ostrel.History.requests',
+    ]);
+
+    new ApplicationService(store).removeProfileCache('a/b');
+    await settle();
+    expect(store.entries.has('Ostrel.ThreeOneOne.user/a%2Fb/profile.json')).toBe(false);
   });
 });
