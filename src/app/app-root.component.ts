@@ -109,7 +109,6 @@ export class AppRootComponent implements OnInit, AfterViewInit {
   nav!: PageStack;
   readonly menuSide: 'start' | 'end';
   menuOpened = false;
-  readonly isChatEnable = this.liveAgentChatService.isChatEnable;
 
   @ViewChild(IonNav, { read: ElementRef, static: true })
   private navElement!: ElementRef<HTMLElement>;

@@ -9,9 +9,12 @@ const ServiceList = definePage('ostrel-service-list-page', () =>
 );
 
 describe('DeepLinkRoutes', () => {
-  const routes = new DeepLinkRoutes({
-    '/public/mbl/requests/:requestId': RequestList,
-    '/public/mbl/request/:serviceCode': ServiceList,
+  let routes: DeepLinkRoutes;
+  beforeAll(async () => {
+    routes = await DeepLinkRoutes.of({
+      '/public/mbl/requests/:requestId': RequestList,
+      '/public/mbl/request/:serviceCode': ServiceList,
+    });
   });
 
   it.each([

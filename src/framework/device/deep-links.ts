@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { match, type MatchFunction } from 'path-to-regexp';
+import type { MatchFunction } from 'path-to-regexp';
 import type { PageTarget } from '../navigation/page-ref';
 
 export type DeepLinkArgs = Record<string, string>;
@@ -15,15 +15,24 @@ export interface DeepLinkNoMatch {
   path: string;
 }
 
+interface Matcher {
+  page: PageTarget;
+  matches: MatchFunction<DeepLinkArgs>;
+}
+
 /** Matches paths like "/public/requests/:requestId" against a table of pages. */
 export class DeepLinkRoutes {
-  private readonly matchers: { page: PageTarget; matches: MatchFunction<DeepLinkArgs> }[];
+  private constructor(private readonly matchers: Matcher[]) {}
 
-  constructor(routes: Record<string, PageTarget>) {
-    this.matchers = Object.entries(routes).map(([pattern, page]) => ({
-      page,
-      matches: match<DeepLinkArgs>(pattern, { decode: safeDecode }),
-    }));
+  /** The routes of `routes`; the path matcher loads with the first table, off the first page. */
+  static async of(routes: Record<string, PageTarget>): Promise<DeepLinkRoutes> {
+    const { match } = await import('path-to-regexp');
+    return new DeepLinkRoutes(
+      Object.entries(routes).map(([pattern, page]) => ({
+        page,
+        matches: match<DeepLinkArgs>(pattern, { decode: safeDecode }),
+      })),
+    );
   }
 
   /** The first route that matches the whole path, with its arguments as plain texts. */

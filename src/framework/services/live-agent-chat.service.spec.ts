@@ -60,7 +60,14 @@ describe('LiveAgentChatService', () => {
         LiveAgentChatService,
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: WindowRefService, useValue: { nativeWindow: windowRef } },
+        {
+          provide: WindowRefService,
+          useValue: {
+            nativeWindow: windowRef,
+            open: (url: string, target?: string, features?: string) =>
+              windowRef.open(url, target, features),
+          },
+        },
         { provide: ScriptLoaderService, useValue: loader },
         { provide: UIConfigService, useValue: {} },
         {

@@ -140,7 +140,7 @@ export class LiveAgentChatService {
   /** Opens the chat in a new browser window (the browser's road; the native app has its own). */
   openChatWindow(): void {
     const url = this.getLiveChatUrl();
-    if (url) this.windowRefService.nativeWindow.open(url, '_blank', 'noopener');
+    if (url) this.windowRefService.open(url, '_blank', 'noopener');
   }
 
   private async load(): Promise<boolean> {

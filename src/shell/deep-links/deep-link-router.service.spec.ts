@@ -94,7 +94,11 @@ function setUp(options: Options = {}) {
   };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** Lets the router's work run: the path matcher it loads, then what it does with it. */
+async function settle(): Promise<void> {
+  await import('path-to-regexp');
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
 const NO_ANIMATION = { animate: false, animation: 'none' };
 
 describe('DeepLinkRouter', () => {
@@ -147,20 +151,24 @@ describe('DeepLinkRouter', () => {
       { requestId: '26-00001001' },
       'ostrel-status',
     ],
-  ])('web: %s opens its page with the theme set', (path, page, args, themeName) => {
+  ])('web: %s opens its page with the theme set', async (path, page, args, themeName) => {
     window.history.replaceState(null, '', path);
     const { router, nav, theme } = setUp();
     router.registerRoutes();
+    await vi.waitFor(() => expect(nav.calls).toEqual([['push', [page, args, NO_ANIMATION]]]));
     expect(theme.themeName).toBe(themeName);
-    expect(nav.calls).toEqual([['push', [page, args, NO_ANIMATION]]]);
   });
 
-  it.each(['/public/request/POTHOLE', '/public/mbl/unknown/1'])('web: %s opens nothing', (path) => {
-    window.history.replaceState(null, '', path);
-    const { router, nav } = setUp();
-    router.registerRoutes();
-    expect(nav.calls).toEqual([]);
-  });
+  it.each(['/public/request/POTHOLE', '/public/mbl/unknown/1', '/'])(
+    'web: %s opens nothing',
+    async (path) => {
+      window.history.replaceState(null, '', path);
+      const { router, nav } = setUp();
+      router.registerRoutes();
+      await settle();
+      expect(nav.calls).toEqual([]);
+    },
+  );
 
   it('registers once, and nothing while a sign-in is required and nobody is signed in', async () => {
     window.history.replaceState(null, '', '/public/mbl/request/POTHOLE');
@@ -173,6 +181,6 @@ describe('DeepLinkRouter', () => {
     const signedIn = setUp({ authorizationRequired: true, signedIn: true });
     signedIn.router.registerRoutes();
     signedIn.router.registerRoutes();
-    expect(signedIn.nav.changes).toEqual(['push home,service-list']);
+    await vi.waitFor(() => expect(signedIn.nav.changes).toEqual(['push home,service-list']));
   });
 });

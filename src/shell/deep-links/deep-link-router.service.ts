@@ -58,29 +58,36 @@ export class DeepLinkRouter {
       '',
     );
     if (this.platform.isNativeApp()) {
-      const routes = new DeepLinkRoutes({
+      void DeepLinkRoutes.of({
         [`${basePath}/requests/:requestId`]: RequestListPage,
         [`${basePath}/request/:serviceCode`]: ServiceListPage,
-      });
-      void this.listener
-        .listen(
-          routes,
-          (match) => this.open(match),
-          (report) => console.log("Got a deeplink that didn't match", report),
+      })
+        .then((routes) =>
+          this.destroyed
+            ? undefined
+            : this.listener.listen(
+                routes,
+                (match) => this.open(match),
+                (report) => console.log("Got a deeplink that didn't match", report),
+              ),
         )
         .then((stop) => {
-          if (this.destroyed) stop();
+          if (this.destroyed) stop?.();
           else this.stopListening = stop;
         });
       return;
     }
-    const prefix = this.appSetting.mobileWebPrefix;
-    const routes = new DeepLinkRoutes({
-      [`${basePath}/${prefix}/requests/:requestId`]: RequestListPage,
-      [`${basePath}/${prefix}/request/:serviceCode`]: ServiceListPage,
+    const linkPath = `${basePath}/${this.appSetting.mobileWebPrefix}`;
+    const path = window.location.pathname;
+    // Most starts are not links: the path matcher is not even loaded for them.
+    if (!path.toLowerCase().startsWith(`${linkPath}/`.toLowerCase())) return;
+    void DeepLinkRoutes.of({
+      [`${linkPath}/requests/:requestId`]: RequestListPage,
+      [`${linkPath}/request/:serviceCode`]: ServiceListPage,
+    }).then((routes) => {
+      const match = routes.resolve(path);
+      if (match && !this.destroyed) this.open(match);
     });
-    const match = routes.resolve(window.location.pathname);
-    if (match) this.open(match);
   }
 
   private open({ page, args }: DeepLinkMatch): void {

@@ -40,7 +40,7 @@ export class EntryOpener {
       place.openPage(entry.subMenu.page, entry.subMenu.params);
     } else if (entry.isExternal) {
       // In the native app the in-app browser hands "_system" on to the system browser.
-      if (entry.link) this.windowRefService.nativeWindow.open(entry.link, '_system', 'location=no');
+      if (entry.link) this.windowRefService.open(entry.link, '_system', 'location=no');
     } else if (entry.serviceCode) {
       void this.selectService(entry.serviceCode, place);
     } else {

@@ -55,14 +55,12 @@ export class FakePageStack {
 }
 
 export class FakeWindowRefService {
-  /** The arguments of each `window.open`. */
+  /** The arguments of each window the app opens. */
   readonly opened: unknown[][] = [];
-  readonly nativeWindow = {
-    open: (...args: unknown[]) => {
-      this.opened.push(args);
-      return null;
-    },
-  };
+
+  open(...args: unknown[]): void {
+    this.opened.push(args);
+  }
 }
 
 export class FakeLoadingOverlays {
