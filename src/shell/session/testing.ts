@@ -120,4 +120,13 @@ export class FakeMenuController {
     this.closed.push(menuId);
     return true;
   }
+
+  /** No menu element is drawn for the UI kit to find. */
+  async getMenus(): Promise<HTMLIonMenuElement[]> {
+    return [];
+  }
+
+  async enable(): Promise<undefined> {
+    return undefined;
+  }
 }
