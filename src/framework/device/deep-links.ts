@@ -26,7 +26,10 @@ export class DeepLinkRoutes {
 
   /** The routes of `routes`; the path matcher loads with the first table, off the first page. */
   static async of(routes: Record<string, PageTarget>): Promise<DeepLinkRoutes> {
-    const { match } = await import('path-to-regexp');
+    // A CommonJS package: a bundle's import() gives its exports as `default`.
+    const loaded: typeof import('path-to-regexp') & { default?: typeof import('path-to-regexp') } =
+      await import('path-to-regexp');
+    const { match } = loaded.default ?? loaded;
     return new DeepLinkRoutes(
       Object.entries(routes).map(([pattern, page]) => ({
         page,
