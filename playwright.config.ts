@@ -2,7 +2,10 @@ import { defineConfig, devices } from '@playwright/test';
 import { CHROMIUM_FLAGS, findChromium } from './tools/chromium';
 
 // The stand-in is started by the global setup on a free port, which it hands to the tests
-// through STAND_IN_URL.
+// through STAND_IN_URL. The build under test is made from deploy/test.json (npm run build:test),
+// whose short timeouts keep the fault tests quick; the stand-in reads the same file.
+process.env['DEPLOY_SETTINGS'] ||= 'deploy/test.json';
+
 export default defineConfig({
   testDir: 'e2e',
   globalSetup: './e2e/global-setup.ts',

@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, type StandInScope } from './fixtures';
+
+const ALERTS = '/311/v4/alerts.json';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
@@ -140,17 +142,24 @@ test.describe('service alerts', () => {
     await expect(alertPage.locator('ostrel-icon-indicator')).toHaveText('There are no Alerts');
   });
 
-  test('the alert page shows the error indicator when the alerts fail to load', async ({
-    page,
-    standIn,
-  }) => {
-    await standIn.fail('/311/v4/alerts.json', 500);
-    await page.goto('/');
-    await expect(home(page)).toBeVisible();
-    const alertPage = await openAlertPage(page);
-    await expect(alertPage.locator('ostrel-icon-indicator')).toHaveText(
-      'An error occurred. Please try again.',
-    );
-    await expect(alertPage.locator('.spinner-full-page')).toHaveCount(0);
-  });
+  for (const { when, fault } of [
+    { when: 'fail to load', fault: (standIn: StandInScope) => standIn.fail(ALERTS, 500) },
+    // Far past the call timeout of the test settings (2 s).
+    { when: 'get no answer', fault: (standIn: StandInScope) => standIn.slow(ALERTS, 20_000) },
+  ]) {
+    test(`the alert page ends its spinner with the error indicator when the alerts ${when}`, async ({
+      page,
+      standIn,
+    }) => {
+      await fault(standIn);
+      await page.goto('/');
+      await expect(home(page)).toBeVisible();
+      const alertPage = await openAlertPage(page);
+      await expect(alertPage.locator('ostrel-icon-indicator')).toHaveText(
+        'An error occurred. Please try again.',
+        { timeout: 5000 },
+      );
+      await expect(alertPage.locator('.spinner-full-page')).toHaveCount(0);
+    });
+  }
 });

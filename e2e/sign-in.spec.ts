@@ -41,6 +41,7 @@ interface Seen {
   changesAfterProfile?: number;
   profileShown?: boolean;
   loggingInOver?: boolean;
+  homeShownAt?: number;
 }
 
 interface Opened {
@@ -150,7 +151,8 @@ test.describe('CRM sign-in through the root screen', () => {
     await page.goto('/');
     await tapMenuEntry(page, 'Alerts');
     await expect(page.locator('ion-app > ion-nav > ostrel-alert-page')).toBeVisible();
-    await standIn.slow('/public/services/oauth2/userinfo', 5000, { times: 1 });
+    // Held, but within the call timeout of the test settings (2 s).
+    await standIn.slow('/public/services/oauth2/userinfo', 1500, { times: 1 });
     const signInWindow = await openSignInWindow(page);
     await signInWindow.locator('input[name="username"]').fill(RESIDENT.username);
     await signInWindow.locator('input[name="password"]').fill(RESIDENT.password);
@@ -267,8 +269,8 @@ test.describe('CRM sign-in through the root screen', () => {
         await standIn.fail('/311/v4/*', 401);
         await tapMenuEntry(page, 'Alerts'); // the alert page asks the API
       },
-      toast: 'ion-toast.success-toast',
-      text: 'Logout Successful',
+      toast: 'ion-toast.error-toast',
+      text: 'Your session has ended. Please login again.',
     },
     {
       road: 'the "Logout" entry',
@@ -307,8 +309,43 @@ test.describe('CRM sign-in through the root screen', () => {
     // Every call of the API now says the session is over; the alert page makes one.
     await standIn.fail('/311/v4/*', 401);
     await tapMenuEntry(page, 'Alerts');
-    await expect(page.locator('ion-toast.success-toast')).toContainText('Logout Successful');
+    // Not reported as the person's own logout.
+    await expect(page.locator('ion-toast')).toContainText(
+      'Your session has ended. Please login again.',
+    );
     await expect(menu(page).getByText('Login', { exact: true })).toBeAttached();
     await expect(page.locator('ion-toast')).toHaveCount(1);
+    await expect(page.locator('ion-toast')).not.toContainText('Logout Successful');
+  });
+
+  test('a handed-over session whose user information is slow starts as a guest, then signs in', async ({
+    page,
+    standIn,
+  }) => {
+    await signIn(page);
+    await expect(menu(page).locator('.user-initials')).toHaveText('PM');
+    // Longer than the start waits (1 s in the test settings), shorter than a call may take (2 s).
+    await standIn.slow('/public/services/oauth2/userinfo', 1700);
+    // Notes, on the page's clock, when the home page first shows.
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('ion-app > ion-nav > ostrel-home-page')) return;
+        (window as Seen).homeShownAt = performance.now();
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.reload();
+    await openMenu(page);
+    await expect(menu(page).locator('.user-initials')).toHaveText('PM');
+    const { homeShownAt, userInfoAnsweredAt } = await page.evaluate(() => ({
+      homeShownAt: (window as Seen).homeShownAt,
+      userInfoAnsweredAt: (
+        performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+      ).find((entry) => entry.name.includes('/services/oauth2/userinfo'))?.responseEnd,
+    }));
+    // The start did not wait for the user information: the guest's home came first.
+    expect(homeShownAt).toBeLessThan(userInfoAnsweredAt!);
+    // The host page's copy of the token was read once and is gone.
+    expect(await page.evaluate(() => 'SF_ACCESS_TOKEN' in window)).toBe(false);
   });
 });

@@ -112,5 +112,7 @@ describe('salesforceConfigFactory', () => {
     const block = salesforceConfigFactory();
     expect(block).toBe(ENVIRONMENT.salesforce);
     expect(ENVIRONMENT.salesforce.accessToken).toBe(expected);
+    // Read once: the page keeps no copy for its other scripts.
+    expect('SF_ACCESS_TOKEN' in window).toBe(false);
   });
 });

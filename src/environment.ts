@@ -31,6 +31,13 @@ export interface VisionFileOptions {
   maxFileSize: number;
 }
 
+export interface TimeoutSettings {
+  /** Client timeout of every call, in milliseconds. */
+  callMs: number;
+  /** Longest wait of the start for a handed-over sign-in, in milliseconds. */
+  signInStartWaitMs: number;
+}
+
 export interface Environment {
   appVersion: string;
   threeOneOne: ThreeOneOneConfig;
@@ -76,6 +83,9 @@ export const PHONE_OPTIONS: PhoneOptions = {
 };
 
 const settings = DEPLOY_SETTINGS;
+
+/** The deployment's timeouts, kept beside the environment record. */
+export const TIMEOUTS: TimeoutSettings = { ...settings.timeouts };
 
 export const ENVIRONMENT: Environment = {
   appVersion: '6.0.3',
@@ -238,11 +248,14 @@ export function salesforceConfigFactory(): SalesforceConfig {
     origin === DEV_SERVER_ORIGIN
       ? `${origin}/build/main.css`
       : `${salesforce.loginUrl}/services/oauth2/success`;
-  const handedOver = (window as { SF_ACCESS_TOKEN?: unknown }).SF_ACCESS_TOKEN;
+  const page = window as { SF_ACCESS_TOKEN?: unknown };
+  const handedOver = page.SF_ACCESS_TOKEN;
   salesforce.accessToken =
     typeof handedOver === 'string' && handedOver !== '' && handedOver !== NULL_SESSION_ID
       ? handedOver
       : null;
+  // Read once: the page's other scripts have no business with the session's token.
+  if (!Reflect.deleteProperty(page, 'SF_ACCESS_TOKEN')) page.SF_ACCESS_TOKEN = undefined;
   return salesforce;
 }
 

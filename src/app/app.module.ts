@@ -7,7 +7,7 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZoneChangeDetection,
 } from '@angular/core';
-import { provideHttpClient, withJsonpSupport } from '@angular/common/http';
+import { provideHttpClient, withInterceptors, withJsonpSupport } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
 import { AuthService } from '../framework/auth/auth.service';
 import { provideIonic } from '../framework/ionic/provide-ionic';
@@ -28,6 +28,7 @@ import { LoadingOverlays } from '../framework/overlays/loading-overlays.service'
 import { OverlayHost } from '../framework/overlays/overlay-host.service';
 import { ResourcesService } from '../framework/resources/resources.service';
 import { ActivitiesService } from '../framework/services/activities.service';
+import { callTimeoutInterceptor } from '../framework/services/call-timeout.interceptor';
 import {
   ConfigurationService,
   configurationFactory,
@@ -59,6 +60,7 @@ import { WindowRefService } from '../framework/services/window-ref.service';
 import {
   APP_UI_CONFIG,
   APPSETTING_CONFIG,
+  CALL_TIMEOUT_MS,
   CLOUD_AUTH_SERVICE,
   CLOUDINARY_CONFIG,
   GEOCODE_CACHE,
@@ -80,6 +82,7 @@ import {
   THREE_ONE_ONE_VISION_CONFIG,
 } from '../framework/tokens';
 import { UIConfigService } from '../framework/ui-config/ui-config.service';
+import { settledWithin } from '../framework/util/settled-within';
 import { AwsUsernameService } from '../account/aws-username.service';
 import { ORDERED_REQUEST_PRIORITY_LIST } from '../department/ordered-lists';
 import { SlidingAlertOverlayService } from '../shell/alerts/sliding-alert-overlay.service';
@@ -104,7 +107,7 @@ import {
   threeOneOneCacheFactory,
 } from './caches';
 import { CloudAuth } from './cloud-auth';
-import { ENVIRONMENT, salesforceConfigFactory } from '../environment';
+import { ENVIRONMENT, salesforceConfigFactory, TIMEOUTS } from '../environment';
 import { FIRST_PAGE_CANDIDATES } from '../pages';
 import './first-pages';
 
@@ -120,7 +123,9 @@ delete threeOneOneVision.fileOptions;
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideIonic({ mode: 'md', innerHTMLTemplatesEnabled: true, scrollPadding: false }),
-    provideHttpClient(withJsonpSupport()),
+    // The timeout first: it covers the chat's JSONP calls too.
+    provideHttpClient(withInterceptors([callTimeoutInterceptor]), withJsonpSupport()),
+    { provide: CALL_TIMEOUT_MS, useValue: TIMEOUTS.callMs },
 
     // Configuration: copies of the environment's blocks, but the CRM one, which its factory
     // completes in place.
@@ -203,8 +208,14 @@ delete threeOneOneVision.fileOptions;
 
     provideAppInitializer(() => {
       const configure = configurationFactory(inject(ConfigurationService), inject(AuthService));
-      // A sign-in handed over by the hosting page is settled before the first page is chosen.
-      const handover = inject(SalesforceService).settleHandedOverSignIn();
+      // A sign-in handed over by the hosting page is settled before the first page is chosen,
+      // unless its server is slow: then the app starts as a guest and the sign-in, finishing
+      // later, shows the person signed in as any sign-in does.
+      const handover = settledWithin(
+        inject(SalesforceService).settleHandedOverSignIn(),
+        TIMEOUTS.signInStartWaitMs,
+        false,
+      );
       const firstPages = Promise.all(FIRST_PAGE_CANDIDATES.map((page) => page.load()));
       return Promise.all([configure(), handover, firstPages]).then(() => undefined);
     }),

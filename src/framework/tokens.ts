@@ -16,6 +16,9 @@ import type {
 } from './config';
 import type { OrderedListEntry } from './records';
 
+/** Client timeout of every HTTP call, in milliseconds. */
+export const CALL_TIMEOUT_MS = new InjectionToken<number>('CALL_TIMEOUT_MS');
+
 export const THREE_ONE_ONE_CONFIG = new InjectionToken<ThreeOneOneConfig>('THREE_ONE_ONE_CONFIG');
 export const MAP_CONFIG = new InjectionToken<MapConfig>('MAP_CONFIG');
 export const APP_UI_CONFIG = new InjectionToken<AppUIConfig>('APP_UI_CONFIG');

@@ -12,6 +12,7 @@ import type { Cache } from '../cache/cache';
 import { userScopedKey } from '../cache/cache-keys';
 import type { ThreeOneOneConfig } from '../config';
 import { THREE_ONE_ONE_CACHE, THREE_ONE_ONE_CONFIG } from '../tokens';
+import { isCallTimeout } from './call-timeout.interceptor';
 import { TokenContextService } from './token-context.service';
 
 export const API_KEY_HEADER = 'x-api-key';
@@ -214,6 +215,9 @@ function describeFailure(
       new HttpErrorResponse({ error, url }),
       `${method} ${path} failed: ${error instanceof Error ? error.message : String(error)}`,
     );
+  }
+  if (isCallTimeout(error)) {
+    return withMessage(error, `${method} ${path}: the 311 API did not answer in time.`);
   }
   if (error.status === 0) {
     return withMessage(error, `${method} ${path}: the 311 API could not be reached.`);

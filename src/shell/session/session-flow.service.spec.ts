@@ -86,6 +86,7 @@ function setUp(options: { authorizationRequired?: boolean } = {}) {
 
 const LOGOUT_SUCCESSFUL = ['Logout Successful', 'success-toast', 3000];
 const LOGOUT_FAILED = ['Logout failed. Please try again.', 'error-toast', 3000];
+const SESSION_ENDED = ['Your session has ended. Please login again.', 'error-toast', 3000];
 
 describe('SessionFlowService', () => {
   it('starts a sign-in from the shell: closes the side menu, then signs in', () => {
@@ -98,12 +99,12 @@ describe('SessionFlowService', () => {
   it.each([
     ["the person's logout", 'logout', undefined, LOGOUT_SUCCESSFUL],
     ["the person's logout, the server failing", 'logout', new Error('down'), LOGOUT_FAILED],
-    ['a refused session', 'endInvalidSession', undefined, LOGOUT_SUCCESSFUL],
+    ['a refused session', 'endInvalidSession', undefined, SESSION_ENDED],
     [
       'a refused session, the server failing',
       'endInvalidSession',
       new Error('down'),
-      LOGOUT_SUCCESSFUL,
+      SESSION_ENDED,
     ],
   ] as const)(
     '%s signs out, closes the menu, goes home and drops what was cached for the user',

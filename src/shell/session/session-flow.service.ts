@@ -16,6 +16,7 @@ import { UserService } from '../user.service';
 export const ROOT_MENU = 'rootMenu';
 
 const LOGOUT_SUCCESSFUL = 'Logout Successful';
+export const SESSION_ENDED = 'Your session has ended. Please login again.';
 const TOAST_MS = 3000;
 
 /** The page parameters of the first page and of a login page set as root. */
@@ -112,7 +113,10 @@ export class SessionFlowService {
     }
     void this.menuController.close(ROOT_MENU);
     this.splashPageClose();
-    if (serverFailed && !invalidSession) {
+    if (invalidSession) {
+      // Not a success: the person did not ask to leave.
+      void this.userService.createToastWithMessage(SESSION_ENDED, 'error-toast', TOAST_MS);
+    } else if (serverFailed) {
       void this.userService.createToastWithMessage(
         SIGN_IN_MESSAGES.logoutFailed,
         'error-toast',
