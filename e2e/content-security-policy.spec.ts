@@ -39,26 +39,15 @@ async function watchViolations(context: BrowserContext): Promise<() => Promise<s
   };
 }
 
-/** Opens the side menu; a menu still closing refuses to open, so it is asked again. */
-async function openMenu(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      menu(page).evaluate(async (element) => {
-        const ionMenu = element as unknown as {
-          open(): Promise<boolean>;
-          isOpen(): Promise<boolean>;
-        };
-        await ionMenu.open();
-        return ionMenu.isOpen();
-      }),
-    )
-    .toBe(true);
-}
-
-async function tapMenuEntry(page: Page, entry: string): Promise<void> {
+/** Opens the side menu, asking again while a closing menu refuses, then taps `entry` if given. */
+async function useMenu(page: Page, entry?: string): Promise<void> {
   await expect(async () => {
-    await openMenu(page);
-    await menu(page).getByText(entry, { exact: true }).click({ timeout: 2000 });
+    const opened = await menu(page).evaluate((element) =>
+      (element as unknown as { open(): Promise<boolean> }).open().then(() => true),
+    );
+    expect(opened).toBe(true);
+    await expect(menu(page)).toHaveClass(/show-menu/, { timeout: 2000 });
+    if (entry) await menu(page).getByText(entry, { exact: true }).click({ timeout: 2000 });
   }).toPass();
 }
 
@@ -91,21 +80,21 @@ test.describe('content security policy', () => {
     const violations = await watchViolations(context);
     await page.goto('/');
     await expect(home(page)).toBeVisible();
-    await tapMenuEntry(page, 'Alerts');
+    await useMenu(page, 'Alerts');
     await expect(page.locator('ion-nav > ostrel-alert-page')).toBeVisible();
 
     const popup = page.waitForEvent('popup');
-    await tapMenuEntry(page, 'Login');
+    await useMenu(page, 'Login');
     const signInWindow = await popup;
     await signInWindow.locator('input[name="username"]').fill(RESIDENT.username);
     await signInWindow.locator('input[name="password"]').fill(RESIDENT.password);
     await signInWindow.getByRole('button', { name: 'Sign in' }).click();
-    await openMenu(page);
+    await useMenu(page);
     await expect(menu(page).getByText('Logout', { exact: true })).toBeAttached();
     // A reload while signed in runs the server's handover script.
     await page.reload();
     await expect(home(page)).toBeVisible();
-    await openMenu(page);
+    await useMenu(page);
     await expect(menu(page).getByText('Logout', { exact: true })).toBeAttached();
 
     expect(await violations()).toEqual([]);
@@ -131,7 +120,7 @@ test.describe('content security policy', () => {
     await page.goto('/');
     const panel = page.locator('ostrel-sliding-alert .ostrel-sliding-alert-wrapper');
     await expect(panel).toContainText('Road work');
-    await tapMenuEntry(page, 'Alerts');
+    await useMenu(page, 'Alerts');
     const alertPage = page.locator('ion-nav > ostrel-alert-page');
     await expect(alertPage).toContainText('Road work');
     await expect(alertPage.locator(`img[src^="${TRACKER}"]`).first()).toBeAttached();
