@@ -125,13 +125,13 @@ export const ENVIRONMENT: Environment = {
     displayLayerMode: 'drawer',
   },
   cloudinary: {
-    cloud_name: '',
-    upload_preset: '',
+    cloud_name: settings.cloudinary.cloudName,
+    upload_preset: settings.cloudinary.uploadPreset,
   },
   pictureTags: {
     cloudinary: {
-      cloud_name: 'quorvane',
-      upload_preset: '311Tags_Quorvane_LNQ',
+      cloud_name: settings.pictureTags.cloudName,
+      upload_preset: settings.pictureTags.uploadPreset,
     },
     setting: {
       maxTagsToSend: 10,

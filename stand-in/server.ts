@@ -6,6 +6,7 @@ import { DEFAULT_ALERT_SET } from './fixtures/alerts';
 import type { StandInContext } from './lib/context';
 import { errorHandler, notFoundHandler } from './lib/errors';
 import { Faults } from './lib/faults';
+import { addSecurityHeaders } from './lib/headers';
 import { Scopes } from './lib/scopes';
 import { TokenRegistry } from './lib/tokens';
 import { appRoutes } from './routes/app';
@@ -51,6 +52,7 @@ export async function createStandIn(options: StandInOptions): Promise<FastifyIns
   app.setNotFoundHandler(notFoundHandler);
   // Before every route, so that faults reach any service.
   app.addHook('onRequest', context.faults.hook());
+  addSecurityHeaders(app);
   if (options.compress ?? true) await app.register(fastifyCompress, { global: true });
 
   await app.register(controlRoutes, { prefix: CONTROL_PREFIX, context });

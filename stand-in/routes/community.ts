@@ -16,6 +16,7 @@ import {
 } from '../fixtures/community';
 import { USERS } from '../fixtures/users';
 import type { StandInContext } from '../lib/context';
+import { appPagePolicy } from '../lib/headers';
 import { isRecord } from '../lib/json';
 import { scopeOf } from '../lib/scopes';
 import { bearerToken } from '../lib/tokens';
@@ -317,6 +318,7 @@ export const communityRoutes: FastifyPluginAsync<CommunityOptions> = async (
     return reply
       .type('text/html; charset=utf-8')
       .header('cache-control', 'no-store')
+      .header('content-security-policy', appPagePolicy(index, [handoverScript(token)]))
       .send(withHandover(index, token));
   };
   app.get('/', hostPage);
@@ -326,11 +328,16 @@ export const communityRoutes: FastifyPluginAsync<CommunityOptions> = async (
 
 /** `index` with a script that sets `window.SF_ACCESS_TOKEN` before anything else runs. */
 export function withHandover(index: string, token: string): string {
-  const script = `<script>window.SF_ACCESS_TOKEN = ${scriptText(token)};</script>`;
+  const script = `<script>${handoverScript(token)}</script>`;
   const head = /<head(\s[^>]*)?>/i.exec(index);
   if (!head) return script + index;
   const at = head.index + head[0].length;
   return index.slice(0, at) + script + index.slice(at);
+}
+
+/** The text of the script that hands `token` over. */
+export function handoverScript(token: string): string {
+  return `window.SF_ACCESS_TOKEN = ${scriptText(token)};`;
 }
 
 function findAccount(username: unknown, password: unknown): CommunityAccount | undefined {
