@@ -1,0 +1,124 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test, type StandInScope } from './fixtures';
+import { FOREIGN_ORIGIN, PAYLOADS, unsafeMarkupOf } from './payloads';
+
+const RESIDENT = { username: 'pat.moreno@mail.example', password: 'resident-brenmoor-311' };
+const USER_INFO = '/public/services/oauth2/userinfo';
+
+/** What a payload could do if it got through: dialogs, outside requests, `window.__pwned`. */
+async function watchForActing(page: Page) {
+  const dialogs: string[] = [];
+  const foreign: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  // A request that leaves for the outside origin comes here; one the policy blocks never does.
+  await page.route(`${FOREIGN_ORIGIN}/**`, (route) => {
+    foreign.push(route.request().url());
+    return route.fulfill({ status: 204 });
+  });
+  return {
+    async expectNothingActed() {
+      await page.waitForTimeout(300); // broken images and handlers have had their chance
+      expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
+      expect(dialogs).toEqual([]);
+      expect(foreign).toEqual([]);
+    },
+  };
+}
+
+async function expectSafeMarkup(places: Locator): Promise<void> {
+  expect(await places.evaluateAll(unsafeMarkupOf)).toEqual([]);
+}
+
+/** Every payload as one alert of the list the 311 API answers. */
+async function serveAlerts(standIn: StandInScope): Promise<void> {
+  const now = Date.now();
+  await standIn.fail('/311/v4/alerts.json', 200, {
+    method: 'GET',
+    body: PAYLOADS.map((payload, index) => ({
+      id: `BRM-CORPUS-${index}`,
+      message_body: payload.text,
+      start_date: new Date(now - index * 60_000).toISOString(),
+    })),
+  });
+}
+
+async function openMenu(page: Page): Promise<Locator> {
+  const menu = page.locator('ion-menu#rootMenu');
+  await menu.evaluate((element) => (element as unknown as { open(): Promise<boolean> }).open());
+  await expect(menu).toHaveClass(/show-menu/);
+  return menu;
+}
+
+test.describe('the payload corpus', () => {
+  test('in the alert HTML of the panel and of the alert page, no payload acts', async ({
+    page,
+    standIn,
+  }) => {
+    const acting = await watchForActing(page);
+    await serveAlerts(standIn);
+    await page.goto('/');
+    const slides = page.locator('ostrel-sliding-alert .sliding-alert-message');
+    await expect(slides).toHaveCount(PAYLOADS.length);
+    await expectSafeMarkup(slides);
+
+    const menu = await openMenu(page);
+    await menu.locator('ion-item', { hasText: 'Alerts' }).click();
+    const messages = page.locator('ion-nav > ostrel-alert-page .alert-message');
+    await expect(messages).toHaveCount(PAYLOADS.length);
+    await expectSafeMarkup(messages);
+    await expect(messages.nth(PAYLOADS.findIndex((p) => p.name === 'emoji'))).toContainText(
+      'Pothole 🕳️🚗💥 on 5th — “quoted” &',
+    );
+    await acting.expectNothingActed();
+  });
+
+  test('as the signed-in user name and e-mail, every payload shows as its literal text', async ({
+    page,
+    standIn,
+  }) => {
+    test.slow();
+    const acting = await watchForActing(page);
+    // Signed in once at the community: each start after that hands the session over.
+    await page.goto('/');
+    const popup = page.waitForEvent('popup');
+    await (await openMenu(page)).getByText('Login', { exact: true }).click();
+    const window = await popup;
+    await window.locator('input[name="username"]').fill(RESIDENT.username);
+    await window.locator('input[name="password"]').fill(RESIDENT.password);
+    await window.getByRole('button', { name: 'Sign in' }).click();
+    await expect(page.locator('ostrel-home-page .user-badge ion-badge')).toBeVisible();
+
+    for (const { text } of PAYLOADS) {
+      await standIn.fail(USER_INFO, 200, {
+        method: 'GET',
+        times: 1,
+        body: { Id: '005CORPUS', Name: text, Email: text, UserType: 'Standard' },
+      });
+      await page.reload();
+      const menu = await openMenu(page);
+      await expect(menu.locator('.user-name')).toHaveText(text.trim());
+      await expect(menu.locator('.user-email')).toHaveText(text.trim());
+      await expectSafeMarkup(menu.locator('.menu-header'));
+    }
+    await acting.expectNothingActed();
+  });
+
+  test('as a deep link argument, every payload reaches the page as its literal text', async ({
+    page,
+  }) => {
+    test.slow();
+    const acting = await watchForActing(page);
+    for (const { text } of PAYLOADS) {
+      await page.goto(`/public/mbl/request/${encodeURIComponent(text)}`);
+      const serviceList = page.locator('ion-app > ion-nav > ostrel-service-list-page');
+      await expect(serviceList.locator('.page-params')).toContainText(
+        `"serviceCode": ${JSON.stringify(text)}`,
+      );
+      await expectSafeMarkup(serviceList);
+    }
+    await acting.expectNothingActed();
+  });
+});
