@@ -26,7 +26,9 @@ export class DeepLinkRoutes {
 
   /** The routes of `routes`; the path matcher loads with the first table, off the first page. */
   static async of(routes: Record<string, PageTarget>): Promise<DeepLinkRoutes> {
-    const { match } = await import('path-to-regexp');
+    const loaded = await import('path-to-regexp');
+    // A CommonJS package: the production bundle hands its exports over as the default export only.
+    const { match } = loaded.default ?? loaded;
     return new DeepLinkRoutes(
       Object.entries(routes).map(([pattern, page]) => ({
         page,
