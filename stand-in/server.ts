@@ -8,7 +8,7 @@ import { errorHandler, notFoundHandler } from './lib/errors';
 import { Faults } from './lib/faults';
 import { Scopes } from './lib/scopes';
 import { TokenRegistry } from './lib/tokens';
-import { appRoutes } from './routes/app';
+import { appRoutes, deepLinkUrl } from './routes/app';
 import { communityRoutes } from './routes/community';
 import { CONTROL_PREFIX, controlRoutes } from './routes/control';
 import { liveAgentRoutes } from './routes/live-agent';
@@ -35,7 +35,10 @@ export async function createStandIn(options: StandInOptions): Promise<FastifyIns
     throw new Error(`No index.html in ${options.distDir}.`);
   }
 
-  const app = Fastify({ logger: options.logger ?? false });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    rewriteUrl: (request) => deepLinkUrl(request.url ?? '/'),
+  });
   const scopes = new Scopes();
   const context: StandInContext = {
     now: new Date(),
