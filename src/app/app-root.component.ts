@@ -59,6 +59,9 @@ import { AlertPage, HomePage, SplashPage } from '../pages';
  * the stack on; the roads into and out of a session are the session flow's, the links into the
  * app the deep-link router's.
  */
+/** A page's code (or the side menu's) could not be downloaded, tried twice. */
+export const PAGE_NOT_LOADED = 'The page could not be loaded. Please try again.';
+
 @Component({
   selector: 'ostrel-root',
   imports: [
@@ -145,6 +148,10 @@ export class AppRootComponent implements OnInit, AfterViewInit {
       this.injector,
     );
     this.overlayHost.attach(this.overlayContainer);
+    // The person's tap did nothing: say why, so that they tap again.
+    this.nav.pageLoadFailed
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.pageNotLoaded());
     this.loginPage = this.getLoginpage(this.threeOneOne.authenticationType);
     this.authService
       .signIn()
@@ -196,6 +203,10 @@ export class AppRootComponent implements OnInit, AfterViewInit {
       void this.nav.setPages([{ page: HomePage }, { page: AlertPage }], { direction: 'forward' });
     }
     void this.menuController.close(ROOT_MENU);
+  }
+
+  pageNotLoaded(): void {
+    void this.userService.createToastWithMessage(PAGE_NOT_LOADED, 'error-toast', 3000);
   }
 
   splashPageClose(): void {
