@@ -162,4 +162,31 @@ test.describe('service alerts', () => {
       await expect(alertPage.locator('.spinner-full-page')).toHaveCount(0);
     });
   }
+
+  test('records the app cannot show are dropped one by one; a bad date shows no date', async ({
+    page,
+    standIn,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    await standIn.alerts('malformed');
+    const answer = page.waitForResponse((response) => response.url().endsWith('/alerts.json'));
+    await page.goto('/');
+    const good = ((await (await answer).json()) as ({ start_date: string } | null)[])[2]!;
+
+    await expect(panel(page).locator('.sliding-alert-message')).toHaveText([
+      'Leaf collection starts Monday. Put bagged leaves at the curb by 7 AM.',
+      'Street sweeping on Mill Lane this week.',
+    ]);
+    const alertPage = await openAlertPage(page);
+    await expect(alertPage.locator('.alert-message')).toHaveText([
+      'Leaf collection starts Monday. Put bagged leaves at the curb by 7 AM.',
+      'Street sweeping on Mill Lane this week.',
+    ]);
+    await expect(alertPage.locator('.alert-date')).toHaveText([shown(good.start_date), '']);
+    expect(errors).toEqual([]);
+  });
 });

@@ -19,7 +19,7 @@ export interface StandInScope {
   /** Holds the calls to `path` back for `delayMs` before answering them as usual. */
   slow(path: string, delayMs: number, options?: Omit<FaultOptions, 'delayMs'>): Promise<void>;
   /** Chooses the service alerts this test's `GET alerts.json` answers. */
-  alerts(set: 'none' | 'one' | 'several' | 'markup'): Promise<void>;
+  alerts(set: 'none' | 'one' | 'several' | 'markup' | 'malformed'): Promise<void>;
   /** Drops this test's data and faults. */
   reset(): Promise<void>;
 }

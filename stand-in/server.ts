@@ -9,7 +9,7 @@ import { Faults } from './lib/faults';
 import { addSecurityHeaders } from './lib/headers';
 import { Scopes } from './lib/scopes';
 import { TokenRegistry } from './lib/tokens';
-import { appRoutes } from './routes/app';
+import { appRoutes, deepLinkUrl } from './routes/app';
 import { communityRoutes } from './routes/community';
 import { CONTROL_PREFIX, controlRoutes } from './routes/control';
 import { liveAgentRoutes } from './routes/live-agent';
@@ -36,7 +36,10 @@ export async function createStandIn(options: StandInOptions): Promise<FastifyIns
     throw new Error(`No index.html in ${options.distDir}.`);
   }
 
-  const app = Fastify({ logger: options.logger ?? false });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    rewriteUrl: (request) => deepLinkUrl(request.url ?? '/'),
+  });
   const scopes = new Scopes();
   const context: StandInContext = {
     now: new Date(),

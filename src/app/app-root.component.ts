@@ -1,3 +1,4 @@
+import { NgComponentOutlet } from '@angular/common';
 import {
   AfterViewInit,
   Component,
@@ -7,6 +8,8 @@ import {
   inject,
   Injector,
   OnInit,
+  signal,
+  Type,
   ViewChild,
   ViewContainerRef,
 } from '@angular/core';
@@ -15,9 +18,6 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -29,7 +29,6 @@ import type { PageTarget } from '../framework/navigation/page-ref';
 import type { PageStack } from '../framework/navigation/page-stack';
 import { PageStacks } from '../framework/navigation/page-stacks.service';
 import { OverlayHost } from '../framework/overlays/overlay-host.service';
-import { ShortNamePipe } from '../framework/pipes/short-name.pipe';
 import { LiveAgentChatService } from '../framework/services/live-agent-chat.service';
 import { ThreeOneOneService } from '../framework/services/three-one-one.service';
 import { WindowRefService } from '../framework/services/window-ref.service';
@@ -39,10 +38,7 @@ import { Visibility } from '../framework/ui-config/visibility';
 import { whenIdle } from '../framework/util/idle';
 import { ApplicationService } from '../shell/application.service';
 import { DeepLinkRouter } from '../shell/deep-links/deep-link-router.service';
-import { LiveAgentMenuButtonComponent } from '../shell/live-agent/live-agent-menu-button.component';
 import { MenuDefaultDirective } from '../shell/navigation/menu-default.directive';
-import { SideMenuComponent } from '../shell/navigation/side-menu.component';
-import { ThemeNavDirective } from '../shell/navigation/theme-nav.directive';
 import { ThemeService } from '../shell/navigation/theme.service';
 import {
   loginPageOf,
@@ -53,6 +49,9 @@ import {
 import { UserService } from '../shell/user.service';
 import { ENVIRONMENT } from '../environment';
 import { AlertPage, HomePage, SplashPage } from '../pages';
+
+/** A page's code (or the side menu's) could not be downloaded, tried twice. */
+export const PAGE_NOT_LOADED = 'The page could not be loaded. Please try again.';
 
 /**
  * The root screen: the side menu over the root page stack. It chooses the first page and hands
@@ -65,16 +64,10 @@ import { AlertPage, HomePage, SplashPage } from '../pages';
     IonApp,
     IonMenu,
     IonContent,
-    IonList,
-    IonItem,
     IonIcon,
-    IonLabel,
     IonFooter,
     IonNav,
-    ShortNamePipe,
-    SideMenuComponent,
-    LiveAgentMenuButtonComponent,
-    ThemeNavDirective,
+    NgComponentOutlet,
     MenuDefaultDirective,
   ],
   templateUrl: './app-root.component.html',
@@ -108,7 +101,9 @@ export class AppRootComponent implements OnInit, AfterViewInit {
   readonly isAuthorizationRequired = this.appSetting.isAuthorizationRequired;
   nav!: PageStack;
   readonly menuSide: 'start' | 'end';
-  menuOpened = false;
+  /** The side menu's entries, once their chunk has loaded. */
+  readonly menuEntries = signal<Type<unknown> | undefined>(undefined);
+  private loadingMenu = false;
 
   @ViewChild(IonNav, { read: ElementRef, static: true })
   private navElement!: ElementRef<HTMLElement>;
@@ -145,6 +140,10 @@ export class AppRootComponent implements OnInit, AfterViewInit {
       this.injector,
     );
     this.overlayHost.attach(this.overlayContainer);
+    // The person's tap did nothing: say why, so that they tap again.
+    this.nav.pageLoadFailed
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.pageNotLoaded());
     this.loginPage = this.getLoginpage(this.threeOneOne.authenticationType);
     this.authService
       .signIn()
@@ -196,6 +195,28 @@ export class AppRootComponent implements OnInit, AfterViewInit {
       void this.nav.setPages([{ page: HomePage }, { page: AlertPage }], { direction: 'forward' });
     }
     void this.menuController.close(ROOT_MENU);
+  }
+
+  /**
+   * Loads the menu's entries as it opens: a failed download is tried once more at once, then
+   * told; the next opening tries again.
+   */
+  async loadMenuEntries(): Promise<void> {
+    if (this.menuEntries() || this.loadingMenu) return;
+    this.loadingMenu = true;
+    const load = () =>
+      import('./root-menu-entries.component').then((m) => m.RootMenuEntriesComponent);
+    try {
+      this.menuEntries.set(await load().catch(load));
+    } catch {
+      this.pageNotLoaded();
+    } finally {
+      this.loadingMenu = false;
+    }
+  }
+
+  pageNotLoaded(): void {
+    void this.userService.createToastWithMessage(PAGE_NOT_LOADED, 'error-toast', 3000);
   }
 
   splashPageClose(): void {

@@ -8,6 +8,27 @@ import type { FastifyPluginAsync } from 'fastify';
  */
 export const DEEP_LINK_PREFIX = '/public/mbl/';
 
+const BASE = DEEP_LINK_PREFIX.slice(0, -1).toLowerCase();
+
+/**
+ * Every path under the app's base loads the app, which says itself what it cannot open: a path
+ * the router would refuse (bad percent-encoding) or miss (another letter case, no final slash)
+ * is read as the base. Meant as the server's `rewriteUrl`.
+ */
+export function deepLinkUrl(url: string): string {
+  const q = url.indexOf('?');
+  const path = q === -1 ? url : url.slice(0, q);
+  const lower = path.toLowerCase();
+  if (lower !== BASE && !lower.startsWith(`${BASE}/`)) return url;
+  if (!path.startsWith(DEEP_LINK_PREFIX)) return DEEP_LINK_PREFIX;
+  try {
+    decodeURI(path);
+    return url;
+  } catch {
+    return DEEP_LINK_PREFIX;
+  }
+}
+
 // Build output names carry a content hash (main-ABCD1234.js): such a file never changes.
 const HASHED_NAME = /-[A-Z0-9]{8,}\.[a-z0-9]+$/;
 

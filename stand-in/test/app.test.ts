@@ -36,8 +36,16 @@ describe('app build', () => {
     '/public/mbl/requests/26-00000001',
     '/public/mbl/request/POTHOLE',
     '/public/mbl/',
+    '/public/mbl',
+    '/public/mbl/requests/%E0%A4%A',
+    '/public/mbl/requests/%',
+    '/public/mbl/request/%C0%AF..%2F..%2Fetc',
+    `/public/mbl/requests/${'9'.repeat(5000)}`,
+    `/public/mbl/${'a/'.repeat(2000)}x`,
+    '/public/mbl/no/such/screen.json?page=%zz',
+    '/PUBLIC/MBL/Requests/26-00000001',
   ]) {
-    it(`answers index.html with the session handover, never cached, for ${url}`, async () => {
+    it(`answers index.html with the session handover, never cached, for ${url.slice(0, 60)}`, async () => {
       const res = await get(url);
       assert.equal(res.statusCode, 200);
       assert.equal(res.body, withHandover(INDEX, 'NULL_SESSION_ID'));

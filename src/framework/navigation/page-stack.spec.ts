@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { setCanLeave } from './can-leave';
-import { definePage } from './page-ref';
+import { definePage, tagOf } from './page-ref';
 import {
   BrowserHistory,
   HistoryPort,
@@ -250,6 +250,34 @@ describe('PageStack', () => {
       );
       await vi.waitFor(() => expect(stack.length).toBe(3));
       expect(history.depth).toBe(2);
+    });
+
+    it("tries a page's failed download once more at once, tells of a second failure, and loads on the next tap", async () => {
+      let downloads = 0;
+      let failing = 2;
+      const flaky = definePage('ostrel-flaky-page', async () => {
+        downloads++;
+        if (failing-- > 0) throw new Error('chunk failed');
+        return { tag: 'ostrel-flaky-page' } as never;
+      });
+      const failed: string[] = [];
+      stack.pageLoadFailed.subscribe((page) => failed.push(tagOf(page)));
+
+      expect(await stack.push(flaky)).toBe(false);
+      expect([downloads, failed]).toEqual([2, ['ostrel-flaky-page']]);
+      await vi.waitFor(() => expect(stack.activeTag).toBe('ostrel-alert-page'));
+
+      expect(await stack.push(flaky)).toBe(true);
+      expect(stack.activeTag).toBe('ostrel-flaky-page');
+      expect([downloads, failed.length]).toEqual([3, 1]);
+
+      failing = 1; // one failure alone: the second try brings the page, nobody is told
+      const again = definePage('ostrel-again-page', async () => {
+        if (failing-- > 0) throw new Error('chunk failed');
+        return { tag: 'ostrel-again-page' } as never;
+      });
+      expect(await stack.setPages([{ page: alert }, { page: again }])).toBe(true);
+      expect(failed.length).toBe(1);
     });
   });
 

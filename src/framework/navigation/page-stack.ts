@@ -62,6 +62,7 @@ export class PageStack {
   /** Counts the operations asked for, so that a resync overtaken by one is dropped. */
   private generation = 0;
   private readonly changes = new Subject<void>();
+  private readonly loadFailures = new Subject<PageTarget>();
 
   constructor(
     private readonly nav: NavElement,
@@ -79,6 +80,11 @@ export class PageStack {
   /** Fires when the stack is about to show another page. */
   get pageChange(): Observable<void> {
     return this.changes.asObservable();
+  }
+
+  /** Fires when a page's code could not be downloaded, tried twice: the person's tap did nothing. */
+  get pageLoadFailed(): Observable<PageTarget> {
+    return this.loadFailures.asObservable();
   }
 
   get activeTag(): string | undefined {
@@ -114,7 +120,7 @@ export class PageStack {
     this.tags = [...this.tags, tagOf(page)];
     this.generation++;
     return this.run(async () =>
-      this.nav.push(await componentOf(page), params ?? {}, navOptions(options)),
+      this.nav.push(await this.load(page), params ?? {}, navOptions(options)),
     );
   }
 
@@ -122,7 +128,7 @@ export class PageStack {
     this.tags = [tagOf(page)];
     this.generation++;
     return this.run(async () =>
-      this.nav.setRoot(await componentOf(page), params ?? {}, navOptions(options)),
+      this.nav.setRoot(await this.load(page), params ?? {}, navOptions(options)),
     );
   }
 
@@ -132,7 +138,7 @@ export class PageStack {
     return this.run(async () => {
       const views = await Promise.all(
         pages.map(async (entry) => ({
-          component: await componentOf(entry.page),
+          component: await this.load(entry.page),
           componentProps: entry.params ?? {},
         })),
       );
@@ -181,6 +187,20 @@ export class PageStack {
     });
     this.queue = result.then(() => this.settle());
     return result;
+  }
+
+  /** A page's code; a failed download is tried once more at once (the page ref forgets it). */
+  private async load(page: PageTarget) {
+    try {
+      return await componentOf(page);
+    } catch {
+      try {
+        return await componentOf(page);
+      } catch (error: unknown) {
+        this.loadFailures.next(page);
+        throw error;
+      }
+    }
   }
 
   /** In the queue, so that an operation asked meanwhile waits for the history to follow. */

@@ -117,6 +117,21 @@ describe('RequestsService requests', () => {
     expect(await history.list()).toEqual(['26-00001038', '26-00001037']);
   });
 
+  it("marks a signed-in user's request in the history, so that their logout removes it", async () => {
+    for (const [id, signedIn] of [
+      ['26-00001040', true],
+      ['26-00001041', false],
+    ] as const) {
+      auth.service.isAuthenticatedAndNotGuest = () => signedIn;
+      const created = firstValueFrom(requests.create({ service_code: 'POTHOLE' }));
+      http.expectOne(`${API}/requests.json`).flush({ service_request_id: id, status: 'open' });
+      await created;
+    }
+    await settle();
+    await history.removeSignedInEntries();
+    expect(await history.list()).toEqual(['26-00001041']);
+  });
+
   it('keeps nothing of a refused create', async () => {
     const created = firstValueFrom(requests.create({ service_code: 'NOPE' })).catch((e) => e);
     http

@@ -96,9 +96,12 @@ export class RequestsService {
 
   /** Submits a new request and keeps its case number in this device's history. */
   create(request: NewServiceRequest): Observable<ServiceRequest> {
-    return this.threeOneOneService
-      .post<ServiceRequest>('requests.json', request)
-      .pipe(tap((created) => void this.requestHistoryService.add(created.service_request_id)));
+    return this.threeOneOneService.post<ServiceRequest>('requests.json', request).pipe(
+      tap((created) => {
+        const signedIn = this.authService.service.isAuthenticatedAndNotGuest();
+        void this.requestHistoryService.add(created.service_request_id, signedIn);
+      }),
+    );
   }
 
   private fetch(

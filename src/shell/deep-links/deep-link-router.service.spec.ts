@@ -10,7 +10,7 @@ import {
 import { PlatformInfo } from '../../framework/device/platform-info.service';
 import { PAGE_STACK } from '../../framework/navigation/page-stack-source';
 import { WindowRefService } from '../../framework/services/window-ref.service';
-import { APPSETTING_CONFIG, SALESFORCE_CONFIG } from '../../framework/tokens';
+import { APPSETTING_CONFIG, SALESFORCE_CONFIG, THREE_ONE_ONE_CONFIG } from '../../framework/tokens';
 import { RequestListPage, ServiceListPage } from '../../pages';
 import { ThemeService } from '../navigation/theme.service';
 import { FakeAuthService, FakePageStack } from '../session/testing';
@@ -72,6 +72,7 @@ function setUp(options: Options = {}) {
       { provide: WindowRefService, useClass: FakeWindowRef },
       { provide: PAGE_STACK, useValue: () => nav },
       { provide: SALESFORCE_CONFIG, useValue: { loginUrl: `${window.location.origin}/public/` } },
+      { provide: THREE_ONE_ONE_CONFIG, useValue: { requestIdRegex: '^[0-9]{2}-[0-9]{8}$' } },
       {
         provide: APPSETTING_CONFIG,
         useValue: {
@@ -157,6 +158,40 @@ describe('DeepLinkRouter', () => {
     router.registerRoutes();
     await vi.waitFor(() => expect(nav.calls).toEqual([['push', [page, args, NO_ANIMATION]]]));
     expect(theme.themeName).toBe(themeName);
+  });
+
+  it.each([
+    ['too short', '/public/mbl/requests/26-0000100'],
+    ['with more after it', '/public/mbl/requests/26-00001001x'],
+    ['not a number', '/public/mbl/requests/NaN'],
+    ['a blank', '/public/mbl/requests/%20'],
+    ['markup', '/public/mbl/requests/%3Cimg%20src%3Dx%20onerror%3Dalert(1)%3E'],
+    ['bad percent-encoding', '/public/mbl/requests/26-%E0%A4%A'],
+    ['a case number with a line break', '/public/mbl/requests/26-00001001%0A'],
+  ])('web: a request link %s opens the request list as "not found"', async (_case, path) => {
+    window.history.replaceState(null, '', path);
+    const { router, nav, theme } = setUp();
+    router.registerRoutes();
+    await vi.waitFor(() =>
+      expect(nav.calls).toEqual([['push', [RequestListPage, { notFound: true }, NO_ANIMATION]]]),
+    );
+    expect(theme.themeName).toBe('ostrel-status');
+  });
+
+  it('native: a request link that is no case number opens the request list as "not found"', async () => {
+    const { router, nav } = setUp({
+      native: true,
+      links: [
+        'brenmoor311://app/public/requests/26-1',
+        'brenmoor311://app/public/requests/26-00001001',
+      ],
+    });
+    router.registerRoutes();
+    await settle();
+    expect(nav.calls).toEqual([
+      ['push', [RequestListPage, { notFound: true }, NO_ANIMATION]],
+      ['push', [RequestListPage, { requestId: '26-00001001' }, NO_ANIMATION]],
+    ]);
   });
 
   it.each(['/public/request/POTHOLE', '/public/mbl/unknown/1', '/'])(

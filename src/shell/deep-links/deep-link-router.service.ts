@@ -1,6 +1,6 @@
 import { DestroyRef, Inject, Injectable, inject } from '@angular/core';
 import { AuthService } from '../../framework/auth/auth.service';
-import type { AppSettingConfig, SalesforceConfig } from '../../framework/config';
+import type { AppSettingConfig, SalesforceConfig, ThreeOneOneConfig } from '../../framework/config';
 import {
   DeepLinkListener,
   DeepLinkRoutes,
@@ -10,7 +10,7 @@ import { PlatformInfo } from '../../framework/device/platform-info.service';
 import { PAGE_STACK } from '../../framework/navigation/page-stack-source';
 import type { PageStackSource } from '../../framework/navigation/page-stacks.service';
 import { WindowRefService } from '../../framework/services/window-ref.service';
-import { APPSETTING_CONFIG, SALESFORCE_CONFIG } from '../../framework/tokens';
+import { APPSETTING_CONFIG, SALESFORCE_CONFIG, THREE_ONE_ONE_CONFIG } from '../../framework/tokens';
 import { RequestListPage, ServiceListPage } from '../../pages';
 import { ThemeService } from '../navigation/theme.service';
 
@@ -36,6 +36,7 @@ export class DeepLinkRouter {
     @Inject(PAGE_STACK) private readonly rootStack: PageStackSource,
     @Inject(SALESFORCE_CONFIG) private readonly salesforce: SalesforceConfig,
     @Inject(APPSETTING_CONFIG) private readonly appSetting: AppSettingConfig,
+    @Inject(THREE_ONE_ONE_CONFIG) private readonly threeOneOne: ThreeOneOneConfig,
   ) {
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
@@ -91,8 +92,13 @@ export class DeepLinkRouter {
   }
 
   private open({ page, args }: DeepLinkMatch): void {
-    if ('requestId' in args) this.themeService.themeName = 'ostrel-status';
-    else if ('serviceCode' in args) this.themeService.themeName = 'ostrel-request';
-    void this.rootStack().push(page, { ...args }, DEEP_LINK);
+    let params: Record<string, unknown> = { ...args };
+    if ('requestId' in args) {
+      this.themeService.themeName = 'ostrel-status';
+      // A link is anybody's text: only a whole case number reaches the request list.
+      const caseNumber = new RegExp(this.threeOneOne.requestIdRegex);
+      if (!caseNumber.test(args['requestId'])) params = { notFound: true };
+    } else if ('serviceCode' in args) this.themeService.themeName = 'ostrel-request';
+    void this.rootStack().push(page, params, DEEP_LINK);
   }
 }

@@ -5,6 +5,7 @@ import { AuthService } from '../../framework/auth/auth.service';
 import { AuthType } from '../../framework/config';
 import type { PageTarget } from '../../framework/navigation/page-ref';
 import { PAGE_STACK } from '../../framework/navigation/page-stack-source';
+import { RequestHistoryService } from '../../framework/services/request-history.service';
 import { TokenContextService } from '../../framework/services/token-context.service';
 import { APPSETTING_CONFIG, THREE_ONE_ONE_CONFIG } from '../../framework/tokens';
 import { AwsLoginPage, SalesforceLoginPage } from '../../pages';
@@ -42,6 +43,15 @@ class FakeUserService {
 }
 
 @Injectable()
+class FakeRequestHistory {
+  removals = 0;
+
+  async removeSignedInEntries(): Promise<void> {
+    this.removals++;
+  }
+}
+
+@Injectable()
 class FakeApplicationService {
   readonly swept: (string | undefined)[] = [];
 
@@ -57,6 +67,7 @@ function setUp(options: { authorizationRequired?: boolean } = {}) {
       TokenContextService,
       { provide: UserService, useClass: FakeUserService },
       { provide: ApplicationService, useClass: FakeApplicationService },
+      { provide: RequestHistoryService, useClass: FakeRequestHistory },
       { provide: AuthService, useClass: FakeAuthService },
       { provide: MenuController, useClass: FakeMenuController },
       { provide: PAGE_STACK, useValue: () => users().nav },
@@ -81,6 +92,7 @@ function setUp(options: { authorizationRequired?: boolean } = {}) {
     signIn,
     menu: TestBed.inject(MenuController) as unknown as FakeMenuController,
     swept: (TestBed.inject(ApplicationService) as unknown as FakeApplicationService).swept,
+    history: TestBed.inject(RequestHistoryService) as unknown as FakeRequestHistory,
   };
 }
 
@@ -128,6 +140,16 @@ describe('SessionFlowService', () => {
     expect(auth.logoutCalls).toBe(1);
     expect(users.toasts).toHaveLength(1);
   });
+
+  it.each(['logout', 'endInvalidSession'] as const)(
+    "%s takes the signed-in user's requests out of the device's history",
+    async (road) => {
+      const { flow, signIn, history } = setUp();
+      signIn();
+      await flow[road]();
+      expect(history.removals).toBe(1);
+    },
+  );
 
   it('a refused session with nobody signed in changes nothing', async () => {
     const { flow, auth, users, menu, swept } = setUp();

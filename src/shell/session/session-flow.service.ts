@@ -1,4 +1,4 @@
-import { Inject, Injectable } from '@angular/core';
+import { Inject, Injectable, inject } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { AuthService } from '../../framework/auth/auth.service';
 import { SIGN_IN_MESSAGES } from '../../framework/auth/salesforce.service';
@@ -6,6 +6,7 @@ import { AuthType, type AppSettingConfig, type ThreeOneOneConfig } from '../../f
 import type { PageTarget } from '../../framework/navigation/page-ref';
 import { PAGE_STACK } from '../../framework/navigation/page-stack-source';
 import type { PageStackSource } from '../../framework/navigation/page-stacks.service';
+import { RequestHistoryService } from '../../framework/services/request-history.service';
 import { TokenContextService } from '../../framework/services/token-context.service';
 import { APPSETTING_CONFIG, THREE_ONE_ONE_CONFIG } from '../../framework/tokens';
 import { AwsLoginPage, SalesforceLoginPage } from '../../pages';
@@ -45,6 +46,7 @@ export class SessionFlowService {
   };
 
   private loggingOut = false;
+  private readonly requestHistory = inject(RequestHistoryService);
 
   constructor(
     private readonly userService: UserService,
@@ -112,6 +114,8 @@ export class SessionFlowService {
       this.loggingOut = false;
     }
     void this.menuController.close(ROOT_MENU);
+    // The device's history outlives the session: the next person must not list this user's requests.
+    void this.requestHistory.removeSignedInEntries();
     this.splashPageClose();
     if (invalidSession) {
       // Not a success: the person did not ask to leave.

@@ -1,7 +1,7 @@
 // Fakes of the root screen's collaborators, for the specs of the root, the login navigation and
 // the session flow.
 import { Injectable } from '@angular/core';
-import type { Observable } from 'rxjs';
+import { Subject, type Observable } from 'rxjs';
 import type { ToastOptions } from '@ionic/core/components';
 import type { AuthType } from '../../framework/config';
 import { FakeAuthentication } from '../../framework/auth/testing';
@@ -20,6 +20,7 @@ export const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve,
  * and writes down each change: "root home", "pages home,profile", "push login".
  */
 export class FakePageStack {
+  readonly pageLoadFailed = new Subject<PageTarget>();
   readonly changes: string[] = [];
   readonly calls: [string, unknown[]][] = [];
   private tags: string[];
