@@ -1,5 +1,5 @@
 import { DatePipe } from '@angular/common';
-import { Component, OnDestroy, ViewChild } from '@angular/core';
+import { Component, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -68,16 +68,18 @@ import { NavbarComponent } from '../widgets/navbar.component';
 })
 @Mixin(ContentResizeMixin)
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export class AlertPage implements OnDestroy {
+export class AlertPage implements OnInit, OnDestroy {
   isLoading = true;
   alertMessages?: ServiceAlert[];
   /** The list could not be loaded: the page says so instead of spinning on. */
   loadFailed = false;
   @ViewChild(IonContent) content?: IonContent;
-  private readonly loading: Subscription;
+  private loading?: Subscription;
 
-  constructor(serviceAlertService: ServiceAlertService) {
-    this.loading = serviceAlertService.list().subscribe({
+  constructor(private readonly serviceAlertService: ServiceAlertService) {}
+
+  ngOnInit(): void {
+    this.loading = this.serviceAlertService.list().subscribe({
       next: (alerts) => {
         this.alertMessages = alerts;
         this.isLoading = false;
@@ -90,7 +92,7 @@ export class AlertPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.loading.unsubscribe();
+    this.loading?.unsubscribe();
   }
 }
 
