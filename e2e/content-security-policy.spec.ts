@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, EXPECTS_POLICY_BLOCK, test } from './fixtures';
 
 const RESIDENT = { username: 'pat.moreno@mail.example', password: 'resident-brenmoor-311' };
 /** A documentation address (TEST-NET-3): nothing answers there, and nothing may ask. */
@@ -101,6 +101,7 @@ test.describe('content security policy', () => {
   });
 
   test('a remote image in alert HTML requests nothing from its host', async ({ page, standIn }) => {
+    test.info().annotations.push({ type: EXPECTS_POLICY_BLOCK });
     const asked: string[] = [];
     // What leaves the page for the host comes here (a request the policy blocks never does), and
     // is answered here, never by the network.

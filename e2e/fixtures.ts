@@ -24,7 +24,10 @@ export interface StandInScope {
   reset(): Promise<void>;
 }
 
-export const test = base.extend<{ standIn: StandInScope }>({
+/** A test that makes the policy block something on purpose says so with this annotation. */
+export const EXPECTS_POLICY_BLOCK = 'expects-policy-block';
+
+export const test = base.extend<{ standIn: StandInScope; policyGuard: void }>({
   baseURL: async ({}, use) => {
     const url = process.env['STAND_IN_URL'];
     if (!url)
@@ -50,6 +53,20 @@ export const test = base.extend<{ standIn: StandInScope }>({
       };
       await use(scope);
       await scope.reset();
+    },
+    { auto: true },
+  ],
+  // Every browser test runs with no content-security-policy violation, in any of its pages.
+  policyGuard: [
+    async ({ context }, use, testInfo) => {
+      const violations: string[] = [];
+      context.on('console', (message) => {
+        if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+      });
+      await use();
+      if (!testInfo.annotations.some((note) => note.type === EXPECTS_POLICY_BLOCK)) {
+        expect(violations, 'content-security-policy violations').toEqual([]);
+      }
     },
     { auto: true },
   ],

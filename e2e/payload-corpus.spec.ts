@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test, type StandInScope } from './fixtures';
+import { expect, EXPECTS_POLICY_BLOCK, test, type StandInScope } from './fixtures';
 import { FOREIGN_ORIGIN, PAYLOADS, unsafeMarkupOf } from './payloads';
 
 const RESIDENT = { username: 'pat.moreno@mail.example', password: 'resident-brenmoor-311' };
@@ -57,6 +57,8 @@ test.describe('the payload corpus', () => {
     page,
     standIn,
   }) => {
+    // The remote image of the corpus is what the policy is there to block.
+    test.info().annotations.push({ type: EXPECTS_POLICY_BLOCK });
     const acting = await watchForActing(page);
     await serveAlerts(standIn);
     await page.goto('/');
