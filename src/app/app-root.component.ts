@@ -1,4 +1,3 @@
-import { NgComponentOutlet } from '@angular/common';
 import {
   AfterViewInit,
   Component,
@@ -60,16 +59,7 @@ export const PAGE_NOT_LOADED = 'The page could not be loaded. Please try again.'
  */
 @Component({
   selector: 'ostrel-root',
-  imports: [
-    IonApp,
-    IonMenu,
-    IonContent,
-    IonIcon,
-    IonFooter,
-    IonNav,
-    NgComponentOutlet,
-    MenuDefaultDirective,
-  ],
+  imports: [IonApp, IonMenu, IonContent, IonIcon, IonFooter, IonNav, MenuDefaultDirective],
   templateUrl: './app-root.component.html',
   styleUrl: './app-root.component.scss',
 })
@@ -109,6 +99,8 @@ export class AppRootComponent implements OnInit, AfterViewInit {
   private navElement!: ElementRef<HTMLElement>;
   @ViewChild('overlayHost', { read: ViewContainerRef, static: true })
   private overlayContainer!: ViewContainerRef;
+  @ViewChild('menuEntriesHost', { read: ViewContainerRef, static: true })
+  private menuEntriesHost!: ViewContainerRef;
 
   constructor() {
     const uiConfigService = inject(UIConfigService);
@@ -207,7 +199,9 @@ export class AppRootComponent implements OnInit, AfterViewInit {
     const load = () =>
       import('./root-menu-entries.component').then((m) => m.RootMenuEntriesComponent);
     try {
-      this.menuEntries.set(await load().catch(load));
+      const entries = await load().catch(load);
+      this.menuEntriesHost.createComponent(entries).setInput('root', this);
+      this.menuEntries.set(entries);
     } catch {
       this.pageNotLoaded();
     } finally {

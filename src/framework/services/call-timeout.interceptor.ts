@@ -1,6 +1,6 @@
-import { HttpErrorResponse, type HttpInterceptorFn } from '@angular/common/http';
+import { HttpErrorResponse, type HttpEvent, type HttpInterceptorFn } from '@angular/common/http';
 import { inject } from '@angular/core';
-import { throwError, timeout } from 'rxjs';
+import { Observable } from 'rxjs';
 import { CALL_TIMEOUT_MS } from '../tokens';
 
 /** The `error` of the failure of a call that got no answer in time. */
@@ -23,19 +23,34 @@ export function isCallTimeout(error: unknown): boolean {
  */
 export const callTimeoutInterceptor: HttpInterceptorFn = (request, next) => {
   const ms = inject(CALL_TIMEOUT_MS);
-  return next(request).pipe(
-    timeout({
-      each: ms,
-      with: () =>
-        throwError(
-          () =>
-            new HttpErrorResponse({
-              error: new CallTimeoutError(ms),
-              status: 0,
-              statusText: 'Timeout',
-              url: request.urlWithParams,
-            }),
-        ),
-    }),
-  );
+  // A timer of our own rather than rxjs's `timeout`, whose schedulers would join the first load.
+  return new Observable<HttpEvent<unknown>>((subscriber) => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const wait = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        subscriber.error(
+          new HttpErrorResponse({
+            error: new CallTimeoutError(ms),
+            status: 0,
+            statusText: 'Timeout',
+            url: request.urlWithParams,
+          }),
+        );
+      }, ms);
+    };
+    wait();
+    const call = next(request).subscribe({
+      next: (event) => {
+        wait();
+        subscriber.next(event);
+      },
+      error: (error: unknown) => subscriber.error(error),
+      complete: () => subscriber.complete(),
+    });
+    return () => {
+      clearTimeout(timer);
+      call.unsubscribe();
+    };
+  });
 };
