@@ -1,0 +1,383 @@
+import type { Page } from '@playwright/test';
+import { alertPageChunk, breakDownload, menuChunk } from './chunks';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { expect, test, type StandInScope } from './fixtures';
+import { menu, openMenu, tapMenuEntry } from './menu';
+
+// Every call the app makes today, under every fault that means something for it. A cell drives
+// the road to the call, checks what the person sees once the call timeout of the test settings
+// (2 s) has passed, and for a fault that happens once, that trying again works without a reload.
+// Left out as meaningless: wrong shapes on the sign-in's lists and the logout (no body is read),
+// and the panel under 401 or signed in (the alert page's cells take the 401 roads).
+
+const RESIDENT = { username: 'pat.moreno@mail.example', password: 'resident-brenmoor-311' };
+const ALERTS = '/311/v4/alerts.json';
+const TOKEN = '/public/services/oauth2/token';
+const USER_INFO = '/public/services/oauth2/userinfo';
+const LOGOUT = '/public/services/oauth2/logout';
+const ERROR = 'An error occurred. Please try again.';
+const NOT_LOADED = 'The page could not be loaded. Please try again.';
+const LEAVES = 'Leaf collection starts Monday. Put bagged leaves at the curb by 7 AM.';
+
+type Fault = '401' | '500' | '503 once' | 'slow' | 'not JSON' | '{}' | '[null]' | 'bad date';
+type ChunkFault = 'fails once' | 'fails always';
+type As = 'guest' | 'signed in';
+
+/** Puts a fault on one call of this test's scope. */
+function applyFault(standIn: StandInScope, path: string, fault: Fault, method?: string) {
+  const on = { method };
+  switch (fault) {
+    case '401':
+      return standIn.fail(path, 401, on);
+    case '500':
+      return standIn.fail(path, 500, on);
+    case '503 once':
+      return standIn.fail(path, 503, { ...on, times: 1 });
+    case 'slow':
+      // Three times the call timeout.
+      return standIn.slow(path, 6000, on);
+    case 'not JSON':
+      return standIn.fail(path, 200, { ...on, body: '<html>maintenance</html>' });
+    case '{}':
+      return standIn.fail(path, 200, { ...on, body: {} });
+    case '[null]':
+      return standIn.fail(path, 200, { ...on, body: [null] });
+    case 'bad date':
+      return standIn.fail(path, 200, {
+        ...on,
+        body: [{ id: 'BRM-ALERT-900', message_body: `<p>${LEAVES}</p>`, start_date: 'soon' }],
+      });
+  }
+}
+
+/**
+ * Puts the fault on the call and returns a wait for the call to be over as the person sees it:
+ * its answer, or the call timeout of the test settings (2 s) for an answer held back.
+ */
+async function faultOn(
+  page: Page,
+  standIn: StandInScope,
+  path: string,
+  fault: Fault,
+  method?: string,
+): Promise<() => Promise<void>> {
+  await applyFault(standIn, path, fault, method);
+  const isCall = (url: string) => new URL(url).pathname === path;
+  const over =
+    fault === 'slow'
+      ? page.waitForRequest((request) => isCall(request.url())).then(() => sleep(2200))
+      : page.waitForResponse((response) => isCall(response.url())).then(() => sleep(300));
+  return () => over;
+}
+
+const home = (page: Page) => page.locator('ion-app > ion-nav > ostrel-home-page');
+const alertPage = (page: Page) => page.locator('ion-app > ion-nav > ostrel-alert-page');
+const panel = (page: Page) => page.locator('ostrel-sliding-alert .ostrel-sliding-alert-wrapper');
+const toast = (page: Page) => page.locator('ion-toast');
+const busy = (page: Page) => page.locator('ion-loading, .spinner-full-page');
+
+async function expectSignedIn(page: Page, signedIn: boolean): Promise<void> {
+  await openMenu(page);
+  if (signedIn) {
+    await expect(menu(page).locator('.user-initials')).toHaveText('PM');
+  } else {
+    await expect(menu(page).getByText('Login', { exact: true })).toBeAttached();
+    await expect(menu(page).locator('.menu-header')).toHaveCount(0);
+  }
+}
+
+/** Signs in through the community's sign-in window from the menu's "Login" entry. */
+async function signInThroughWindow(page: Page): Promise<void> {
+  const popup = page.waitForEvent('popup');
+  await tapMenuEntry(page, 'Login');
+  const window = await popup;
+  await window.locator('input[name="username"]').fill(RESIDENT.username);
+  await window.locator('input[name="password"]').fill(RESIDENT.password);
+  const closed = window.waitForEvent('close');
+  await window.getByRole('button', { name: 'Sign in' }).click();
+  await closed;
+}
+
+async function start(page: Page, as: As): Promise<void> {
+  await page.goto('/');
+  await expect(home(page)).toBeVisible();
+  if (as === 'signed in') {
+    await signInThroughWindow(page);
+    await expectSignedIn(page, true);
+  }
+}
+
+async function openAlertPage(page: Page): Promise<void> {
+  await tapMenuEntry(page, 'Alerts');
+  await expect(alertPage(page)).toBeVisible();
+}
+
+/** Uncaught errors and console errors, less the browser's own line for each failed download. */
+function watchConsole(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
+      errors.push(message.text());
+    }
+  });
+  return errors;
+}
+
+interface Cell {
+  row: string;
+  fault: Fault | ChunkFault;
+  as: As;
+  /** Sets the fault and drives the road to the call; gives the wait for the call to be over. */
+  drive(page: Page, standIn: StandInScope): Promise<(() => Promise<void>) | void>;
+  /** What the person sees once the call has failed. */
+  seen(page: Page): Promise<void>;
+  /** For a fault that happens once: the person tries again and it works. */
+  retry?(page: Page): Promise<void>;
+  /** Why a cell that shows a fault of the app does not pass yet. */
+  fixme?: string;
+}
+
+const cells: Cell[] = [];
+
+// The panel on home: a failed or unusable answer shows no panel; the alert page has them after.
+for (const fault of ['500', '503 once', 'slow', 'not JSON', '{}', '[null]'] as const) {
+  cells.push({
+    row: 'alerts panel on home',
+    fault,
+    as: 'guest',
+    drive: async (page, standIn) => {
+      const over = await faultOn(page, standIn, ALERTS, fault);
+      await page.goto('/');
+      await expect(home(page)).toBeVisible();
+      return over;
+    },
+    seen: async (page) => {
+      await expect(panel(page)).toHaveCount(0);
+      await expect(home(page)).toBeVisible();
+    },
+    retry:
+      fault === '503 once'
+        ? async (page) => {
+            await openAlertPage(page);
+            await expect(alertPage(page).locator('.alert-message')).toHaveText([LEAVES]);
+          }
+        : undefined,
+  });
+}
+cells.push({
+  row: 'alerts panel on home',
+  fault: 'bad date',
+  as: 'guest',
+  drive: async (page, standIn) => {
+    await applyFault(standIn, ALERTS, 'bad date');
+    await page.goto('/');
+  },
+  seen: async (page) => {
+    await expect(panel(page).locator('.sliding-alert-message')).toHaveText([LEAVES]);
+  },
+});
+
+// The alert page: the error indicator in place of the spinner; a 401 ends a session honestly.
+for (const as of ['guest', 'signed in'] as const) {
+  const faults: Fault[] =
+    as === 'guest'
+      ? ['401', '500', '503 once', 'slow', 'not JSON', '{}', '[null]', 'bad date']
+      : ['401', '500', '503 once', 'slow'];
+  for (const fault of faults) {
+    cells.push({
+      row: 'alert page',
+      fault,
+      as,
+      drive: async (page, standIn) => {
+        await start(page, as);
+        await applyFault(standIn, ALERTS, fault);
+        await openAlertPage(page);
+      },
+      seen: async (page) => {
+        if (fault === '401' && as === 'signed in') {
+          await expect(toast(page)).toContainText('Your session has ended. Please login again.');
+          await expect(home(page)).toBeVisible();
+          await expectSignedIn(page, false);
+        } else if (fault === 'bad date') {
+          await expect(alertPage(page).locator('.alert-message')).toHaveText([LEAVES]);
+          await expect(alertPage(page).locator('.alert-date')).toHaveText(['']);
+        } else if (fault === '[null]') {
+          await expect(alertPage(page).locator('ostrel-icon-indicator')).toHaveText(
+            'There are no Alerts',
+          );
+        } else {
+          await expect(alertPage(page).locator('ostrel-icon-indicator')).toHaveText(ERROR, {
+            timeout: 5000,
+          });
+          await expectSignedIn(page, as === 'signed in');
+        }
+      },
+      retry:
+        fault === '503 once'
+          ? async (page) => {
+              // The page stack adds the page's history entry once the page has entered.
+              await page.waitForFunction(
+                () => (history.state as { ostrelPage?: boolean })?.ostrelPage,
+              );
+              await page.goBack(); // the phone's back button
+              await expect(home(page)).toBeVisible();
+              await openAlertPage(page);
+              await expect(alertPage(page).locator('.alert-message')).toHaveText([LEAVES]);
+            }
+          : undefined,
+    });
+  }
+}
+
+async function guestAtHome(page: Page): Promise<void> {
+  await expect(home(page)).toBeVisible();
+  await expectSignedIn(page, false);
+}
+
+/** "Login" again: the community's session, started by the first try, signs in with no form. */
+async function loginAgain(page: Page): Promise<void> {
+  await tapMenuEntry(page, 'Login');
+  await expectSignedIn(page, true);
+}
+
+// The sign-in through the window: its token and user information calls. A failed sign-in
+// leaves a guest, with no overlay, and "Login" works again.
+for (const [row, path, method] of [
+  ['sign-in: token', TOKEN, 'POST'],
+  ['sign-in: userinfo', USER_INFO, 'GET'],
+] as const) {
+  for (const fault of ['401', '500', '503 once', 'slow', 'not JSON', '{}'] as const) {
+    cells.push({
+      row,
+      fault,
+      as: 'guest',
+      drive: async (page, standIn) => {
+        await start(page, 'guest');
+        const over = await faultOn(page, standIn, path, fault, method);
+        await signInThroughWindow(page);
+        return over;
+      },
+      seen: guestAtHome,
+      retry: fault === '503 once' ? loginAgain : undefined,
+    });
+  }
+}
+
+// The handed-over session at start: a userinfo that fails leaves a guest at home; "Login"
+// signs in at once with the community's session.
+for (const fault of ['401', '500', '503 once', 'slow', 'not JSON', '{}'] as const) {
+  cells.push({
+    row: 'userinfo at start',
+    fault,
+    as: 'signed in',
+    drive: async (page, standIn) => {
+      await start(page, 'signed in');
+      const over = await faultOn(page, standIn, USER_INFO, fault, 'GET');
+      await page.reload();
+      await expect(home(page)).toBeVisible();
+      return over;
+    },
+    seen: guestAtHome,
+    retry: fault === '503 once' ? loginAgain : undefined,
+  });
+}
+
+// The logout: signed out here whatever the community answers; only a success is called one.
+for (const fault of ['401', '500', '503 once', 'slow', 'not JSON'] as const) {
+  const failed = fault === '500' || fault === '503 once' || fault === 'slow';
+  cells.push({
+    row: 'logout',
+    fault,
+    as: 'signed in',
+    drive: async (page, standIn) => {
+      await start(page, 'signed in');
+      await applyFault(standIn, LOGOUT, fault, 'POST');
+      await tapMenuEntry(page, 'Logout');
+    },
+    seen: async (page) => {
+      await expect(toast(page)).toContainText(
+        failed ? 'Logout failed. Please try again.' : 'Logout Successful',
+        { timeout: 5000 },
+      );
+      await expect(home(page)).toBeVisible();
+      await expectSignedIn(page, false);
+    },
+    retry:
+      fault === '503 once'
+        ? async (page) => {
+            await signInThroughWindow(page);
+            await expectSignedIn(page, true);
+            await tapMenuEntry(page, 'Logout');
+            await expect(page.locator('ion-toast.success-toast')).toContainText(
+              'Logout Successful',
+            );
+          }
+        : undefined,
+  });
+}
+
+// The code chunks, broken in the browser: tried again once at once, then told; the next tap works.
+for (const fault of ['fails once', 'fails always'] as const) {
+  cells.push({
+    row: "side menu's chunk",
+    fault,
+    as: 'guest',
+    drive: async (page) => {
+      const chunk = await menuChunk(page);
+      await breakDownload(page, chunk, (n) => fault === 'fails always' || n === 1);
+      await page.goto('/');
+      await expect(home(page)).toBeVisible();
+      await openMenu(page);
+    },
+    seen: async (page) => {
+      if (fault === 'fails once') {
+        await expect(menu(page).getByText('Login', { exact: true })).toBeVisible();
+        await expect(toast(page)).toHaveCount(0);
+      } else {
+        await expect(toast(page)).toHaveText(NOT_LOADED);
+        await expect(menu(page).locator('ion-item')).toHaveCount(0);
+      }
+    },
+  });
+  cells.push({
+    row: "a page's chunk",
+    fault,
+    as: 'guest',
+    fixme:
+      fault === 'fails always'
+        ? 'the page stack logs "Page change failed" as a console error besides its toast'
+        : undefined,
+    drive: async (page) => {
+      const chunk = await alertPageChunk(page);
+      await breakDownload(page, chunk, (n) => fault === 'fails always' || n === 1);
+      await page.goto('/');
+      await expect(home(page)).toBeVisible();
+      await tapMenuEntry(page, 'Alerts');
+    },
+    seen: async (page) => {
+      if (fault === 'fails once') {
+        await expect(alertPage(page)).toBeVisible();
+        await expect(toast(page)).toHaveCount(0);
+      } else {
+        await expect(toast(page)).toHaveText(NOT_LOADED);
+        await expect(home(page)).toBeVisible();
+        await expect(alertPage(page)).toHaveCount(0);
+      }
+    },
+  });
+}
+
+test.describe('the fault matrix', () => {
+  for (const cell of cells) {
+    test(`${cell.row} × ${cell.fault} (${cell.as})`, async ({ page, standIn }) => {
+      test.fixme(!!cell.fixme, cell.fixme);
+      const errors = watchConsole(page);
+      await await cell.drive(page, standIn);
+      await cell.seen(page);
+      await expect(busy(page)).toHaveCount(0, { timeout: 4000 });
+      if (cell.retry) await cell.retry(page);
+      expect(errors).toEqual([]);
+    });
+  }
+});
