@@ -344,10 +344,6 @@ for (const fault of ['fails once', 'fails always'] as const) {
     row: "a page's chunk",
     fault,
     as: 'guest',
-    fixme:
-      fault === 'fails always'
-        ? 'the page stack logs "Page change failed" as a console error besides its toast'
-        : undefined,
     drive: async (page) => {
       const chunk = await alertPageChunk(page);
       await breakDownload(page, chunk, (n) => fault === 'fails always' || n === 1);
@@ -373,7 +369,7 @@ test.describe('the fault matrix', () => {
     test(`${cell.row} × ${cell.fault} (${cell.as})`, async ({ page, standIn }) => {
       test.fixme(!!cell.fixme, cell.fixme);
       const errors = watchConsole(page);
-      await await cell.drive(page, standIn);
+      await cell.drive(page, standIn);
       await cell.seen(page);
       await expect(busy(page)).toHaveCount(0, { timeout: 4000 });
       if (cell.retry) await cell.retry(page);

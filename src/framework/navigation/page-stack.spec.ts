@@ -206,11 +206,16 @@ describe('PageStack', () => {
       Promise.reject(new Error('chunk failed')),
     );
     let logged: ReturnType<typeof vi.spyOn>;
+    let warned: ReturnType<typeof vi.spyOn>;
     beforeEach(async () => {
       await stack.push(alert);
       logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     });
-    afterEach(() => logged.mockRestore());
+    afterEach(() => {
+      logged.mockRestore();
+      warned.mockRestore();
+    });
 
     it.each([
       ['a push the nav refuses', 'refused', (s: PageStack) => s.push(HomeStub), false],
@@ -222,18 +227,22 @@ describe('PageStack', () => {
         (s: PageStack) => s.setPages([{ page: HomeStub }, { page: alert }, { page: alert }]),
         false,
       ],
-      ['a push the nav throws on', 'thrown', (s: PageStack) => s.push(HomeStub), true],
-      ['a page whose code fails to load', 'done', (s: PageStack) => s.push(broken), true],
+      ['a push the nav throws on', 'thrown', (s: PageStack) => s.push(HomeStub), 'error'],
+      // The person is told of a page that did not come: it is no error of the app's.
+      ['a page whose code fails to load', 'done', (s: PageStack) => s.push(broken), 'warning'],
     ] as const)(
       '%s gives false, and the stack reads the nav again',
-      async (_, answer, operation, isLogged) => {
+      async (_, answer, operation, log) => {
         nav.nextAnswer = answer;
         // Resolves, never rejects: callers often drop the promise.
         expect(await operation(stack)).toBe(false);
         await vi.waitFor(() => expect(stack.length).toBe(2));
         expect(stack.activeTag).toBe('ostrel-alert-page');
         expect(history.depth).toBe(1);
-        expect(logged).toHaveBeenCalledTimes(isLogged ? 1 : 0);
+        expect([logged.mock.calls.length, warned.mock.calls.length]).toEqual([
+          log === 'error' ? 1 : 0,
+          log === 'warning' ? 1 : 0,
+        ]);
       },
     );
 

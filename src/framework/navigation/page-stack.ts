@@ -40,6 +40,13 @@ export interface HistoryPort {
   onBack(listener: () => void): void;
 }
 
+/** A page's code could not be downloaded, even on a second try. */
+class PageLoadFailure extends Error {
+  constructor(cause: unknown) {
+    super('The page could not be loaded.', { cause });
+  }
+}
+
 /** How long a silent back waits for its popstate: a lost event must not hold the stack up. */
 export const SILENT_BACK_TIMEOUT_MS = 1000;
 
@@ -181,7 +188,9 @@ export class PageStack {
         return done;
       } catch (error: unknown) {
         this.stale = true;
-        console.error('Page change failed', error);
+        // A page whose code did not come is told to the person (`pageLoadFailed`): no error here.
+        if (error instanceof PageLoadFailure) console.warn('Page not loaded', error.cause);
+        else console.error('Page change failed', error);
         return false;
       }
     });
@@ -198,7 +207,7 @@ export class PageStack {
         return await componentOf(page);
       } catch (error: unknown) {
         this.loadFailures.next(page);
-        throw error;
+        throw new PageLoadFailure(error);
       }
     }
   }
