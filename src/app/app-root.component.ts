@@ -7,8 +7,6 @@ import {
   inject,
   Injector,
   OnInit,
-  signal,
-  Type,
   ViewChild,
   ViewContainerRef,
 } from '@angular/core';
@@ -91,9 +89,8 @@ export class AppRootComponent implements OnInit, AfterViewInit {
   readonly isAuthorizationRequired = this.appSetting.isAuthorizationRequired;
   nav!: PageStack;
   readonly menuSide: 'start' | 'end';
-  /** The side menu's entries, once their chunk has loaded. */
-  readonly menuEntries = signal<Type<unknown> | undefined>(undefined);
-  private loadingMenu = false;
+  /** The side menu's entries: loading, or drawn once their chunk has come. */
+  private menuEntriesState: 'none' | 'loading' | 'drawn' = 'none';
 
   @ViewChild(IonNav, { read: ElementRef, static: true })
   private navElement!: ElementRef<HTMLElement>;
@@ -194,18 +191,17 @@ export class AppRootComponent implements OnInit, AfterViewInit {
    * told; the next opening tries again.
    */
   async loadMenuEntries(): Promise<void> {
-    if (this.menuEntries() || this.loadingMenu) return;
-    this.loadingMenu = true;
+    if (this.menuEntriesState !== 'none') return;
+    this.menuEntriesState = 'loading';
     const load = () =>
       import('./root-menu-entries.component').then((m) => m.RootMenuEntriesComponent);
     try {
       const entries = await load().catch(load);
       this.menuEntriesHost.createComponent(entries).setInput('root', this);
-      this.menuEntries.set(entries);
+      this.menuEntriesState = 'drawn';
     } catch {
+      this.menuEntriesState = 'none';
       this.pageNotLoaded();
-    } finally {
-      this.loadingMenu = false;
     }
   }
 
