@@ -65,8 +65,11 @@ test.describe('content security policy', () => {
     expect(meta).not.toContain('frame-ancestors');
     const header = headers['content-security-policy'];
     // The header is the meta policy, plus the handover script's hash and no framing.
-    const withoutHashes = header.replace(/ 'sha256-[^']+'/g, '');
-    expect(withoutHashes).toBe(`${meta}; frame-ancestors 'none'`);
+    const hashes = (policy: string) => policy.match(/'sha256-[^']+'/g) ?? [];
+    const withoutHashes = (policy: string) => policy.replace(/ 'sha256-[^']+'/g, '');
+    expect(withoutHashes(header)).toBe(`${withoutHashes(meta!)}; frame-ancestors 'none'`);
+    expect(hashes(header)).toEqual(expect.arrayContaining(hashes(meta!)));
+    expect(hashes(header)).toHaveLength(hashes(meta!).length + 1);
     expect(header).toMatch(/script-src 'self'[^;]* 'sha256-[A-Za-z0-9+/]+=*'/);
     expect(header).not.toMatch(/script-src[^;]*'unsafe-inline'/);
     expect(headers['x-content-type-options']).toBe('nosniff');

@@ -1,18 +1,29 @@
 // Measures the first page of the production build as a phone gets it from the stand-in:
-// the JavaScript it requests until idle (raw and gzip as served), then Lighthouse mobile.
+// the JavaScript it requests until idle (raw and gzip as served), Lighthouse mobile, and the
+// second page: from a tap on the first home tile to that page's content, at 4× CPU.
+// npm run bench -- [--runs 5] [path]
 import { request as httpRequest } from 'node:http';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { chromium } from '@playwright/test';
+import { parseArgs } from 'node:util';
+import { chromium, type Browser } from '@playwright/test';
 import { createStandIn } from '../stand-in/server';
 import { readStandInSettings } from '../stand-in/settings';
-import { CHROMIUM_FLAGS, findChromium } from './chromium';
+import { CHROMIUM_FLAGS, TSX_NAME_HELPER, findChromium } from './chromium';
 import { REPO_ROOT, chosenSettingsFile } from './deploy-settings';
 
 const DIST_DIR = resolve(REPO_ROOT, 'dist/ostrel311/browser');
 const RESULTS_DIR = resolve(REPO_ROOT, 'bench-results');
-const LIGHTHOUSE_RUNS = 3;
-const PAGE_PATH = process.argv[2] ?? '/';
+const { values: options, positionals } = parseArgs({
+  options: { runs: { type: 'string', default: '3' } },
+  allowPositionals: true,
+});
+const RUNS = Number(options.runs);
+const PAGE_PATH = positionals[0] ?? '/';
+/** Lighthouse's mobile CPU slow-down, for the second page too. */
+const CPU_SLOWDOWN = 4;
+const FIRST_TILE =
+  'ion-nav#root-nav > ostrel-home-page ostrel-home-navigation-items :is(button, ion-button)';
 
 interface ScriptSize {
   url: string;
@@ -36,10 +47,11 @@ function gzipSize(url: string): Promise<{ raw: number; gzip: number }> {
   return Promise.all([bytesOf('identity'), bytesOf('gzip')]).then(([raw, gzip]) => ({ raw, gzip }));
 }
 
-async function scriptsUntilIdle(executablePath: string, url: string): Promise<ScriptSize[]> {
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS });
+const PHONE = { viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true };
+
+async function scriptsUntilIdle(browser: Browser, url: string): Promise<ScriptSize[]> {
+  const page = await browser.newPage(PHONE);
   try {
-    const page = await browser.newPage({ viewport: { width: 375, height: 667 }, isMobile: true });
     const scripts = new Set<string>();
     page.on('request', (request) => {
       if (request.resourceType() === 'script') scripts.add(request.url());
@@ -47,11 +59,60 @@ async function scriptsUntilIdle(executablePath: string, url: string): Promise<Sc
     await page.goto(url, { waitUntil: 'networkidle' });
     await page.evaluate(() => new Promise((idle) => requestIdleCallback(idle, { timeout: 5000 })));
     await page.waitForLoadState('networkidle');
-    return Promise.all(
+    return await Promise.all(
       [...scripts].map(async (script) => ({ url: script, ...(await gzipSize(script)) })),
     );
   } finally {
-    await browser.close();
+    await page.close();
+  }
+}
+
+/**
+ * Milliseconds from a tap on the first home tile to the next page showing its content: on top,
+ * done moving in, with some text drawn in its content. The CPU is slowed only for the tap.
+ */
+async function secondPage(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext(PHONE);
+  await context.addInitScript(TSX_NAME_HELPER);
+  try {
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'networkidle' });
+    const tile = page.locator(FIRST_TILE).first();
+    await tile.waitFor();
+    await page.waitForFunction(() => !document.getElementById('first-paint'));
+    await page.evaluate(() => new Promise((idle) => requestIdleCallback(idle, { timeout: 5000 })));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const shown = page.evaluate(
+      () =>
+        new Promise<number>((done) => {
+          let tappedAt = 0;
+          document.addEventListener('click', (event) => (tappedAt ||= event.timeStamp), true);
+          const hasContent = (next: Element) =>
+            Array.from(next.querySelectorAll('ion-content *, main *')).some((element) => {
+              const box = element.getBoundingClientRect();
+              return (
+                element.children.length === 0 &&
+                !!element.textContent?.trim() &&
+                box.height > 0 &&
+                box.top < innerHeight
+              );
+            });
+          const look = () => {
+            const next = document.querySelector(
+              'ion-nav#root-nav > .ion-page:last-child:not(ostrel-home-page):not(.ion-page-invisible)',
+            );
+            const settled = next && Math.abs(next.getBoundingClientRect().left) < 1;
+            if (tappedAt && next && settled && hasContent(next)) done(performance.now() - tappedAt);
+            else requestAnimationFrame(look);
+          };
+          requestAnimationFrame(look);
+        }),
+    );
+    const [milliseconds] = await Promise.all([shown, tile.tap()]);
+    return milliseconds;
+  } finally {
+    await context.close();
   }
 }
 
@@ -101,6 +162,22 @@ async function lighthouseRun(
 
 const kB = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
 
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** The median of `values` and their range, as "1.2 s (1.1–1.4)". */
+function figure(values: number[], format: (value: number) => string): string {
+  const low = Math.min(...values);
+  const high = Math.max(...values);
+  const spread = low === high ? '' : ` (${format(low)}–${format(high)})`;
+  return `${format(median(values))}${spread}`;
+}
+
+const ms = (value: number) => `${Math.round(value)} ms`;
+
 function printScripts(scripts: ScriptSize[], origin: string): void {
   const rows = scripts
     .sort((a, b) => b.gzip - a.gzip)
@@ -123,6 +200,7 @@ function printScripts(scripts: ScriptSize[], origin: string): void {
 }
 
 async function main(): Promise<void> {
+  if (!Number.isInteger(RUNS) || RUNS < 1) throw new Error('--runs takes a whole number above 0.');
   const executablePath = findChromium();
   if (!executablePath)
     throw new Error('Chromium not found: install it, or name one in CHROME_PATH.');
@@ -138,20 +216,32 @@ async function main(): Promise<void> {
   const origin = await standIn.listen({ host: '127.0.0.1', port: 0 });
   const url = new URL(PAGE_PATH, origin).href;
   try {
-    printScripts(await scriptsUntilIdle(executablePath, url), origin);
+    const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS });
+    const taps: number[] = [];
+    try {
+      printScripts(await scriptsUntilIdle(browser, url), origin);
+      for (let run = 1; run <= RUNS; run++) taps.push(await secondPage(browser, url));
+    } finally {
+      await browser.close();
+    }
 
     const runs: LighthouseFigures[] = [];
-    for (let run = 1; run <= LIGHTHOUSE_RUNS; run++)
-      runs.push(await lighthouseRun(executablePath, url, run));
-    const median = [...runs].sort((a, b) => a.score - b.score)[Math.floor(runs.length / 2)];
+    for (let run = 1; run <= RUNS; run++) runs.push(await lighthouseRun(executablePath, url, run));
+    const of = (key: keyof LighthouseFigures) => runs.map((r) => r[key]);
     console.log(
-      `\nLighthouse 12 mobile, median of ${runs.length} runs (${url}; reports in bench-results/)`,
+      `\nLighthouse 12 mobile, median (range) of ${runs.length} runs (${url}; reports in bench-results/)`,
     );
     console.log(
-      `  performance ${median.score.toFixed(2)}   scores: ${runs.map((r) => r.score.toFixed(2)).join(', ')}`,
+      `  performance ${figure(of('score'), (v) => v.toFixed(2))}   scores: ${of('score')
+        .map((v) => v.toFixed(2))
+        .join(', ')}`,
     );
     console.log(
-      `  FCP ${Math.round(median.fcp)} ms   LCP ${Math.round(median.lcp)} ms   TBT ${Math.round(median.tbt)} ms   CLS ${median.cls.toFixed(3)}`,
+      `  FCP ${figure(of('fcp'), ms)}   LCP ${figure(of('lcp'), ms)}   TBT ${figure(of('tbt'), ms)}   CLS ${figure(of('cls'), (v) => v.toFixed(3))}`,
+    );
+    console.log(
+      `\nSecond page at ${CPU_SLOWDOWN}× CPU, median (range) of ${taps.length} runs: ` +
+        `first home tile tapped to its page's content, ${figure(taps, ms)}`,
     );
   } finally {
     await standIn.close();

@@ -32,3 +32,9 @@ export function findChromium(): string | undefined {
   }
   return undefined;
 }
+
+/**
+ * tsx names the functions it compiles with a helper of its own: a page that evaluates one
+ * needs the helper too (as an init script).
+ */
+export const TSX_NAME_HELPER = 'globalThis.__name ??= (fn) => fn;';

@@ -144,3 +144,14 @@ export function withPolicy(index: string, settings: PolicySettings): string {
   const policy = contentSecurityPolicy(settings, scripts).replace(/&/g, '&amp;');
   return index.replace(POLICY_PLACEHOLDER, () => policy);
 }
+
+const POLICY_META = /(<meta\s+http-equiv=["']Content-Security-Policy["']\s+content=")[^"]*(")/i;
+
+/** A built host page whose inline scripts changed after the build: its policy made again. */
+export function withPolicyRemade(index: string, settings: PolicySettings): string {
+  if (!POLICY_META.test(index)) throw new Error('The built host page has no policy to remake.');
+  return withPolicy(
+    index.replace(POLICY_META, (_, start: string, end: string) => start + POLICY_PLACEHOLDER + end),
+    settings,
+  );
+}

@@ -22,6 +22,7 @@ import { from } from 'rxjs';
 import { AuthService } from '../framework/auth/auth.service';
 import type { AuthType } from '../framework/config';
 import { PlatformInfo } from '../framework/device/platform-info.service';
+import { FirstPaint } from '../framework/first-paint/first-paint.service';
 import type { PageTarget } from '../framework/navigation/page-ref';
 import type { PageStack } from '../framework/navigation/page-stack';
 import { PageStacks } from '../framework/navigation/page-stacks.service';
@@ -79,6 +80,7 @@ export class AppRootComponent implements OnInit, AfterViewInit {
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
   private readonly window = inject(WindowRefService).nativeWindow;
+  private readonly firstPaint = inject(FirstPaint);
 
   rootPage?: PageTarget;
   readonly rootParams: RootParams = this.sessionFlow.rootParams;
@@ -154,7 +156,11 @@ export class AppRootComponent implements OnInit, AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    if (this.rootPage) void this.nav.setRoot(this.rootPage, { ...this.rootParams });
+    if (this.rootPage) {
+      void this.nav
+        .setRoot(this.rootPage, { ...this.rootParams })
+        .then(() => this.firstPaint.handOver(this.navElement.nativeElement));
+    }
   }
 
   login(): void {

@@ -1,0 +1,7 @@
+// Shared by the build step that writes the first paint (tools/first-paint.ts) and the app.
+
+/** The prerendered first page's container, and its styles. */
+export const FIRST_PAINT_ID = 'first-paint';
+export const FIRST_PAINT_STYLE_ID = 'first-paint-style';
+/** Where the host page's script keeps the first tap: child indexes from the page, "0.2.1". */
+export const FIRST_TAP_ATTRIBUTE = 'data-tap';
