@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, EXPECTS_POLICY_BLOCK, test, type StandInScope } from './fixtures';
+import { openMenuFromHome } from './menu';
 
 const ALERTS = '/311/v4/alerts.json';
 
@@ -14,18 +15,23 @@ const shown = (iso: string) => {
 const panel = (page: Page) => page.locator('ostrel-sliding-alert .ostrel-sliding-alert-wrapper');
 const home = (page: Page) => page.locator('ion-nav > ostrel-home-page');
 
-/** Opens the side menu with the navbar's menu button, or closes it with a tap beside it. */
+/**
+ * Opens the side menu with the home banner's menu button (its first tap makes the menu), or
+ * closes it with a tap beside it.
+ */
 async function toggleMenu(page: Page, open: boolean) {
-  const settled = page.evaluate(
-    (event) =>
+  if (open) {
+    await openMenuFromHome(page);
+    return;
+  }
+  const closed = page.evaluate(
+    () =>
       new Promise((done) =>
-        document.querySelector('ion-menu')!.addEventListener(event, done, { once: true }),
+        document.querySelector('ion-menu')!.addEventListener('ionDidClose', done, { once: true }),
       ),
-    open ? 'ionDidOpen' : 'ionDidClose',
   );
-  if (open) await home(page).locator('ion-menu-button').first().click();
-  else await page.mouse.click(365, 400);
-  await settled;
+  await page.mouse.click(365, 400);
+  await closed;
 }
 
 async function openAlertPage(page: Page) {
@@ -65,7 +71,7 @@ test.describe('service alerts', () => {
     const box = await panel(page).boundingBox();
     expect(Math.round(box!.height)).toBe(111);
     await home(page)
-      .locator('ion-button', { has: page.getByRole('heading', { name: 'Request', exact: true }) })
+      .locator('button.tile', { has: page.getByRole('heading', { name: 'Request', exact: true }) })
       .click();
     await expect(page.locator('ion-nav > ostrel-service-list-page')).toBeVisible();
     await expect(panel(page)).toHaveCount(0);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { alertPageChunk, breakDownload, menuChunk, openMenuFromHome as openMenu } from './chunks';
+import { alertPageChunk, breakDownload, menuChunk } from './chunks';
+import { openMenuFromHome as openMenu } from './menu';
 import { expect, test } from './fixtures';
 
 const home = (page: Page) => page.locator('ion-app > ion-nav > ostrel-home-page');
@@ -62,14 +63,12 @@ test.describe("the side menu's entries, when their code fails to download", () =
     let broken = true;
     const tries = await breakDownload(page, chunk, () => broken);
     await page.goto('/');
-    await openMenu(page);
+    await page.locator('ostrel-home-page .menu-toggle-left').click();
     await expect(toast(page)).toHaveText(NOT_LOADED);
     expect(tries()).toBe(2);
-    await expect(menu(page).locator('ion-item')).toHaveCount(0);
+    await expect(menu(page)).toHaveCount(0);
 
     broken = false;
-    await page.mouse.click(365, 400); // beside the menu: it closes
-    await expect(menu(page)).not.toHaveClass(/show-menu/);
     await openMenu(page);
     await expect(entry(page, 'Login')).toBeVisible();
     expect(tries()).toBe(3);

@@ -1,26 +1,14 @@
 import type { Page, Route } from '@playwright/test';
 import { expect } from './fixtures';
+import { openMenuFromHome } from './menu';
 
 const home = (page: Page) => page.locator('ion-app > ion-nav > ostrel-home-page');
 const menu = (page: Page) => page.locator('ion-menu#rootMenu');
 
-/** Opens the side menu with the home page's menu button and waits until it has opened. */
-export async function openMenuFromHome(page: Page): Promise<void> {
-  await expect(home(page).locator('ion-menu-button').first()).toBeVisible();
-  const opened = page.evaluate(
-    () =>
-      new Promise((done) =>
-        document.querySelector('ion-menu')!.addEventListener('ionDidOpen', done, { once: true }),
-      ),
-  );
-  await home(page).locator('ion-menu-button').first().click();
-  await opened;
-}
-
-/** The chunk of the side menu's entries: of the scripts the menu's first opening downloads, the one that defines the entries' live-agent button. */
+/** The chunk of the side menu: of the scripts its first opening downloads, the one that defines the entries' live-agent button. */
 export async function menuChunk(page: Page): Promise<string> {
   await page.goto('/');
-  await expect(home(page).locator('ion-menu-button').first()).toBeVisible();
+  await expect(home(page).locator('.menu-toggle-left')).toBeVisible();
   const scripts: Promise<[string, string]>[] = [];
   page.on('response', (response) => {
     if (response.request().resourceType() === 'script') {

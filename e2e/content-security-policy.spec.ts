@@ -1,11 +1,11 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, EXPECTS_POLICY_BLOCK, test } from './fixtures';
+import { menu, openMenu } from './menu';
 
 const RESIDENT = { username: 'pat.moreno@mail.example', password: 'resident-brenmoor-311' };
 /** A documentation address (TEST-NET-3): nothing answers there, and nothing may ask. */
 const TRACKER = 'http://203.0.113.9';
 
-const menu = (page: Page) => page.locator('ion-menu#rootMenu');
 const home = (page: Page) => page.locator('ion-app > ion-nav > ostrel-home-page');
 
 /** Collects the policy violations of every page of the context, and the console's CSP errors. */
@@ -42,11 +42,7 @@ async function watchViolations(context: BrowserContext): Promise<() => Promise<s
 /** Opens the side menu, asking again while a closing menu refuses, then taps `entry` if given. */
 async function useMenu(page: Page, entry?: string): Promise<void> {
   await expect(async () => {
-    const opened = await menu(page).evaluate((element) =>
-      (element as unknown as { open(): Promise<boolean> }).open().then(() => true),
-    );
-    expect(opened).toBe(true);
-    await expect(menu(page)).toHaveClass(/show-menu/, { timeout: 2000 });
+    await openMenu(page);
     if (entry) await menu(page).getByText(entry, { exact: true }).click({ timeout: 2000 });
   }).toPass();
 }

@@ -328,15 +328,17 @@ for (const fault of ['fails once', 'fails always'] as const) {
       await breakDownload(page, chunk, (n) => fault === 'fails always' || n === 1);
       await page.goto('/');
       await expect(home(page)).toBeVisible();
-      await openMenu(page);
+      // The menu is made on this first tap.
+      await home(page).locator('.menu-toggle-left').click();
     },
     seen: async (page) => {
       if (fault === 'fails once') {
+        await expect(menu(page)).toHaveClass(/show-menu/);
         await expect(menu(page).getByText('Login', { exact: true })).toBeVisible();
         await expect(toast(page)).toHaveCount(0);
       } else {
         await expect(toast(page)).toHaveText(NOT_LOADED);
-        await expect(menu(page).locator('ion-item')).toHaveCount(0);
+        await expect(menu(page)).toHaveCount(0);
       }
     },
   });

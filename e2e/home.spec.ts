@@ -5,11 +5,10 @@ test.describe('home page', () => {
     await standIn.alerts('none');
     await page.goto('/');
     const home = page.locator('ion-nav > ostrel-home-page');
-    const banner = home.locator('ostrel-navbar.home-banner ion-toolbar');
-    await expect(banner.locator('ion-title')).toHaveText('City of Brenmoor');
+    const banner = home.locator('ostrel-home-banner .toolbar');
+    await expect(banner.locator('.bar-title')).toHaveText('City of Brenmoor');
     const background = await banner.evaluate(
-      (toolbar) =>
-        getComputedStyle(toolbar.shadowRoot!.querySelector('.toolbar-background')!).backgroundColor,
+      (toolbar) => getComputedStyle(toolbar).backgroundColor,
     );
     expect(background).toBe('rgb(0, 52, 112)');
     await expect(home.locator('ostrel-home-navigation-items h2')).toHaveText([

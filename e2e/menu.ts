@@ -3,20 +3,47 @@ import { expect } from './fixtures';
 
 export const menu = (page: Page) => page.locator('ion-menu#rootMenu');
 
-/** Opens the side menu; a menu still closing refuses to open, so it is asked again. */
-export async function openMenu(page: Page): Promise<void> {
+/** The menu toggle of the page on top of the root stack (the left one where both show). */
+export const menuToggle = (page: Page) =>
+  page
+    .locator('ion-nav#root-nav > .ion-page:not(.ion-page-hidden)')
+    .last()
+    .locator('.menu-toggle-left, .menu-toggle-right')
+    .first();
+
+const home = (page: Page) => page.locator('ion-app > ion-nav > ostrel-home-page');
+
+/** Opens the side menu with the home page's menu button (its first tap makes it) and waits. */
+export async function openMenuFromHome(page: Page): Promise<void> {
+  await expect(home(page).locator('.menu-toggle-left')).toBeVisible();
+  await home(page).locator('.menu-toggle-left').click();
+  await expect(menu(page)).toHaveClass(/show-menu/);
   await expect
     .poll(() =>
-      menu(page).evaluate(async (element) => {
-        const ionMenu = element as unknown as {
-          open(): Promise<boolean>;
-          isOpen(): Promise<boolean>;
-        };
-        await ionMenu.open();
-        return ionMenu.isOpen();
-      }),
+      menu(page).evaluate((m) => (m as unknown as { isOpen(): Promise<boolean> }).isOpen()),
     )
     .toBe(true);
+}
+
+/**
+ * Opens the side menu. It is made on its first tap, so a page's toggle makes it first; a menu
+ * still closing refuses to open, so it is asked again.
+ */
+export async function openMenu(page: Page) {
+  await expect(async () => {
+    if ((await menu(page).count()) === 0) await menuToggle(page).click({ timeout: 2000 });
+    const open = await menu(page).evaluate(async (element) => {
+      const ionMenu = element as unknown as {
+        open(): Promise<boolean>;
+        isOpen(): Promise<boolean>;
+      };
+      await ionMenu.open();
+      return ionMenu.isOpen();
+    });
+    expect(open).toBe(true);
+    await expect(menu(page)).toHaveClass(/show-menu/, { timeout: 2000 });
+  }).toPass();
+  return menu(page);
 }
 
 /**

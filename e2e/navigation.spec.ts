@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { openMenu } from './menu';
 
 interface NavElement {
   getLength(): Promise<number>;
@@ -19,7 +20,7 @@ test.describe('navigation from the home page', () => {
     page,
   }) => {
     await page.goto('/');
-    const tile = page.locator('ostrel-home-navigation-items ion-button.ostrel-status-tile');
+    const tile = page.locator('ostrel-home-navigation-items button.ostrel-status-tile');
     await expect(tile).toContainText('Recent');
     await tile.click();
 
@@ -44,8 +45,8 @@ test.describe('navigation from the home page', () => {
         has: page.getByText(label, { exact: true }),
       });
 
-    // The home page's own toggle opens the menu.
-    await page.locator('ostrel-home-page ion-menu-button').first().click();
+    // The home page's own toggle makes the menu and opens it.
+    await page.locator('ostrel-home-page .menu-toggle-left').click();
     await entry('Recent').click();
     await expect(menu).not.toHaveClass(/show-menu/);
     await expect
@@ -56,7 +57,7 @@ test.describe('navigation from the home page', () => {
       });
 
     // From a page above the home page the menu replaces the stack instead of adding to it.
-    await menu.evaluate((element) => (element as unknown as { open(): Promise<boolean> }).open());
+    await openMenu(page);
     await entry('Request').click();
     await expect(menu).not.toHaveClass(/show-menu/);
     await expect

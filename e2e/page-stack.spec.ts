@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { menu, openMenu } from './menu';
 
 const RESIDENT = { username: 'pat.moreno@mail.example', password: 'resident-brenmoor-311' };
 
@@ -8,19 +9,12 @@ const IPHONE =
 
 const nav = (page: Page) => page.locator('ion-app > ion-nav');
 const home = (page: Page) => nav(page).locator('> ostrel-home-page');
-const menu = (page: Page) => page.locator('ion-menu#rootMenu');
 const backButton = (pageElement: Locator) => pageElement.locator('ostrel-navbar .back-button');
 
 function tile(page: Page, label: string): Locator {
-  return home(page).locator('ostrel-home-navigation-items ion-button', {
+  return home(page).locator('ostrel-home-navigation-items button.tile', {
     has: page.getByRole('heading', { name: label, exact: true }),
   });
-}
-
-async function openMenu(page: Page): Promise<void> {
-  await menu(page).evaluate((element) =>
-    (element as unknown as { open(): Promise<boolean> }).open(),
-  );
 }
 
 async function menuEntry(page: Page, label: string): Promise<void> {
@@ -55,7 +49,7 @@ function watchHomeBackButton(page: Page): Promise<void> {
     const seen = window as { homeBackButtonSeen?: boolean };
     seen.homeBackButtonSeen = false;
     const look = () => {
-      if (document.querySelector('ion-app > ion-nav > ostrel-home-page ostrel-navbar .back-button'))
+      if (document.querySelector('ion-app > ion-nav > ostrel-home-page .back-button'))
         seen.homeBackButtonSeen = true;
     };
     new MutationObserver(look).observe(document.body, { childList: true, subtree: true });

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, EXPECTS_POLICY_BLOCK, test, type StandInScope } from './fixtures';
+import { openMenu } from './menu';
 import { FOREIGN_ORIGIN, PAYLOADS, unsafeMarkupOf } from './payloads';
 
 const RESIDENT = { username: 'pat.moreno@mail.example', password: 'resident-brenmoor-311' };
@@ -45,13 +46,6 @@ async function serveAlerts(standIn: StandInScope): Promise<void> {
   });
 }
 
-async function openMenu(page: Page): Promise<Locator> {
-  const menu = page.locator('ion-menu#rootMenu');
-  await menu.evaluate((element) => (element as unknown as { open(): Promise<boolean> }).open());
-  await expect(menu).toHaveClass(/show-menu/);
-  return menu;
-}
-
 test.describe('the payload corpus', () => {
   test('in the alert HTML of the panel and of the alert page, no payload acts', async ({
     page,
@@ -91,7 +85,7 @@ test.describe('the payload corpus', () => {
     await window.locator('input[name="username"]').fill(RESIDENT.username);
     await window.locator('input[name="password"]').fill(RESIDENT.password);
     await window.getByRole('button', { name: 'Sign in' }).click();
-    await expect(page.locator('ostrel-home-page .user-badge ion-badge')).toBeVisible();
+    await expect(page.locator('ostrel-home-page .user-badge .badge')).toBeVisible();
 
     for (const { text } of PAYLOADS) {
       await standIn.fail(USER_INFO, 200, {

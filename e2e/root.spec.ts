@@ -8,11 +8,11 @@ test.describe('the root screen', () => {
     await expect(page.locator('ion-app > ion-nav > ostrel-home-page')).toBeVisible();
     await expect(page).toHaveTitle('City of Brenmoor');
     const menu = page.locator('ion-menu#rootMenu');
-    await expect(menu.locator('.app-version')).toHaveText(/Version 6\.0\.3/);
-    // The entries are drawn when the menu first opens.
-    await expect(menu.locator('ion-list')).toHaveCount(0);
-    await page.locator('ostrel-home-page ion-menu-button.menu-toggle-left').click();
+    // The menu is made on its first tap, and opens at once.
+    await expect(menu).toHaveCount(0);
+    await page.locator('ostrel-home-page .menu-toggle-left').click();
     await expect(menu).toHaveClass(/show-menu/);
+    await expect(menu.locator('.app-version')).toHaveText(/Version 6\.0\.3/);
     await expect(menu.getByText('Login', { exact: true })).toBeAttached();
     await expect(menu.getByText('Logout', { exact: true })).toHaveCount(0);
     await expect(menu.getByText('My Profile', { exact: true })).toHaveCount(0);

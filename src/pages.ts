@@ -1,10 +1,12 @@
 // Every page the app opens, by reference. A leaf of the static imports: each page's code is
 // reached only through `import()`, so pages can import this table for the pages they open. The
-// pages that can be the first page are preloaded at start (`FIRST_PAGE_CANDIDATES`).
+// home page is preloaded at start (`FIRST_PAGE_CANDIDATES`).
 import { definePage } from './framework/navigation/page-ref';
 
-export const HomePage = definePage('ostrel-home-page', () =>
-  import('./shell/home/home.page').then((m) => m.HomePage),
+export const HomePage = definePage(
+  'ostrel-home-page',
+  () => import('./shell/home/home.page').then((m) => m.HomePage),
+  { kitIcons: false },
 );
 export const SplashPage = definePage('ostrel-splash-page', () =>
   import('./shell/splash/splash.page').then((m) => m.SplashPage),
@@ -91,5 +93,8 @@ export const ActivityWorkersPage = definePage('ostrel-activity-workers-page', ()
   import('./department/workers/activity-workers.page').then((m) => m.ActivityWorkersPage),
 );
 
-/** The pages the app can start on: their code is fetched before the first page is chosen. */
-export const FIRST_PAGE_CANDIDATES = [HomePage, SalesforceLoginPage, AwsLoginPage];
+/**
+ * The pages whose code is fetched before the first page is chosen: the home page, where most
+ * people start. A login page, the first page only where a sign-in is required, comes when set.
+ */
+export const FIRST_PAGE_CANDIDATES = [HomePage];

@@ -1,6 +1,5 @@
-import { Injectable, type ProviderToken } from '@angular/core';
+import { Injectable, signal, type ProviderToken } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { Subject } from 'rxjs';
 import { AuthService } from '../framework/auth/auth.service';
 import { AuthType } from '../framework/config';
@@ -18,9 +17,11 @@ import { APPSETTING_CONFIG, THREE_ONE_ONE_CONFIG } from '../framework/tokens';
 import { UIConfigService } from '../framework/ui-config/ui-config.service';
 import { ApplicationService } from '../shell/application.service';
 import { DeepLinkRouter } from '../shell/deep-links/deep-link-router.service';
+import type { RootMenuMaker } from '../shell/navigation/root-menu.service';
+import { RootMenuService } from '../shell/navigation/root-menu.service';
 import { ThemeService } from '../shell/navigation/theme.service';
 import { SessionFlowService } from '../shell/session/session-flow.service';
-import { FakeAuthService, FakeMenuController, FakePageStack } from '../shell/session/testing';
+import { FakeAuthService, FakePageStack } from '../shell/session/testing';
 import { UserService } from '../shell/user.service';
 import { AlertPage, AwsLoginPage, HomePage, SalesforceLoginPage, SplashPage } from '../pages';
 import { AppRootComponent } from './app-root.component';
@@ -148,6 +149,20 @@ class FakeDeepLinkRouter {
 }
 
 @Injectable()
+class FakeRootMenu {
+  readonly isMade = signal(false);
+  maker?: RootMenuMaker;
+  closed = 0;
+  setMaker(maker: RootMenuMaker) {
+    this.maker = maker;
+  }
+  async close() {
+    this.closed++;
+    return true;
+  }
+}
+
+@Injectable()
 class FakeWindowRef {
   readonly nativeWindow = window;
 }
@@ -179,7 +194,7 @@ async function render(options: Options = {}) {
       { provide: OverlayHost, useClass: FakeOverlayHost },
       { provide: DeepLinkRouter, useClass: FakeDeepLinkRouter },
       { provide: WindowRefService, useClass: FakeWindowRef },
-      { provide: MenuController, useClass: FakeMenuController },
+      { provide: RootMenuService, useClass: FakeRootMenu },
       {
         provide: APPSETTING_CONFIG,
         useValue: {
@@ -209,7 +224,7 @@ async function render(options: Options = {}) {
     application: fake<FakeApplicationService>(ApplicationService),
     api: fake<FakeThreeOneOneService>(ThreeOneOneService),
     chat: fake<FakeLiveAgentChat>(LiveAgentChatService),
-    menu: fake<FakeMenuController>(MenuController),
+    menu: fake<FakeRootMenu>(RootMenuService),
   };
 }
 
@@ -234,12 +249,18 @@ describe('AppRootComponent', () => {
   ])('first page: %s', async (_case, settings, authorizationRequired, signedIn, page) => {
     const { root, nav } = await render({ settings, authorizationRequired, signedIn });
     expect(root.rootPage).toBe(page);
+    // Set in a task of its own, after the first drawing.
+    expect(nav.calls).toEqual([]);
+    await settle();
     expect(nav.calls).toEqual([['root', [page, { ...root.rootParams }, undefined]]]);
   });
 
-  it('hands on the stack and the login page of the configured type, loads the chat, sweeps when idle', async () => {
-    const { root, users, nav, application } = await render({ authenticationType: AuthType.Aws });
+  it('hands on the stack, the menu maker and the login page of the configured type, loads the chat, sweeps when idle', async () => {
+    const { root, users, nav, application, menu } = await render({
+      authenticationType: AuthType.Aws,
+    });
     expect(users.nav).toBe(nav);
+    expect(menu.maker).toBeTypeOf('function');
     expect([root.loginPage, users.loginPage]).toEqual([AwsLoginPage, AwsLoginPage]);
     expect(asked).toEqual(['stacks: attach ion-nav', 'overlays: attach', 'chat: loadChat']);
     await vi.waitFor(() => expect(application.sweeps).toBe(1));
@@ -300,6 +321,7 @@ describe('AppRootComponent', () => {
 
   it('menu entries: each closes the menu, "Home" only once it is closed', async () => {
     const { root, menu, nav } = await render();
+    await settle();
     await root.goToHome();
     root.goToProfile();
     root.goToAlert();
@@ -309,12 +331,12 @@ describe('AppRootComponent', () => {
       'user: goToProfile',
       'session: logout',
     ]);
-    expect(menu.closed).toEqual(['rootMenu', 'rootMenu', 'rootMenu']);
+    expect(menu.closed).toBe(3);
     expect(nav.calls.slice(1)).toEqual([
       ['pages', [[{ page: HomePage }, { page: AlertPage }], { direction: 'forward' }]],
     ]);
     root.goToAlert(); // the alert page is the active page: only the menu closes
     expect(nav.calls).toHaveLength(2);
-    expect(menu.closed).toHaveLength(4);
+    expect(menu.closed).toBe(4);
   });
 });

@@ -12,12 +12,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { from } from 'rxjs';
 import { AuthService } from '../framework/auth/auth.service';
 import type { AuthType } from '../framework/config';
@@ -33,19 +28,19 @@ import { WindowRefService } from '../framework/services/window-ref.service';
 import { APPSETTING_CONFIG, THREE_ONE_ONE_CONFIG } from '../framework/tokens';
 import { UIConfigService } from '../framework/ui-config/ui-config.service';
 import { Visibility } from '../framework/ui-config/visibility';
-import { whenIdle } from '../framework/util/idle';
+import { registerKitIcons } from '../framework/kit-icons';
+import { whenIdle, yieldToBrowser } from '../framework/util/idle';
 import { ApplicationService } from '../shell/application.service';
 import { DeepLinkRouter } from '../shell/deep-links/deep-link-router.service';
 import { MenuDefaultDirective } from '../shell/navigation/menu-default.directive';
+import { RootMenuService } from '../shell/navigation/root-menu.service';
 import { ThemeService } from '../shell/navigation/theme.service';
 import {
   loginPageOf,
-  ROOT_MENU,
   SessionFlowService,
   type RootParams,
 } from '../shell/session/session-flow.service';
 import { UserService } from '../shell/user.service';
-import { ENVIRONMENT } from '../environment';
 import { AlertPage, HomePage, SplashPage } from '../pages';
 
 /** A page's code (or the side menu's) could not be downloaded, tried twice. */
@@ -58,7 +53,7 @@ export const PAGE_NOT_LOADED = 'The page could not be loaded. Please try again.'
  */
 @Component({
   selector: 'ostrel-root',
-  imports: [IonApp, IonMenu, IonContent, IonIcon, IonFooter, IonNav, MenuDefaultDirective],
+  imports: [IonApp, IonNav, MenuDefaultDirective],
   templateUrl: './app-root.component.html',
   styleUrl: './app-root.component.scss',
 })
@@ -68,7 +63,7 @@ export class AppRootComponent implements OnInit, AfterViewInit {
   private readonly applicationService = inject(ApplicationService);
   private readonly liveAgentChatService = inject(LiveAgentChatService);
   private readonly themeService = inject(ThemeService);
-  private readonly menuController = inject(MenuController);
+  private readonly rootMenu = inject(RootMenuService);
   private readonly platform = inject(PlatformInfo);
   private readonly pageStacks = inject(PageStacks);
   private readonly overlayHost = inject(OverlayHost);
@@ -87,19 +82,16 @@ export class AppRootComponent implements OnInit, AfterViewInit {
   loginPage?: PageTarget;
   readonly showAppSplashPage: boolean;
   readonly showAlertsOptions: boolean;
-  readonly appVersion = ENVIRONMENT.appVersion;
   readonly isAuthorizationRequired = this.appSetting.isAuthorizationRequired;
   nav!: PageStack;
   readonly menuSide: 'start' | 'end';
-  /** The side menu's entries: loading, or drawn once their chunk has come. */
-  private menuEntriesState: 'none' | 'loading' | 'drawn' = 'none';
 
   @ViewChild(IonNav, { read: ElementRef, static: true })
   private navElement!: ElementRef<HTMLElement>;
   @ViewChild('overlayHost', { read: ViewContainerRef, static: true })
   private overlayContainer!: ViewContainerRef;
-  @ViewChild('menuEntriesHost', { read: ViewContainerRef, static: true })
-  private menuEntriesHost!: ViewContainerRef;
+  @ViewChild('menuHost', { read: ViewContainerRef, static: true })
+  private menuHost!: ViewContainerRef;
 
   constructor() {
     const uiConfigService = inject(UIConfigService);
@@ -152,13 +144,16 @@ export class AppRootComponent implements OnInit, AfterViewInit {
           'liveagent_button_offline',
         );
       });
+    this.rootMenu.setMaker(() => this.makeMenu());
     this.setRootPage();
   }
 
   ngAfterViewInit(): void {
-    if (this.rootPage) {
-      void this.nav
-        .setRoot(this.rootPage, { ...this.rootParams })
+    // In a task of its own: the start-up before it may paint first.
+    const rootPage = this.rootPage;
+    if (rootPage) {
+      void yieldToBrowser(this.window)
+        .then(() => this.nav.setRoot(rootPage, { ...this.rootParams }))
         .then(() => this.firstPaint.handOver(this.navElement.nativeElement));
     }
   }
@@ -176,38 +171,41 @@ export class AppRootComponent implements OnInit, AfterViewInit {
   }
 
   async goToHome(): Promise<void> {
-    await this.menuController.close(ROOT_MENU);
+    await this.rootMenu.close();
     await this.setRootToHomePage();
   }
 
   goToProfile(): void {
     void this.userService.goToProfile();
-    void this.menuController.close(ROOT_MENU);
+    void this.rootMenu.close();
   }
 
   goToAlert(): void {
     if (!this.isPageAlreadyActive(AlertPage)) {
       void this.nav.setPages([{ page: HomePage }, { page: AlertPage }], { direction: 'forward' });
     }
-    void this.menuController.close(ROOT_MENU);
+    void this.rootMenu.close();
   }
 
   /**
-   * Loads the menu's entries as it opens: a failed download is tried once more at once, then
-   * told; the next opening tries again.
+   * Makes the side menu on its first asking: a failed download is tried once more at once, then
+   * told; the next tap tries again.
    */
-  async loadMenuEntries(): Promise<void> {
-    if (this.menuEntriesState !== 'none') return;
-    this.menuEntriesState = 'loading';
+  async makeMenu(): Promise<boolean> {
     const load = () =>
-      import('./root-menu-entries.component').then((m) => m.RootMenuEntriesComponent);
+      Promise.all([import('./root-menu.component'), registerKitIcons()]).then(
+        ([m]) => m.RootMenuComponent,
+      );
     try {
-      const entries = await load().catch(load);
-      this.menuEntriesHost.createComponent(entries).setInput('root', this);
-      this.menuEntriesState = 'drawn';
+      const menu = await load().catch(load);
+      const ref = this.menuHost.createComponent(menu);
+      ref.setInput('root', this);
+      ref.setInput('side', this.menuSide);
+      ref.changeDetectorRef.detectChanges();
+      return true;
     } catch {
-      this.menuEntriesState = 'none';
       this.pageNotLoaded();
+      return false;
     }
   }
 

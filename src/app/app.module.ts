@@ -2,10 +2,12 @@ import {
   ApplicationRef,
   DoBootstrap,
   inject,
+  Injector,
   NgModule,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZoneChangeDetection,
+  runInInjectionContext,
 } from '@angular/core';
 import { provideHttpClient, withInterceptors, withJsonpSupport } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
@@ -82,12 +84,14 @@ import {
   THREE_ONE_ONE_VISION_CONFIG,
 } from '../framework/tokens';
 import { UIConfigService } from '../framework/ui-config/ui-config.service';
+import { yieldToBrowser } from '../framework/util/idle';
 import { settledWithin } from '../framework/util/settled-within';
 import { AwsUsernameService } from '../account/aws-username.service';
 import { ORDERED_REQUEST_PRIORITY_LIST } from '../department/ordered-lists';
 import { SlidingAlertOverlayService } from '../shell/alerts/sliding-alert-overlay.service';
 import { ApplicationService } from '../shell/application.service';
 import { DeepLinkRouter } from '../shell/deep-links/deep-link-router.service';
+import { RootMenuService } from '../shell/navigation/root-menu.service';
 import { SessionFlowService } from '../shell/session/session-flow.service';
 import { APP_UI_CONFIG as UI_CONFIGURATION, RESOURCE_MESSAGE_OVERRIDES } from '../shell/ui-config';
 import { ThemeService } from '../shell/navigation/theme.service';
@@ -116,6 +120,21 @@ const threeOneOneVision = { ...ENVIRONMENT.threeOneOneVision } as Partial<
   typeof ENVIRONMENT.threeOneOneVision
 >;
 delete threeOneOneVision.fileOptions;
+
+/** What the app settles before its first page is chosen; runs in the root injector. */
+function startUp(): Promise<void> {
+  const configure = configurationFactory(inject(ConfigurationService), inject(AuthService));
+  // A sign-in handed over by the hosting page is settled before the first page is chosen,
+  // unless its server is slow: then the app starts as a guest and the sign-in, finishing
+  // later, shows the person signed in as any sign-in does.
+  const handover = settledWithin(
+    inject(SalesforceService).settleHandedOverSignIn(),
+    TIMEOUTS.signInStartWaitMs,
+    false,
+  );
+  const firstPages = Promise.all(FIRST_PAGE_CANDIDATES.map((page) => page.load()));
+  return Promise.all([configure(), handover, firstPages]).then(() => undefined);
+}
 
 @NgModule({
   imports: [BrowserModule],
@@ -200,24 +219,18 @@ delete threeOneOneVision.fileOptions;
     ApplicationService,
     UserService,
     ThemeService,
+    RootMenuService,
     SlidingAlertOverlayService,
     AwsUsernameService,
     RequestStatusNavigationService,
     SessionFlowService,
     DeepLinkRouter,
 
-    provideAppInitializer(() => {
-      const configure = configurationFactory(inject(ConfigurationService), inject(AuthService));
-      // A sign-in handed over by the hosting page is settled before the first page is chosen,
-      // unless its server is slow: then the app starts as a guest and the sign-in, finishing
-      // later, shows the person signed in as any sign-in does.
-      const handover = settledWithin(
-        inject(SalesforceService).settleHandedOverSignIn(),
-        TIMEOUTS.signInStartWaitMs,
-        false,
-      );
-      const firstPages = Promise.all(FIRST_PAGE_CANDIDATES.map((page) => page.load()));
-      return Promise.all([configure(), handover, firstPages]).then(() => undefined);
+    provideAppInitializer(async () => {
+      const injector = inject(Injector);
+      // In a task of its own: the bootstrap before it may paint and take input first.
+      await yieldToBrowser();
+      return runInInjectionContext(injector, startUp);
     }),
     provideNativeStartUp(),
   ],

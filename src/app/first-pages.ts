@@ -1,5 +1,4 @@
-// The pages the app can start on belong to the first bundle: the page registry's import() of
-// them then resolves without another round trip, and the app initializer's preload is at once.
+// The home page belongs to the first bundle: most people start on it, and the page registry's
+// import() of it then resolves without another round trip. The login pages, the first page only
+// where a sign-in is required, come in chunks of their own.
 import '../shell/home/home.page';
-import '../account/login/salesforce-login.page';
-import '../account/login/aws-login.page';

@@ -1,4 +1,5 @@
 import { reflectComponentType, Type } from '@angular/core';
+import { registerKitIcons } from '../kit-icons';
 
 /** A page the app opens by name, its code loaded on first use. */
 export interface PageRef {
@@ -10,13 +11,26 @@ export type PageTarget = PageRef | Type<unknown>;
 
 export type PageParams = Record<string, unknown>;
 
+export interface PageOptions {
+  /** False for a page that draws no UI-kit icons: it opens without waiting for their registry. */
+  readonly kitIcons?: boolean;
+}
+
 /** Declares a lazily loaded page: `tag` is its element tag, `load` imports its class. */
-export function definePage(tag: string, load: () => Promise<Type<unknown>>): PageRef {
+export function definePage(
+  tag: string,
+  load: () => Promise<Type<unknown>>,
+  options: PageOptions = {},
+): PageRef {
   let loading: Promise<Type<unknown>> | undefined;
+  const loadPage =
+    options.kitIcons === false
+      ? load
+      : () => Promise.all([load(), registerKitIcons()]).then(([page]) => page);
   return {
     tag,
     load: () => {
-      loading ??= load().catch((error: unknown) => {
+      loading ??= loadPage().catch((error: unknown) => {
         loading = undefined; // a failed chunk download may succeed on the next try
         throw error;
       });

@@ -6,3 +6,13 @@ export function whenIdle(task: () => void, win: Window = window, timeoutMs = 200
     win.setTimeout(task, 1);
   }
 }
+
+/**
+ * Settles in a task of its own, so that the browser may paint and handle input between two
+ * steps of a long start-up.
+ */
+export function yieldToBrowser(win: Window = window): Promise<void> {
+  const scheduler = (win as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((done) => win.setTimeout(done, 0));
+}

@@ -4,7 +4,6 @@ import { Observable, of, Subject, throwError } from 'rxjs';
 import { AuthService } from '../../framework/auth/auth.service';
 import { FakeAuthentication } from '../../framework/auth/testing';
 import { MemoryCache } from '../../framework/cache/memory-cache';
-import { registerIcons } from '../../framework/icons';
 import { PageStacks } from '../../framework/navigation/page-stacks.service';
 import { OverlayHost } from '../../framework/overlays/overlay-host.service';
 import type { ServiceAlert } from '../../framework/records';
@@ -73,14 +72,20 @@ function setUp(options: Options = {}) {
     closeByPerson: () => {
       document.querySelector<HTMLElement>('.sliding-alert-button')!.click();
     },
-    show: () => service.initAlert({ dismissOnPageChange: true, height: 667 / 6 }),
+    show: async () => {
+      await service.initAlert({ dismissOnPageChange: true, height: 667 / 6 });
+      await panelDrawn();
+    },
   };
 }
 
 type SetUp = ReturnType<typeof setUp>;
 
+/** The panel's code comes with its first showing; once here, a task is enough to draw it. */
+const panelDrawn = () => new Promise((drawn) => setTimeout(drawn, 0));
+
 describe('SlidingAlertOverlayService', () => {
-  beforeAll(registerIcons);
+  beforeAll(() => import('./sliding-alert-panel.component'));
 
   it('shows the current alerts in one panel at the bottom edge, then takes it down on close()', async () => {
     const t = setUp();
@@ -194,6 +199,21 @@ describe('SlidingAlertOverlayService', () => {
     expect(t.service.isOpen).toBe(true);
     await t.show();
     expect(t.panels().length).toBe(1);
+  });
+
+  it('draws no panel whose page went, or that gave way, while its code was coming', async () => {
+    const t = setUp();
+    await t.service.initAlert({ dismissOnPageChange: true });
+    t.pageChange.next();
+    await panelDrawn();
+    expect(t.panels()).toEqual([]);
+
+    t.answer(() => of([alert('C')]));
+    await t.service.initAlert({ dismissOnPageChange: false });
+    t.answer(() => of([alert('D')]));
+    await t.service.initAlert({ dismissOnPageChange: false });
+    await panelDrawn();
+    expect(t.panels()).toEqual([['Alert D']]);
   });
 
   it('shows nothing when the alerts fail to load', async () => {

@@ -3,10 +3,14 @@ import { first, type Subscription } from 'rxjs';
 import type { PageStacks } from '../../framework/navigation/page-stacks.service';
 import type { OverlayHost } from '../../framework/overlays/overlay-host.service';
 import type { SlidingAlertConfig } from '../../framework/services/sliding-alert-config';
-import {
+import type {
   SlidingAlertPanelComponent,
-  type SlidingAlertViewHandle,
+  SlidingAlertViewHandle,
 } from './sliding-alert-panel.component';
+
+// The panel's code comes with its first showing: the first page paints without it.
+const panelComponent = () =>
+  import('./sliding-alert-panel.component').then((m) => m.SlidingAlertPanelComponent);
 
 /**
  * The view handle of one sliding alert panel: it carries the panel onto the root's overlay
@@ -17,6 +21,7 @@ export class SlidingAlertOverlay implements SlidingAlertViewHandle {
   private componentRef?: ComponentRef<SlidingAlertPanelComponent>;
   private pageChange?: Subscription;
   private dismissed = false;
+  private presenting = false;
 
   constructor(
     private readonly overlayHost: OverlayHost,
@@ -30,25 +35,32 @@ export class SlidingAlertOverlay implements SlidingAlertViewHandle {
     return this.componentRef?.instance;
   }
 
-  /** True from `present` until `dismiss`. */
+  /** True from `present` (its code may still be coming) until `dismiss`. */
   get isShown(): boolean {
-    return this.componentRef !== undefined && !this.dismissed;
+    return this.presenting && !this.dismissed;
   }
 
   /** Shows the panel; settles once it is drawn. A handle presents once, and never after dismiss. */
-  present(): Promise<void> {
-    if (this.componentRef || this.dismissed) return Promise.resolve();
-    const ref = this.overlayHost.createComponent(SlidingAlertPanelComponent);
-    ref.setInput('config', this.data);
-    ref.setInput('viewCtrl', this);
-    ref.changeDetectorRef.detectChanges();
-    this.componentRef = ref;
+  async present(): Promise<void> {
+    if (this.presenting || this.dismissed) return;
+    this.presenting = true;
     if (this.data.dismissOnPageChange && this.pageStacks.hasRoot) {
       this.pageChange = this.pageStacks.root.pageChange
         .pipe(first())
         .subscribe(() => void this.dismiss());
     }
-    return Promise.resolve();
+    // A panel whose code did not come is not shown; the next page entry asks again.
+    const panel = await panelComponent().catch(() => undefined);
+    if (!panel) {
+      void this.dismiss();
+      return;
+    }
+    if (this.dismissed) return;
+    const ref = this.overlayHost.createComponent(panel);
+    ref.setInput('config', this.data);
+    ref.setInput('viewCtrl', this);
+    ref.changeDetectorRef.detectChanges();
+    this.componentRef = ref;
   }
 
   /** Takes the panel down; true when it was shown. */

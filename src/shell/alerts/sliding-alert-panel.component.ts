@@ -1,9 +1,8 @@
 import { Component, ElementRef, Inject, Input, ViewChild } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { SlidingAlertComponent } from '../../framework/alerts/sliding-alert.component';
 import { AuthService } from '../../framework/auth/auth.service';
 import type { AppSettingConfig } from '../../framework/config';
+import { MaskIconDirective } from '../../framework/mask-icon.directive';
 import { APPSETTING_CONFIG } from '../../framework/tokens';
 
 /** Pixels of the title row and of the pager row; the message takes the rest of the panel. */
@@ -17,11 +16,13 @@ export interface SlidingAlertViewHandle {
 
 /**
  * The sliding alert panel: one slide per alert, swiped sideways (CSS scroll snapping) with a
- * pager below. Alert texts are HTML from the city's server and go through the sanitiser.
+ * pager below. Alert texts are HTML from the city's server and go through the sanitiser. It
+ * shows on the first page, so it is drawn with plain elements, and its code comes with its
+ * first showing.
  */
 @Component({
   selector: 'ostrel-sliding-alert',
-  imports: [IonButton, IonIcon],
+  imports: [MaskIconDirective],
   template: `
     @if (config?.alerts && shouldDisplayLandingPage()) {
       <div
@@ -36,17 +37,16 @@ export interface SlidingAlertViewHandle {
           @for (alert of config?.alerts; track $index) {
             <section class="sliding-alert-slide">
               <div class="sliding-alert-title">
-                <ion-icon name="notifications" aria-hidden="true" />
+                <span class="sliding-alert-title-icon" ostrelMaskIcon="notifications"></span>
                 <span class="sliding-alert-title-text">Alert</span>
-                <ion-button
-                  fill="clear"
-                  size="small"
+                <button
+                  type="button"
                   class="sliding-alert-button"
                   aria-label="Close"
                   (click)="closeAction(alert.id)"
                 >
-                  <ion-icon slot="icon-only" name="ios-close-circle-outline" aria-hidden="true" />
-                </ion-button>
+                  <span ostrelMaskIcon="ios-close-circle-outline"></span>
+                </button>
               </div>
               <p
                 class="sliding-alert-message"

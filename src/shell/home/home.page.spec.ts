@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { Subject } from 'rxjs';
 import type { AppSettingConfig, SectionSettings } from '../../framework/config';
 import { PlatformInfo } from '../../framework/device/platform-info.service';
 import type { PageRef } from '../../framework/navigation/page-ref';
@@ -8,16 +8,16 @@ import { LiveAgentChatService } from '../../framework/services/live-agent-chat.s
 import { APPSETTING_CONFIG } from '../../framework/tokens';
 import { UIConfigService } from '../../framework/ui-config/ui-config.service';
 import { SlidingAlertOverlayService } from '../alerts/sliding-alert-overlay.service';
+import { RootMenuService } from '../navigation/root-menu.service';
 import { HomePage, TILE_ANIMATION_MS } from './home.page';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-/** The default side menu, as an element whose open and close events a test fires. */
-class FakeMenuController {
-  readonly menu = document.createElement('ion-menu');
-  async get(): Promise<HTMLElement> {
-    return this.menu;
-  }
+/** The side menu's events, which a test fires, whether the menu is made yet or not. */
+class FakeRootMenu {
+  readonly events = { ionWillOpen: new Subject<void>(), ionDidClose: new Subject<void>() };
+  readonly willOpen = this.events.ionWillOpen.asObservable();
+  readonly didClose = this.events.ionDidClose.asObservable();
 }
 
 class FakeUIConfigService {
@@ -72,7 +72,7 @@ async function homePage(options: Options = {}) {
   };
   TestBed.configureTestingModule({
     providers: [
-      { provide: MenuController, useClass: FakeMenuController },
+      { provide: RootMenuService, useClass: FakeRootMenu },
       { provide: UIConfigService, useClass: FakeUIConfigService },
       { provide: SlidingAlertOverlayService, useClass: FakeSlidingAlertOverlayService },
       { provide: LiveAgentChatService, useClass: FakeLiveAgentChatService },
@@ -88,9 +88,9 @@ async function homePage(options: Options = {}) {
     options.serviceAlerts;
   (TestBed.inject(PlatformInfo) as unknown as FakePlatformInfo).ios = !!options.ios;
   const fixture = TestBed.createComponent(HomePage);
-  const menu = (TestBed.inject(MenuController) as unknown as FakeMenuController).menu;
+  const menu = TestBed.inject(RootMenuService) as unknown as FakeRootMenu;
   const menuEvent = async (name: 'ionWillOpen' | 'ionDidClose') => {
-    menu.dispatchEvent(new CustomEvent(name));
+    menu.events[name].next();
     await flush();
   };
   return {
@@ -142,10 +142,10 @@ describe('HomePage', () => {
     expect(alerts.initAlert).toHaveBeenCalledTimes(1);
   });
 
-  it('does not watch a menu found only after the page was left', async () => {
+  it('does not follow the menu after a page left at once', async () => {
     const { page, alerts, menuEvent } = await homePage();
     page.ionViewDidEnter();
-    page.ionViewDidLeave(); // before the menu controller found the menu
+    page.ionViewDidLeave();
     await flush();
     await menuEvent('ionWillOpen');
     await menuEvent('ionDidClose');
@@ -172,23 +172,23 @@ describe('HomePage', () => {
   it('keeps the tiles bouncing in for 3500 ms after each entry', async () => {
     const { page } = await homePage({ serviceAlerts: { visibility: false } });
     vi.useFakeTimers();
-    expect(page.hasAnimation).toBe(true);
+    expect(page.hasAnimation()).toBe(true);
     page.ionViewDidEnter();
     vi.advanceTimersByTime(TILE_ANIMATION_MS - 1);
-    expect(page.hasAnimation).toBe(true);
+    expect(page.hasAnimation()).toBe(true);
     vi.advanceTimersByTime(1);
-    expect(page.hasAnimation).toBe(false);
+    expect(page.hasAnimation()).toBe(false);
 
     page.ionViewDidLeave();
     page.ionViewDidEnter();
-    expect(page.hasAnimation).toBe(true);
+    expect(page.hasAnimation()).toBe(true);
     vi.advanceTimersByTime(2000);
     page.ionViewDidLeave();
     page.ionViewDidEnter(); // the earlier entry's timer must not cut this one short
     vi.advanceTimersByTime(2000);
-    expect(page.hasAnimation).toBe(true);
+    expect(page.hasAnimation()).toBe(true);
     vi.advanceTimersByTime(TILE_ANIMATION_MS - 2000);
-    expect(page.hasAnimation).toBe(false);
+    expect(page.hasAnimation()).toBe(false);
   });
 
   it.each([

@@ -1,15 +1,24 @@
-import { Component, Inject, OnDestroy, ViewChild } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { MenuController } from '@ionic/angular/menu-controller';
+import {
+  afterNextRender,
+  Component,
+  DOCUMENT,
+  ElementRef,
+  Inject,
+  inject,
+  OnDestroy,
+  signal,
+  ViewChild,
+} from '@angular/core';
 import type { AppSettingConfig, SectionSettings } from '../../framework/config';
 import { PlatformInfo } from '../../framework/device/platform-info.service';
 import { PageStacks } from '../../framework/navigation/page-stacks.service';
 import { HomePage as HomePageRef } from '../../pages';
 import { LiveAgentChatService } from '../../framework/services/live-agent-chat.service';
+import { registerKitIcons } from '../../framework/kit-icons';
 import { APPSETTING_CONFIG } from '../../framework/tokens';
 import { UIConfigService } from '../../framework/ui-config/ui-config.service';
 import { Visibility } from '../../framework/ui-config/visibility';
+import { whenIdle } from '../../framework/util/idle';
 import { SlidingAlertOverlayService } from '../alerts/sliding-alert-overlay.service';
 import {
   CHAT_BUTTON_BASE_OFFSET,
@@ -18,7 +27,8 @@ import {
 } from '../live-agent/live-agent.constants';
 import { LiveAgentChatFabComponent } from '../live-agent/live-agent-chat-fab.component';
 import { HomeNavigationItemsComponent } from '../navigation/home-navigation-items.component';
-import { NavbarComponent } from '../widgets/navbar.component';
+import { RootMenuService } from '../navigation/root-menu.service';
+import { HomeBannerComponent } from './home-banner.component';
 
 /** The tiles drop their bounce-in classes once the slowest tile ("fast-3500") has landed. */
 export const TILE_ANIMATION_MS = 3500;
@@ -28,30 +38,21 @@ const SLIDING_ALERT_SCREEN_SHARE = 6;
 
 /**
  * The app's main page: the banner, the home tiles, the chat button and, while the city has
- * alerts out, the sliding alert panel at the bottom of the screen.
+ * alerts out, the sliding alert panel at the bottom of the screen. It is the first page most
+ * people see, so it is drawn with plain elements and none of the UI kit's components.
  */
 @Component({
   selector: 'ostrel-home-page',
-  imports: [
-    NavbarComponent,
-    IonContent,
-    IonFooter,
-    HomeNavigationItemsComponent,
-    LiveAgentChatFabComponent,
-  ],
+  imports: [HomeBannerComponent, HomeNavigationItemsComponent, LiveAgentChatFabComponent],
   template: `
-    <ostrel-navbar
-      class="home-banner"
-      [class.ios]="platformName === 'ios'"
-      [title]="titleHomeBanner"
-    />
-    <ion-content>
-      <ostrel-home-navigation-items [hasAnimation]="hasAnimation" />
-    </ion-content>
-    <ion-footer>
+    <ostrel-home-banner [class.ios]="platformName === 'ios'" [title]="titleHomeBanner" />
+    <div #content class="home-content">
+      <ostrel-home-navigation-items [hasAnimation]="hasAnimation()" />
+    </div>
+    <footer class="home-footer">
       @if (liveAgentChatService.isChatEnable) {
         <!-- The chat script's report shows the buttons, and it comes later still. -->
-        @defer (on idle) {
+        @defer (when chatButtonReady()) {
           <ostrel-live-agent-chat-button
             [bottom]="chatButtonPosition"
             [showOnlineButton]="showOnlineButton"
@@ -59,25 +60,27 @@ const SLIDING_ALERT_SCREEN_SHARE = 6;
           />
         }
       }
-    </ion-footer>
+    </footer>
   `,
   styleUrl: './home.page.scss',
 })
 export class HomePage implements OnDestroy {
   readonly platformName: 'ios' | '';
-  hasAnimation = true;
+  /** The tiles bounce in on every entry. */
+  readonly hasAnimation = signal(true);
   readonly titleHomeBanner: string;
   menuOpenUnsubscribe?: () => void;
   menuCloseUnsubscribe?: () => void;
+  /** The chat button draws kit icons: it comes once the browser is idle and they are known. */
+  protected readonly chatButtonReady = signal(false);
 
-  @ViewChild(IonContent) content?: IonContent;
+  @ViewChild('content', { static: true }) content?: ElementRef<HTMLElement>;
+
+  private readonly rootMenu = inject(RootMenuService);
 
   private animationTimer?: ReturnType<typeof setTimeout>;
-  /** Counts the entries, so that a menu found after the page was left is not watched. */
-  private entry = 0;
 
   constructor(
-    private readonly menuController: MenuController,
     private readonly uiConfigService: UIConfigService,
     private readonly slidingAlertOverlayService: SlidingAlertOverlayService,
     readonly liveAgentChatService: LiveAgentChatService,
@@ -87,6 +90,18 @@ export class HomePage implements OnDestroy {
   ) {
     this.platformName = platform.is('ios') ? 'ios' : '';
     this.titleHomeBanner = appSetting.titleHomeBanner || 'Home';
+    const window = inject(DOCUMENT).defaultView ?? undefined;
+    afterNextRender(() => {
+      if (!this.liveAgentChatService.isChatEnable) return;
+      whenIdle(
+        () =>
+          void registerKitIcons().then(
+            () => this.chatButtonReady.set(true),
+            () => undefined,
+          ),
+        window,
+      );
+    });
   }
 
   get serviceAlertUiConfig(): SectionSettings | undefined {
@@ -110,20 +125,19 @@ export class HomePage implements OnDestroy {
   }
 
   ionViewDidEnter(): void {
-    void this.content?.scrollToTop();
-    this.hasAnimation = true;
+    this.content?.nativeElement.scrollTo?.({ top: 0 });
+    this.hasAnimation.set(true);
     // A timer of an earlier entry must not cut this entry's animation short.
     clearTimeout(this.animationTimer);
-    this.animationTimer = setTimeout(() => (this.hasAnimation = false), TILE_ANIMATION_MS);
+    this.animationTimer = setTimeout(() => this.hasAnimation.set(false), TILE_ANIMATION_MS);
 
     if (Visibility.isNotOff(this.serviceAlertUiConfig)) {
       this.showSlidingAlert();
-      void this.watchMenu(++this.entry);
+      this.watchMenu();
     }
   }
 
   ionViewDidLeave(): void {
-    this.entry++;
     this.unwatchMenu();
   }
 
@@ -144,21 +158,17 @@ export class HomePage implements OnDestroy {
   }
 
   /** The side menu hides the panel while it is open (it would cover the menu's foot). */
-  private async watchMenu(entry: number): Promise<void> {
-    const menu = await this.menuController.get();
-    if (!menu || entry !== this.entry) return;
+  private watchMenu(): void {
     this.unwatchMenu();
-    const onOpen = () => this.slidingAlertOverlayService.close();
+    const opening = this.rootMenu.willOpen.subscribe(() => this.slidingAlertOverlayService.close());
     // A menu entry may have opened another page: the panel is this page's only.
-    const onClose = () => {
+    const closed = this.rootMenu.didClose.subscribe(() => {
       if (!this.pageStacks.hasRoot || this.pageStacks.root.isActive(HomePageRef)) {
         this.showSlidingAlert();
       }
-    };
-    menu.addEventListener('ionWillOpen', onOpen);
-    menu.addEventListener('ionDidClose', onClose);
-    this.menuOpenUnsubscribe = () => menu.removeEventListener('ionWillOpen', onOpen);
-    this.menuCloseUnsubscribe = () => menu.removeEventListener('ionDidClose', onClose);
+    });
+    this.menuOpenUnsubscribe = () => opening.unsubscribe();
+    this.menuCloseUnsubscribe = () => closed.unsubscribe();
   }
 
   private unwatchMenu(): void {

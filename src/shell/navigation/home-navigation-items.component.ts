@@ -1,8 +1,5 @@
 import { Component, DestroyRef, inject, Input, OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { HomePage } from '../../pages';
 import type { PageParams, PageTarget } from '../../framework/navigation/page-ref';
@@ -10,12 +7,12 @@ import {
   ELEMENT_PAGE_STACK_PROVIDER,
   PAGE_STACK,
 } from '../../framework/navigation/page-stack-source';
+import { MaskIconDirective } from '../../framework/mask-icon.directive';
 import { HomePageComponent } from '../../framework/pages/home-page.component';
 import type { HomeSection, NavigationItem } from '../../framework/records';
 import { UIConfigService } from '../../framework/ui-config/ui-config.service';
 import { Visibility } from '../../framework/ui-config/visibility';
 import { HOME_SECTIONS } from '../ui-config';
-import { EntryIconDirective } from './entry-icon.directive';
 import { EntryOpener, type EntryPlace } from './entry-opener.service';
 import { entryOfItem, entryOfSection, type NavEntry } from './nav-entry';
 import { TILE_PAGE_NAMES } from './page-names';
@@ -28,7 +25,7 @@ import { NavEntryTapDirective } from './nav-entry-tap.directive';
  */
 @Component({
   selector: 'ostrel-home-navigation-items',
-  imports: [IonButton, IonIcon, IonLabel, NavEntryTapDirective, EntryIconDirective],
+  imports: [NavEntryTapDirective, MaskIconDirective],
   providers: [ELEMENT_PAGE_STACK_PROVIDER, EntryOpener],
   template: `
     @for (entry of entries(); track $index; let i = $index) {
@@ -38,9 +35,9 @@ import { NavEntryTapDirective } from './nav-entry-tap.directive';
         [class.animated]="hasAnimation"
         [class.bounceInUp]="hasAnimation"
       >
-        <ion-button
-          expand="full"
-          [class]="tileClass(entry)"
+        <button
+          type="button"
+          [class]="'tile ' + tileClass(entry)"
           [ostrelNavEntry]="entry"
           (click)="onEntryClick(entry)"
         >
@@ -48,14 +45,14 @@ import { NavEntryTapDirective } from './nav-entry-tap.directive';
             @if (entry.iconText) {
               <h2 class="icon-text">{{ entry.iconText }}</h2>
             } @else {
-              <ion-icon [ostrelEntryIcon]="entry.icon" aria-hidden="true" />
+              <span class="tile-icon" [ostrelMaskIcon]="entry.icon"></span>
             }
             <div class="button-text">
               <h2>{{ entry.title }}</h2>
-              <ion-label>{{ entry.subTitle }}</ion-label>
+              <span class="tile-label">{{ entry.subTitle }}</span>
             </div>
           </div>
-        </ion-button>
+        </button>
       </div>
     }
   `,

@@ -1,18 +1,24 @@
-import { AfterViewInit, Directive, Input } from '@angular/core';
+import { Directive, effect, inject, Input } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { RootMenuService } from './root-menu.service';
 
 /**
  * Re-enables the menu `ostrelMenuDefault` whenever the backdrop of any side menu is tapped, so
- * that a page which disabled the root menu cannot leave it off.
+ * that a page which disabled the root menu cannot leave it off. The menus are made on their
+ * first tap: their backdrops are watched from then on.
  */
 @Directive({ selector: '[ostrelMenuDefault]' })
-export class MenuDefaultDirective implements AfterViewInit {
+export class MenuDefaultDirective {
   @Input() ostrelMenuDefault = '';
 
-  constructor(private readonly menuController: MenuController) {}
+  private readonly menuController = inject(MenuController);
+  private readonly watched = new WeakSet<Element>();
 
-  ngAfterViewInit(): void {
-    void this.listenOnBackdrops();
+  constructor() {
+    const rootMenu = inject(RootMenuService);
+    effect(() => {
+      if (rootMenu.isMade()) void this.listenOnBackdrops();
+    });
   }
 
   private async listenOnBackdrops(): Promise<void> {
@@ -20,7 +26,9 @@ export class MenuDefaultDirective implements AfterViewInit {
     const menus = await this.menuController.getMenus();
     for (const menu of menus) {
       const backdrop = menu.shadowRoot?.querySelector('ion-backdrop');
-      backdrop?.addEventListener('click', () => {
+      if (!backdrop || this.watched.has(backdrop)) continue;
+      this.watched.add(backdrop);
+      backdrop.addEventListener('click', () => {
         void this.menuController.enable(true, this.ostrelMenuDefault);
       });
     }

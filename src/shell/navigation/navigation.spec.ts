@@ -5,11 +5,12 @@ import {
   SubMenuPage,
   SubMenuV2Page,
 } from '../../pages';
-import type { Type } from '@angular/core';
+import { signal, type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Subject, throwError } from 'rxjs';
 import { registerIcons } from '../../framework/icons';
+import { iconMaskImage } from '../../framework/mask-icon.directive';
 import { PAGE_STACK } from '../../framework/navigation/page-stack-source';
 import type { NavigationItem } from '../../framework/records';
 import { ApplicationService } from '../application.service';
@@ -17,6 +18,7 @@ import { HOME_NAVIGATION_ITEMS, HOME_SECTIONS } from '../ui-config';
 import { DepartmentUserOnlyDirective } from './department-user-only.directive';
 import { HomeNavigationItemsComponent } from './home-navigation-items.component';
 import { MenuDefaultDirective } from './menu-default.directive';
+import { RootMenuService } from './root-menu.service';
 import { SideMenuComponent } from './side-menu.component';
 import {
   FakeApplicationService,
@@ -90,7 +92,7 @@ async function render<T extends HomeNavigationItemsComponent>(
   const element = fixture.nativeElement as HTMLElement;
   /** The drawn entry whose title is `title`. */
   const entry = (title: string) =>
-    [...element.querySelectorAll<HTMLElement>('ion-button, ion-item')].find(
+    [...element.querySelectorAll<HTMLElement>('button.tile, ion-item')].find(
       (tile) => drawn(tile.querySelector('h2, ion-label')) === title,
     )!;
   return { fixture, component: fixture.componentInstance, element, entry, stack, steps, ...fakes };
@@ -99,6 +101,10 @@ async function render<T extends HomeNavigationItemsComponent>(
 /** The text drawn in an element (the kit's scoped labels answer `textContent` with nothing). */
 const drawn = (element: Element | null | undefined) =>
   element?.innerHTML.replace(/<[^>]*>/g, '').trim();
+
+/** The icon a tile draws, as its mask image. */
+const maskOf = (tile: Element) =>
+  tile.querySelector<HTMLElement>('.mask-icon')?.style.getPropertyValue('mask-image');
 
 const titles = (element: HTMLElement) =>
   [...element.querySelectorAll('.button-text h2')].map((title) => title.textContent?.trim());
@@ -163,20 +169,20 @@ describe('the home tiles', () => {
         item({ label: '311', options: { iconText: '311' } }),
       ],
     });
-    const [request, text] = [...element.querySelectorAll('ion-button')];
+    const [request, text] = [...element.querySelectorAll('button.tile')];
     expect(request.className).toContain('ostrel-request-tile');
-    expect(drawn(request.querySelector('ion-label'))).toBe('Report an issue');
-    expect(iconOf(request)?.md).toBe('md-create');
+    expect(drawn(request.querySelector('.tile-label'))).toBe('Report an issue');
+    expect(maskOf(request)).toBe(iconMaskImage('md-create'));
     expect(text.querySelector('.icon-text')?.textContent).toBe('311');
-    expect(text.querySelector('ion-icon')).toBeNull();
+    expect(text.querySelector('.mask-icon')).toBeNull();
   });
 
   it('draws a section alike: its title, subtitle, app icon and theme tile', async () => {
     const { entry } = await render(HomeNavigationItemsComponent, { splash: true });
     const status = entry('Status');
     expect(status.className).toContain('ostrel-myrequest-tile');
-    expect(drawn(status.querySelector('ion-label'))).toBe(HOME_SECTIONS[3].subTitle);
-    expect(iconOf(status)?.name).toBe('flag');
+    expect(drawn(status.querySelector('.tile-label'))).toBe(HOME_SECTIONS[3].subTitle);
+    expect(maskOf(status)).toBe(iconMaskImage('flag'));
   });
 
   it.each([
@@ -356,7 +362,7 @@ describe('the theme and department directives', () => {
 });
 
 describe('MenuDefaultDirective', () => {
-  it('a tap on any menu backdrop enables the root menu again', async () => {
+  it('once the menus are made, a tap on any menu backdrop enables the root menu again', async () => {
     const menus = ['rootMenu', 'filterMenu'].map(() => {
       const menu = document.createElement('div');
       menu.attachShadow({ mode: 'open' }).append(document.createElement('ion-backdrop'));
@@ -371,12 +377,27 @@ describe('MenuDefaultDirective', () => {
         enabled.push(args);
       }
     }
+    class FakeRootMenu {
+      readonly isMade = signal(false);
+    }
     TestBed.configureTestingModule({
-      providers: [{ provide: MenuController, useClass: FakeMenus }],
+      providers: [
+        { provide: MenuController, useClass: FakeMenus },
+        { provide: RootMenuService, useClass: FakeRootMenu },
+      ],
     });
-    const directive = new MenuDefaultDirective(TestBed.inject(MenuController));
+    const directive = TestBed.runInInjectionContext(() => new MenuDefaultDirective());
     directive.ostrelMenuDefault = 'rootMenu';
-    directive.ngAfterViewInit();
+    TestBed.tick();
+    await flush();
+    menus[1].shadowRoot!.querySelector<HTMLElement>('ion-backdrop')!.click();
+    expect(enabled).toEqual([]);
+
+    (TestBed.inject(RootMenuService) as unknown as FakeRootMenu).isMade.set(true);
+    TestBed.tick();
+    await flush();
+    // Made twice over (a second effect run) must not listen twice.
+    TestBed.tick();
     await flush();
     menus[1].shadowRoot!.querySelector<HTMLElement>('ion-backdrop')!.click();
     expect(enabled).toEqual([[true, 'rootMenu']]);

@@ -1,3 +1,4 @@
+import type { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { AuthService } from '../../framework/auth/auth.service';
@@ -9,10 +10,14 @@ import { setCanLeave } from '../../framework/navigation/can-leave';
 import { PageStacks } from '../../framework/navigation/page-stacks.service';
 import { APPSETTING_CONFIG } from '../../framework/tokens';
 import { UIConfigService } from '../../framework/ui-config/ui-config.service';
+import { HomeBannerComponent } from '../home/home-banner.component';
+import { RootMenuService } from '../navigation/root-menu.service';
 import { UserService } from '../user.service';
 import { NavbarComponent } from './navbar.component';
 
 interface Options {
+  /** The bar drawn: the pages' navbar unless told. */
+  bar?: Type<NavbarComponent | HomeBannerComponent>;
   isWorkerApp?: boolean;
   profileIcon?: SectionSettings;
   signedIn?: boolean;
@@ -87,6 +92,10 @@ class FakeUIConfig {
   }
 }
 
+class FakeRootMenu {
+  readonly toggle = vi.fn(async () => true);
+}
+
 class FakeModal {
   readonly dismiss = vi.fn(async () => true);
 }
@@ -102,14 +111,19 @@ async function render(options: Options = {}) {
       { provide: PlatformInfo, useValue: new FakePlatform(options.platform) },
       { provide: APPSETTING_CONFIG, useValue: { isWorkerApp: !!options.isWorkerApp } },
       { provide: UIConfigService, useValue: new FakeUIConfig(options.profileIcon) },
+      { provide: RootMenuService, useClass: FakeRootMenu },
       options.inModal ? [{ provide: IonModalToken, useClass: FakeModal }] : [],
     ],
   });
   const stacks = (TestBed.inject(PageStacks) as unknown as FakePageStacks).stacks;
   if (options.position) stacks[options.position[0]].position = options.position[1];
-  const fixture = TestBed.createComponent(NavbarComponent);
+  const fixture = TestBed.createComponent<NavbarComponent | HomeBannerComponent>(
+    options.bar ?? NavbarComponent,
+  );
   fixture.componentRef.setInput('title', 'Requests');
-  fixture.componentRef.setInput('dismissOnBack', options.dismissOnBack ?? false);
+  if (fixture.componentInstance instanceof NavbarComponent) {
+    fixture.componentRef.setInput('dismissOnBack', options.dismissOnBack ?? false);
+  }
   const element = fixture.nativeElement as HTMLElement;
   if (options.around) {
     const page = document.createElement('div');
@@ -121,9 +135,10 @@ async function render(options: Options = {}) {
   await fixture.whenStable();
   const userService = TestBed.inject(UserService) as unknown as FakeUserService;
   const modal = options.inModal ? (TestBed.inject(IonModalToken) as unknown as FakeModal) : null;
+  const rootMenu = TestBed.inject(RootMenuService) as unknown as FakeRootMenu;
   const badge = () => element.querySelector<HTMLElement>('.user-badge');
   const backButton = () => element.querySelector<HTMLElement>('.back-button');
-  return { fixture, element, auth, userService, modal, stacks, badge, backButton };
+  return { fixture, element, auth, userService, rootMenu, modal, stacks, badge, backButton };
 }
 
 /** The navbar on a page of the stack `id`. */
@@ -133,60 +148,78 @@ const onPageOf = (id: StackId) =>
 describe('NavbarComponent', () => {
   beforeAll(registerIcons);
 
-  describe('user badge', () => {
+  describe.each([
+    ['the pages’ navbar', NavbarComponent],
+    ['the home banner', HomeBannerComponent],
+  ] as const)('%s', (_, bar) => {
+    describe('user badge', () => {
+      it.each([
+        [
+          'a worker app, whatever the setting',
+          { isWorkerApp: true, profileIcon: { visibility: true } },
+        ],
+        ['the setting missing', {}],
+        ['the setting off', { profileIcon: { visibility: false } }],
+      ])('is hidden for %s', async (_, options) => {
+        expect((await render({ ...options, bar, signedIn: true })).badge()).toBeNull();
+      });
+
+      it('shows the initials of a signed-in user, which open the profile', async () => {
+        const { badge, userService } = await render({
+          bar,
+          profileIcon: { visibility: true },
+          signedIn: true,
+        });
+        expect(badge()?.textContent).toBe('AL ');
+        expect(badge()?.querySelector('.avatar')).toBeNull();
+        badge()?.click();
+        expect(userService.goToProfile).toHaveBeenCalled();
+        expect(userService.login).not.toHaveBeenCalled();
+      });
+
+      it('shows a person icon that starts the login, and switches when the user signs in', async () => {
+        const { fixture, auth, badge, userService } = await render({
+          bar,
+          profileIcon: { visibility: true },
+        });
+        expect(badge()?.querySelector('.avatar')).not.toBeNull();
+        badge()?.click();
+        expect(userService.login).toHaveBeenCalled();
+
+        auth.signInAs();
+        fixture.detectChanges();
+        expect(badge()?.querySelector('.avatar')).toBeNull();
+        expect(badge()?.textContent).toBe('AL ');
+      });
+    });
+
     it.each([
-      [
-        'a worker app, whatever the setting',
-        { isWorkerApp: true, profileIcon: { visibility: true } },
-      ],
-      ['the setting missing', {}],
-      ['the setting off', { profileIcon: { visibility: false } }],
-    ])('is hidden for %s', async (_, options) => {
-      expect((await render({ ...options, signedIn: true })).badge()).toBeNull();
-    });
-
-    it('shows the initials of a signed-in user, which open the profile', async () => {
-      const { badge, userService } = await render({
-        profileIcon: { visibility: true },
-        signedIn: true,
-      });
-      expect(badge()?.textContent).toBe('AL ');
-      expect(badge()?.querySelector('.avatar')).toBeNull();
-      badge()?.click();
-      expect(userService.goToProfile).toHaveBeenCalled();
-      expect(userService.login).not.toHaveBeenCalled();
-    });
-
-    it('shows a person icon that starts the login, and switches when the user signs in', async () => {
-      const { fixture, auth, badge, userService } = await render({
-        profileIcon: { visibility: true },
-      });
-      expect(badge()?.querySelector('ion-icon.avatar')?.getAttribute('name')).toBe('person');
-      badge()?.click();
-      expect(userService.login).toHaveBeenCalled();
-
-      auth.signInAs();
-      fixture.detectChanges();
-      expect(badge()?.querySelector('.avatar')).toBeNull();
-      expect(badge()?.textContent).toBe('AL ');
-    });
+      ['android', ['left']],
+      ['ios', ['right']],
+      [undefined, ['left', 'right']],
+    ] as const)(
+      'on %s shows the menu toggles %j, each toggling the side menu',
+      async (platform, toggles) => {
+        const { element, rootMenu } = await render({ bar, platform, around: onPageOf('pushed') });
+        const shown = ['left', 'right'].filter((side) =>
+          element.querySelector(`.menu-toggle-${side}`),
+        );
+        expect(shown).toEqual(toggles);
+        for (const side of shown)
+          element.querySelector<HTMLElement>(`.menu-toggle-${side}`)!.click();
+        expect(rootMenu.toggle).toHaveBeenCalledTimes(shown.length);
+      },
+    );
   });
 
   it.each([
-    ['android', ['left'], false],
-    ['ios', ['right'], true],
-    [undefined, ['left', 'right'], true],
-  ] as const)(
-    'on %s shows the menu toggles %j, a back button: %s',
-    async (platform, toggles, back) => {
-      const { element, backButton } = await render({ platform, around: onPageOf('pushed') });
-      const shown = ['left', 'right'].filter((side) =>
-        element.querySelector(`.menu-toggle-${side}`),
-      );
-      expect(shown).toEqual(toggles);
-      expect(!!backButton()).toBe(back);
-    },
-  );
+    ['android', false],
+    ['ios', true],
+    [undefined, true],
+  ] as const)('on %s shows a back button on a pushed page: %s', async (platform, back) => {
+    const { backButton } = await render({ platform, around: onPageOf('pushed') });
+    expect(!!backButton()).toBe(back);
+  });
 
   describe('back button', () => {
     it.each([

@@ -1,33 +1,17 @@
-import {
-  Component,
-  DestroyRef,
-  ElementRef,
-  Inject,
-  inject,
-  Input,
-  OnInit,
-  signal,
-} from '@angular/core';
+import { Component, DestroyRef, ElementRef, inject, Input, OnInit, signal } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { AuthService } from '../../framework/auth/auth.service';
-import type { AppSettingConfig } from '../../framework/config';
-import { PlatformInfo } from '../../framework/device/platform-info.service';
 import { canLeave } from '../../framework/navigation/can-leave';
 import type { PageStack } from '../../framework/navigation/page-stack';
 import { PageStacks } from '../../framework/navigation/page-stacks.service';
 import { injectViewHandle, ViewHandle } from '../../framework/navigation/view-handle';
 import { ShortNamePipe } from '../../framework/pipes/short-name.pipe';
-import { APPSETTING_CONFIG } from '../../framework/tokens';
-import { UIConfigService } from '../../framework/ui-config/ui-config.service';
-import { Visibility } from '../../framework/ui-config/visibility';
-import { UserService } from '../user.service';
+import { BarActions } from './bar-actions';
 
 /** The bar's back button; a page may replace `backButtonClick` once it has loaded. */
 export interface NavbarBackButton {
@@ -46,7 +30,6 @@ export interface NavbarBackButton {
     IonToolbar,
     IonButtons,
     IonButton,
-    IonMenuButton,
     IonIcon,
     IonTitle,
     IonBadge,
@@ -64,9 +47,9 @@ export interface NavbarBackButton {
             </ion-button>
           }
           @if (!isIos) {
-            <ion-menu-button class="menu-toggle-left" aria-label="Menu">
-              <ion-icon name="menu" aria-hidden="true" />
-            </ion-menu-button>
+            <ion-button class="menu-toggle-left" aria-label="Menu" (click)="toggleMenu()">
+              <ion-icon slot="icon-only" name="menu" aria-hidden="true" />
+            </ion-button>
           }
         </ion-buttons>
         <ion-title>{{ title }}</ion-title>
@@ -86,9 +69,9 @@ export interface NavbarBackButton {
         </ion-buttons>
         @if (!isAndroid) {
           <ion-buttons slot="end">
-            <ion-menu-button class="menu-toggle-right" aria-label="Menu">
-              <ion-icon name="menu" aria-hidden="true" />
-            </ion-menu-button>
+            <ion-button class="menu-toggle-right" aria-label="Menu" (click)="toggleMenu()">
+              <ion-icon slot="icon-only" name="menu" aria-hidden="true" />
+            </ion-button>
           </ion-buttons>
         }
       </ion-toolbar>
@@ -120,7 +103,7 @@ export interface NavbarBackButton {
     }
   `,
 })
-export class NavbarComponent implements OnInit {
+export class NavbarComponent extends BarActions implements OnInit {
   @Input() title = '';
   /** Any truthy value (pages give the text "true" or a boolean), read once at init. */
   @Input() dismissOnBack: boolean | string = false;
@@ -128,40 +111,14 @@ export class NavbarComponent implements OnInit {
   /** Stands for the old kit's navbar: what the back button does. */
   readonly navBar: NavbarBackButton = { backButtonClick: () => this.goBack() };
 
-  readonly isIos: boolean;
-  readonly isAndroid: boolean;
   private dismissesHolder = false;
   /** Whether this bar's page has a page below it on its stack, as of the page's last entry. */
   private readonly hasPageBelow = signal(false);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly host: HTMLElement;
-  private readonly viewHandle: ViewHandle;
 
-  constructor(
-    readonly authService: AuthService,
-    private readonly uiConfigService: UIConfigService,
-    private readonly userService: UserService,
-    private readonly platform: PlatformInfo,
-    @Inject(APPSETTING_CONFIG) private readonly appSetting: AppSettingConfig,
-    private readonly pageStacks: PageStacks,
-    element: ElementRef<HTMLElement>,
-  ) {
-    this.host = element.nativeElement;
-    this.viewHandle = injectViewHandle();
-    this.isIos = platform.is('ios');
-    this.isAndroid = platform.is('android');
-  }
-
-  get userBadgeVisibility(): boolean {
-    return (
-      !this.appSetting.isWorkerApp &&
-      Visibility.isOn(this.uiConfigService.getSettings('home', 'profile-icon', 'component'))
-    );
-  }
-
-  isLoggedIn(): boolean {
-    return this.userService.isLoggedIn();
-  }
+  private readonly pageStacks = inject(PageStacks);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly viewHandle: ViewHandle = injectViewHandle();
 
   hideBackButton(): boolean {
     return this.platform.is('android');
@@ -183,14 +140,6 @@ export class NavbarComponent implements OnInit {
 
   onBackClick(event: Event): void {
     void this.navBar.backButtonClick(event);
-  }
-
-  goToProfile(): void {
-    void this.userService.goToProfile();
-  }
-
-  login(): void {
-    void this.userService.login();
   }
 
   /** The usual back step: pops this page off its own stack, if the page lets itself leave. */
