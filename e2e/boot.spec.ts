@@ -13,7 +13,9 @@ test.describe('start-up', () => {
     await page.goto('/');
     await expect(page.locator('ion-app > ion-nav > ostrel-home-page')).toBeVisible();
     await expect(page.locator('#app-loading')).toBeHidden();
-    await expect(page.locator('ostrel-home-page .bar-title')).toHaveText('City of Brenmoor');
+    await expect(page.locator('ion-app > ion-nav > ostrel-home-page .bar-title')).toHaveText(
+      'City of Brenmoor',
+    );
     expect(problems).toEqual([]);
   });
 

@@ -63,7 +63,7 @@ test.describe("the side menu's entries, when their code fails to download", () =
     let broken = true;
     const tries = await breakDownload(page, chunk, () => broken);
     await page.goto('/');
-    await page.locator('ostrel-home-page .menu-toggle-left').click();
+    await page.locator('ion-app > ion-nav > ostrel-home-page .menu-toggle-left').click();
     await expect(toast(page)).toHaveText(NOT_LOADED);
     expect(tries()).toBe(2);
     await expect(menu(page)).toHaveCount(0);

@@ -20,7 +20,9 @@ test.describe('navigation from the home page', () => {
     page,
   }) => {
     await page.goto('/');
-    const tile = page.locator('ostrel-home-navigation-items button.ostrel-status-tile');
+    const tile = page.locator(
+      'ion-app > ion-nav > ostrel-home-page ostrel-home-navigation-items button.ostrel-status-tile',
+    );
     await expect(tile).toContainText('Recent');
     await tile.click();
 
@@ -46,7 +48,7 @@ test.describe('navigation from the home page', () => {
       });
 
     // The home page's own toggle makes the menu and opens it.
-    await page.locator('ostrel-home-page .menu-toggle-left').click();
+    await page.locator('ion-app > ion-nav > ostrel-home-page .menu-toggle-left').click();
     await entry('Recent').click();
     await expect(menu).not.toHaveClass(/show-menu/);
     await expect

@@ -85,7 +85,9 @@ test.describe('the payload corpus', () => {
     await window.locator('input[name="username"]').fill(RESIDENT.username);
     await window.locator('input[name="password"]').fill(RESIDENT.password);
     await window.getByRole('button', { name: 'Sign in' }).click();
-    await expect(page.locator('ostrel-home-page .user-badge .badge')).toBeVisible();
+    await expect(
+      page.locator('ion-app > ion-nav > ostrel-home-page .user-badge .badge'),
+    ).toBeVisible();
 
     for (const { text } of PAYLOADS) {
       await standIn.fail(USER_INFO, 200, {

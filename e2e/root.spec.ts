@@ -10,7 +10,7 @@ test.describe('the root screen', () => {
     const menu = page.locator('ion-menu#rootMenu');
     // The menu is made on its first tap, and opens at once.
     await expect(menu).toHaveCount(0);
-    await page.locator('ostrel-home-page .menu-toggle-left').click();
+    await page.locator('ion-app > ion-nav > ostrel-home-page .menu-toggle-left').click();
     await expect(menu).toHaveClass(/show-menu/);
     await expect(menu.locator('.app-version')).toHaveText(/Version 6\.0\.3/);
     await expect(menu.getByText('Login', { exact: true })).toBeAttached();
