@@ -5,7 +5,7 @@ import {
   NgModule,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
-  provideZoneChangeDetection,
+  provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideHttpClient, withInterceptors, withJsonpSupport } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
@@ -121,7 +121,7 @@ delete threeOneOneVision.fileOptions;
   imports: [BrowserModule],
   providers: [
     provideBrowserGlobalErrorListeners(),
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideZonelessChangeDetection(),
     provideIonic({ mode: 'md', innerHTMLTemplatesEnabled: true, scrollPadding: false }),
     // The timeout first: it covers the chat's JSONP calls too.
     provideHttpClient(withInterceptors([callTimeoutInterceptor]), withJsonpSupport()),

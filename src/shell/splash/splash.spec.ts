@@ -91,10 +91,10 @@ describe('SplashPage', () => {
     expect(calls).toEqual(expected);
   });
 
-  it('drops the invitation and its buttons once somebody signs in, but keeps "Skip"', () => {
+  it('drops the invitation and its buttons once somebody signs in, but keeps "Skip"', async () => {
     const { fixture, element, auth, button } = renderSplash();
     auth.signInAs();
-    fixture.detectChanges();
+    await fixture.whenStable();
     expect(element.querySelector('.splash-text')).toBeNull();
     expect(element.querySelectorAll('.box-button').length).toBe(0);
     expect(button('Skip')).toBeDefined();

@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { AuthService } from '../../framework/auth/auth.service';
 import { FakeAuthentication } from '../../framework/auth/testing';
@@ -91,6 +91,16 @@ class FakeModal {
   readonly dismiss = vi.fn(async () => true);
 }
 
+/**
+ * The page's position comes from a promise after the first check, and `whenStable` does not
+ * wait for it: let it land, then wait for the check its signal schedules.
+ */
+async function settled(fixture: ComponentFixture<unknown>): Promise<void> {
+  await fixture.whenStable();
+  await new Promise((resolve) => setTimeout(resolve));
+  await fixture.whenStable();
+}
+
 async function render(options: Options = {}) {
   const auth = new FakeAuthentication();
   if (options.signedIn) auth.signInAs();
@@ -117,8 +127,7 @@ async function render(options: Options = {}) {
     element.parentElement!.appendChild(page);
     page.querySelector('navbar')!.replaceWith(element);
   }
-  fixture.autoDetectChanges(); // its page's position comes later, through a signal
-  await fixture.whenStable();
+  await settled(fixture);
   const userService = TestBed.inject(UserService) as unknown as FakeUserService;
   const modal = options.inModal ? (TestBed.inject(IonModalToken) as unknown as FakeModal) : null;
   const badge = () => element.querySelector<HTMLElement>('.user-badge');
@@ -166,7 +175,7 @@ describe('NavbarComponent', () => {
       expect(userService.login).toHaveBeenCalled();
 
       auth.signInAs();
-      fixture.detectChanges();
+      await fixture.whenStable();
       expect(badge()?.querySelector('.avatar')).toBeNull();
       expect(badge()?.textContent).toBe('AL ');
     });
@@ -211,7 +220,7 @@ describe('NavbarComponent', () => {
 
       stacks.pushed.position = 1;
       element.closest('.ion-page')!.dispatchEvent(new CustomEvent('ionViewWillEnter'));
-      await fixture.whenStable();
+      await settled(fixture);
       expect(backButton()).not.toBeNull();
     });
 
