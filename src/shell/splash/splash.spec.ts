@@ -1,7 +1,7 @@
 import type { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavParams } from '../../framework/navigation/nav-params';
-import { of } from 'rxjs';
+import { type Observable, of, Subject } from 'rxjs';
 import { DEPLOY_SETTINGS } from '../../deploy-settings.generated';
 import { AuthService } from '../../framework/auth/auth.service';
 import { FakeAuthentication } from '../../framework/auth/testing';
@@ -23,6 +23,8 @@ const alerts: ServiceAlert[] = [
 interface Options {
   platform?: 'ios' | 'android';
   signedIn?: boolean;
+  /** The alerts the page asks for; at once by default. */
+  list?: Observable<ServiceAlert[]>;
 }
 
 function renderSplash(options: Options = {}) {
@@ -32,7 +34,7 @@ function renderSplash(options: Options = {}) {
   TestBed.configureTestingModule({
     providers: [
       { provide: ConfigurationService, useValue: {} },
-      { provide: ServiceAlertService, useValue: { list: () => of(alerts) } },
+      { provide: ServiceAlertService, useValue: { list: () => options.list ?? of(alerts) } },
       { provide: AuthService, useValue: { service: auth } },
       {
         provide: NavParams,
@@ -79,6 +81,18 @@ describe('SplashPage', () => {
       'Registered users can get quick access to service request history.',
     );
     expect(splash.textContent).toContain('Please call 311 for language assistance.');
+  });
+
+  it('fills the alert cards in when the alerts come after the page has shown', async () => {
+    const list = new Subject<ServiceAlert[]>();
+    const { fixture, element } = renderSplash({ list });
+    expect(element.querySelectorAll('.ad-item').length).toBe(0);
+    list.next(alerts);
+    await fixture.whenStable();
+    expect([...element.querySelectorAll('.ad-item')].map((card) => card.textContent)).toEqual([
+      'Leaf collection',
+      'Water',
+    ]);
   });
 
   it.each([
