@@ -2,12 +2,10 @@ import {
   ApplicationRef,
   DoBootstrap,
   inject,
-  Injector,
   NgModule,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
-  provideZoneChangeDetection,
-  runInInjectionContext,
+  provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideHttpClient, withInterceptors, withJsonpSupport } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
@@ -121,26 +119,32 @@ const threeOneOneVision = { ...ENVIRONMENT.threeOneOneVision } as Partial<
 >;
 delete threeOneOneVision.fileOptions;
 
-/** What the app settles before its first page is chosen; runs in the root injector. */
-function startUp(): Promise<void> {
+/**
+ * What the app settles before its first page is chosen. Its collaborators are taken now, in
+ * the initializer's injection context; the steps run when called.
+ */
+function startUpSteps(): () => Promise<void> {
   const configure = configurationFactory(inject(ConfigurationService), inject(AuthService));
-  // A sign-in handed over by the hosting page is settled before the first page is chosen,
-  // unless its server is slow: then the app starts as a guest and the sign-in, finishing
-  // later, shows the person signed in as any sign-in does.
-  const handover = settledWithin(
-    inject(SalesforceService).settleHandedOverSignIn(),
-    TIMEOUTS.signInStartWaitMs,
-    false,
-  );
-  const firstPages = Promise.all(FIRST_PAGE_CANDIDATES.map((page) => page.load()));
-  return Promise.all([configure(), handover, firstPages]).then(() => undefined);
+  const salesforce = inject(SalesforceService);
+  return () => {
+    // A sign-in handed over by the hosting page is settled before the first page is chosen,
+    // unless its server is slow: then the app starts as a guest and the sign-in, finishing
+    // later, shows the person signed in as any sign-in does.
+    const handover = settledWithin(
+      salesforce.settleHandedOverSignIn(),
+      TIMEOUTS.signInStartWaitMs,
+      false,
+    );
+    const firstPages = Promise.all(FIRST_PAGE_CANDIDATES.map((page) => page.load()));
+    return Promise.all([configure(), handover, firstPages]).then(() => undefined);
+  };
 }
 
 @NgModule({
   imports: [BrowserModule],
   providers: [
     provideBrowserGlobalErrorListeners(),
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideZonelessChangeDetection(),
     provideIonic({ mode: 'md', innerHTMLTemplatesEnabled: true, scrollPadding: false }),
     // The timeout first: it covers the chat's JSONP calls too.
     provideHttpClient(withInterceptors([callTimeoutInterceptor]), withJsonpSupport()),
@@ -226,11 +230,10 @@ function startUp(): Promise<void> {
     SessionFlowService,
     DeepLinkRouter,
 
-    provideAppInitializer(async () => {
-      const injector = inject(Injector);
+    provideAppInitializer(() => {
+      const startUp = startUpSteps();
       // In a task of its own: the bootstrap before it may paint and take input first.
-      await yieldToBrowser();
-      return runInInjectionContext(injector, startUp);
+      return yieldToBrowser().then(startUp);
     }),
     provideNativeStartUp(),
   ],

@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Injectable } from '@angular/core';
+import { computed, Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AuthType, type SalesforceConfig, type ThreeOneOneConfig } from '../config';
 import { ProfileService } from '../services/profile.service';
@@ -167,6 +167,26 @@ describe('SalesforceService and AwsService', () => {
     await logout();
     expect(tokens.token).toBeUndefined();
     expect(changes).toHaveBeenCalledTimes(2);
+  });
+
+  it('can be followed as a template follows them: the user, and the authentication itself', async () => {
+    const { auth, salesforce } = create();
+    const shown = computed(() => {
+      const service = auth.service;
+      return [service.userName, service.userEmail, service.isAuthenticatedAndNotGuest()];
+    });
+    expect(shown()).toEqual(['', '', false]);
+
+    salesforce.signInForTest(makeSignedInUser({ Name: 'Ada Lovelace' }), 'tok-1');
+    expect(shown()).toEqual(['Ada Lovelace', 'ada@example.test', true]);
+
+    auth.createAuthentication(AuthType.Aws);
+    expect(shown()).toEqual(['', '', false]);
+    auth.createAuthentication(AuthType.Salesforce);
+    const logout = salesforce.logout();
+    TestBed.inject(HttpTestingController).expectOne('/public/services/oauth2/logout').flush('');
+    await logout;
+    expect(shown()).toEqual(['', '', false]);
   });
 
   it.each([

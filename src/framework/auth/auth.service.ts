@@ -1,4 +1,4 @@
-import { Inject, Injectable } from '@angular/core';
+import { Inject, Injectable, signal, type WritableSignal } from '@angular/core';
 import { filter, merge, Observable } from 'rxjs';
 import { AuthType, type ThreeOneOneConfig } from '../config';
 import { THREE_ONE_ONE_CONFIG } from '../tokens';
@@ -9,7 +9,8 @@ import { SalesforceService } from './salesforce.service';
 /** Holds the current authentication and tells when sign-ins are asked for and users change. */
 @Injectable()
 export class AuthService {
-  private current: Authentication;
+  // A signal: a template that reads `service.…` follows a change of authentication too.
+  private readonly current: WritableSignal<Authentication>;
   private readonly signIn$: Observable<void>;
   private readonly userChange$: Observable<void>;
 
@@ -21,21 +22,22 @@ export class AuthService {
     const all: Authentication[] = [salesforceService, awsService];
     // Only the current authentication's request counts: a stale one must not start a sign-in.
     this.signIn$ = merge(
-      ...all.map((auth) => auth.signInRequested().pipe(filter(() => auth === this.current))),
+      ...all.map((auth) => auth.signInRequested().pipe(filter(() => auth === this.current()))),
     );
     this.userChange$ = merge(...all.map((auth) => auth.userChanged()));
-    this.current = this.authenticationOf(config.authenticationType);
+    this.current = signal(this.authenticationOf(config.authenticationType));
   }
 
   /** The current authentication. */
   get service(): Authentication {
-    return this.current;
+    return this.current();
   }
 
   /** Makes the authentication of `type` the current one and gives it back. */
   createAuthentication(type: AuthType): Authentication {
-    this.current = this.authenticationOf(type);
-    return this.current;
+    const authentication = this.authenticationOf(type);
+    this.current.set(authentication);
+    return authentication;
   }
 
   /** Fires when the current authentication's `setSignIn()` is called. */

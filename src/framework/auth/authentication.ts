@@ -20,7 +20,10 @@ export interface SignedInUserRecord {
 /** The CRM's user type of a site guest: signed in, yet nobody in particular. */
 export const GUEST_USER_TYPE = 'Guest';
 
-/** What the active authentication tells about the person using the app. */
+/**
+ * What the active authentication tells about the person using the app. Backed by signals: a
+ * template (or `computed`) that reads any of these follows the next change of user.
+ */
 export interface SignedInUser {
   /** The signed-in user; undefined when signed out. */
   readonly user: SignedInUserRecord | undefined;

@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import type { LoginResult } from '../records';
 import type { ProfileService } from '../services/profile.service';
@@ -12,7 +13,8 @@ import {
 
 /** The user state, streams and sign-in request shared by the app's authentications. */
 export abstract class BaseAuthentication implements Authentication {
-  private currentUser: SignedInUserRecord | undefined;
+  // A signal: the templates that read the user (root, menu, bars, splash) follow it by themselves.
+  private readonly currentUser = signal<SignedInUserRecord | undefined>(undefined);
   private readonly beforeUserChange$ = new Subject<void>();
   private readonly signInRequested$ = new Subject<void>();
   private readonly userChanged$ = new Subject<void>();
@@ -24,15 +26,15 @@ export abstract class BaseAuthentication implements Authentication {
   ) {}
 
   get user(): SignedInUserRecord | undefined {
-    return this.currentUser;
+    return this.currentUser();
   }
 
   get userName(): string {
-    return this.currentUser?.Name ?? '';
+    return this.currentUser()?.Name ?? '';
   }
 
   get userEmail(): string {
-    return this.currentUser?.Email ?? '';
+    return this.currentUser()?.Email ?? '';
   }
 
   /** The user types that count as department staff; none unless a subclass says so. */
@@ -44,17 +46,18 @@ export abstract class BaseAuthentication implements Authentication {
 
   async logout(): Promise<void> {
     this.tokenContext.clear();
-    if (!this.currentUser) return;
-    this.currentUser = undefined;
+    if (!this.currentUser()) return;
+    this.currentUser.set(undefined);
     this.userChanged$.next();
   }
 
   isAuthenticatedAndNotGuest(): boolean {
-    return !!this.currentUser && this.currentUser.userType !== GUEST_USER_TYPE;
+    const user = this.currentUser();
+    return !!user && user.userType !== GUEST_USER_TYPE;
   }
 
   isDepartmentUser(): boolean {
-    const type = this.currentUser?.userType;
+    const type = this.currentUser()?.userType;
     return this.isAuthenticatedAndNotGuest() && !!type && this.departmentUserTypes.includes(type);
   }
 
@@ -78,7 +81,7 @@ export abstract class BaseAuthentication implements Authentication {
   protected signInUser(user: SignedInUserRecord, token: string): void {
     this.beforeUserChange$.next();
     this.tokenContext.setToken(token, user.Id);
-    this.currentUser = user;
+    this.currentUser.set(user);
     this.userChanged$.next();
   }
 }

@@ -316,11 +316,12 @@ describe('SalesforceService', () => {
     expect([service.user, tokens.token]).toEqual([undefined, undefined]);
     expect(changes).toHaveBeenCalledTimes(1);
 
-    void service.login();
+    const next = service.login();
     expect(
       (await vi.waitFor(() => new URL(inAppBrowser.opened[1].url))).searchParams.get('prompt'),
     ).toBe('login');
     inAppBrowser.last.emit('exit');
+    await expect(next).rejects.toThrow(SIGN_IN_MESSAGES.closed);
   });
 
   it.each([

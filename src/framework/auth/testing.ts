@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import type { LoginResult } from '../records';
 import {
@@ -40,23 +41,24 @@ export class FakeAuthentication implements Authentication {
   /** When set, `logout()` signs the user out and then rejects with it, as a failed server would. */
   logoutError: Error | undefined;
 
-  private currentUser: SignedInUserRecord | undefined;
-  private departmentUser = false;
+  // Signals, as in the real authentications: templates follow a sign-in without being told.
+  private readonly currentUser = signal<SignedInUserRecord | undefined>(undefined);
+  private readonly departmentUser = signal(false);
   private readonly outcomes: FakeLoginOutcome[] = [];
   private readonly beforeUserChange$ = new Subject<void>();
   private readonly signInRequested$ = new Subject<void>();
   private readonly userChanged$ = new Subject<void>();
 
   get user(): SignedInUserRecord | undefined {
-    return this.currentUser;
+    return this.currentUser();
   }
 
   get userName(): string {
-    return this.currentUser?.Name ?? '';
+    return this.currentUser()?.Name ?? '';
   }
 
   get userEmail(): string {
-    return this.currentUser?.Email ?? '';
+    return this.currentUser()?.Email ?? '';
   }
 
   /** Queues what the next `login()` calls do, one outcome per call; then they resolve `{}`. */
@@ -84,25 +86,26 @@ export class FakeAuthentication implements Authentication {
     options: { departmentUser?: boolean } = {},
   ): void {
     this.beforeUserChange$.next();
-    this.currentUser = user;
-    this.departmentUser = options.departmentUser ?? false;
+    this.currentUser.set(user);
+    this.departmentUser.set(options.departmentUser ?? false);
     this.userChanged$.next();
   }
 
   /** Signs the user out; `userChanged()` fires when somebody was signed in. */
   signOut(): void {
-    if (!this.currentUser) return;
-    this.currentUser = undefined;
-    this.departmentUser = false;
+    if (!this.currentUser()) return;
+    this.currentUser.set(undefined);
+    this.departmentUser.set(false);
     this.userChanged$.next();
   }
 
   isAuthenticatedAndNotGuest(): boolean {
-    return !!this.currentUser && this.currentUser.userType !== GUEST_USER_TYPE;
+    const user = this.currentUser();
+    return !!user && user.userType !== GUEST_USER_TYPE;
   }
 
   isDepartmentUser(): boolean {
-    return this.isAuthenticatedAndNotGuest() && this.departmentUser;
+    return this.isAuthenticatedAndNotGuest() && this.departmentUser();
   }
 
   setSignIn(): void {

@@ -1,4 +1,4 @@
-import { Directive, OnDestroy, OnInit } from '@angular/core';
+import { Directive, OnDestroy, OnInit, signal } from '@angular/core';
 import type { Subscription } from 'rxjs';
 import type { ServiceAlert } from '../records';
 import { ConfigurationService } from '../services/configuration.service';
@@ -25,8 +25,9 @@ export interface SplashSection {
  */
 @Directive()
 export abstract class SplashPageComponent implements OnInit, OnDestroy {
-  notifications: ServiceAlert[] = [];
-  isOpen = false;
+  // Signals: the alerts come in a subscription, which nothing else would make the page redraw for.
+  readonly notifications = signal<ServiceAlert[]>([]);
+  readonly isOpen = signal(false);
   _sections: Record<string, SplashSection> = {};
   private loading?: Subscription;
 
@@ -40,10 +41,10 @@ export abstract class SplashPageComponent implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.isOpen = true;
+    this.isOpen.set(true);
     this.loading = this.serviceAlertService.list().subscribe({
-      next: (alerts) => (this.notifications = alerts ?? []),
-      error: () => (this.notifications = []),
+      next: (alerts) => this.notifications.set(alerts ?? []),
+      error: () => this.notifications.set([]),
     });
   }
 

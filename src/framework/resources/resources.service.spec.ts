@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ResourcesPipe } from '../pipes/resources.pipe';
 import { RESOURCES_UI_CONFIG } from '../tokens';
@@ -59,15 +59,15 @@ describe('ResourcesDirective and ResourcesPipe', () => {
   @Component({
     imports: [ResourcesDirective, ResourcesPipe],
     template: `
-      <span class="label" [ostrelResources]="key">placeholder</span>
+      <span class="label" [ostrelResources]="key()">placeholder</span>
       <span class="piped">{{ 'date.closedLabel' | resources }}</span>
     `,
   })
   class HostComponent {
-    key = 'myRequestCommentsTab.name';
+    readonly key = signal('myRequestCommentsTab.name');
   }
 
-  it("sets the element's text from the key, again when the key changes", () => {
+  it("sets the element's text from the key, again when the key changes", async () => {
     setUp();
     const fixture = TestBed.createComponent(HostComponent);
     fixture.detectChanges();
@@ -75,9 +75,8 @@ describe('ResourcesDirective and ResourcesPipe', () => {
     expect(element.querySelector('.label')!.textContent).toBe('Violations');
     expect(element.querySelector('.piped')!.textContent).toBe('Closed');
 
-    fixture.componentInstance.key = 'date.submittedLabel';
-    fixture.changeDetectorRef.markForCheck();
-    fixture.detectChanges();
+    fixture.componentInstance.key.set('date.submittedLabel');
+    await fixture.whenStable();
     expect(element.querySelector('.label')!.textContent).toBe('Submitted');
   });
 });

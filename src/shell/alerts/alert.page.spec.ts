@@ -38,7 +38,7 @@ function render(list: Observable<ServiceAlert[]>) {
 describe('AlertPage', () => {
   beforeAll(registerIcons);
 
-  it('spins while loading, then lists each alert as sanitised HTML with its date', () => {
+  it('spins while loading, then lists each alert as sanitised HTML with its date', async () => {
     const list = new Subject<ServiceAlert[]>();
     const { fixture, element, indicator } = render(list);
     expect(element.querySelector('h1')?.textContent).toBe('Alerts');
@@ -52,7 +52,7 @@ describe('AlertPage', () => {
         start_date: '2025-11-20T12:00:00.000Z',
       },
     ]);
-    fixture.detectChanges();
+    await fixture.whenStable(); // the list comes later, and nothing but the page's state redraws it
     expect(element.querySelector('.spinner-full-page')).toBeNull();
     expect(indicator()).toBeNull();
     const messages = [...element.querySelectorAll('.alert-message')];

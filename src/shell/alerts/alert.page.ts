@@ -1,5 +1,5 @@
 import { DatePipe } from '@angular/common';
-import { Component, OnDestroy, OnInit, ViewChild } from '@angular/core';
+import { Component, OnDestroy, OnInit, signal, ViewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -29,15 +29,15 @@ import { NavbarComponent } from '../widgets/navbar.component';
   template: `
     <ostrel-navbar title="Alerts" />
     <ion-content>
-      @if (isLoading) {
+      @if (isLoading()) {
         <ion-spinner class="spinner-full-page" aria-label="Loading" />
-      } @else if (loadFailed) {
+      } @else if (loadFailed()) {
         <ostrel-icon-indicator />
-      } @else if (!alertMessages?.length) {
+      } @else if (!alertMessages()?.length) {
         <ostrel-icon-indicator iconName="ios-alert-outline" message="There are no Alerts" />
       } @else {
         <ion-list>
-          @for (alert of alertMessages; track $index) {
+          @for (alert of alertMessages(); track $index) {
             <ion-item>
               <ion-label class="ion-text-wrap">
                 <div class="alert-message" [innerHTML]="alert.message_body"></div>
@@ -69,10 +69,11 @@ import { NavbarComponent } from '../widgets/navbar.component';
 @Mixin(ContentResizeMixin)
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class AlertPage implements OnInit, OnDestroy {
-  isLoading = true;
-  alertMessages?: ServiceAlert[];
+  // Signals: the list comes in a subscription, which nothing else would make the page redraw for.
+  readonly isLoading = signal(true);
+  readonly alertMessages = signal<ServiceAlert[] | undefined>(undefined);
   /** The list could not be loaded: the page says so instead of spinning on. */
-  loadFailed = false;
+  readonly loadFailed = signal(false);
   @ViewChild(IonContent) content?: IonContent;
   private loading?: Subscription;
 
@@ -81,12 +82,12 @@ export class AlertPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.loading = this.serviceAlertService.list().subscribe({
       next: (alerts) => {
-        this.alertMessages = alerts;
-        this.isLoading = false;
+        this.alertMessages.set(alerts);
+        this.isLoading.set(false);
       },
       error: () => {
-        this.loadFailed = true;
-        this.isLoading = false;
+        this.loadFailed.set(true);
+        this.isLoading.set(false);
       },
     });
   }

@@ -1,4 +1,4 @@
-import { Component, OnInit, ViewChild, ViewContainerRef } from '@angular/core';
+import { Component, computed, OnInit, ViewChild, ViewContainerRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Observable, of, Subject, throwError } from 'rxjs';
 import { AuthService } from '../../framework/auth/auth.service';
@@ -89,16 +89,19 @@ describe('SlidingAlertOverlayService', () => {
 
   it('shows the current alerts in one panel at the bottom edge, then takes it down on close()', async () => {
     const t = setUp();
+    // The home page's view places the chat button by it, and is told of no change.
+    const followed = computed(() => t.service.isOpen);
+    expect(followed()).toBe(false);
     await t.show();
     expect(t.panels()).toEqual([['Alert A', 'Alert B']]);
     expect(t.wrapper()!.className).toBe(
       'ostrel-sliding-alert-wrapper sliding-alert-several sliding-alert-bottom',
     );
-    expect(t.service.isOpen).toBe(true);
+    expect([t.service.isOpen, followed()]).toEqual([true, true]);
 
     t.service.close();
     expect(t.panels()).toEqual([]);
-    expect(t.service.isOpen).toBe(false);
+    expect([t.service.isOpen, followed()]).toEqual([false, false]);
     expect(t.service.wasClosedByAction).toBe(false);
     await t.show(); // the menu closes again
     expect(t.panels()).toEqual([['Alert A', 'Alert B']]);

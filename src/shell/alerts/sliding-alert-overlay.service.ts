@@ -1,4 +1,4 @@
-import { Inject, Injectable } from '@angular/core';
+import { Inject, Injectable, signal } from '@angular/core';
 import { SlidingAlertService } from '../../framework/alerts/sliding-alert.service';
 import type { Cache } from '../../framework/cache/cache';
 import type { PageStack } from '../../framework/navigation/page-stack';
@@ -21,8 +21,8 @@ const sameIds = (a: ServiceAlert[], b: ServiceAlert[]) =>
 export class SlidingAlertOverlayService extends SlidingAlertService {
   /** The last panel made, shown or not. */
   slidingAlertRef?: SlidingAlertOverlay;
-  /** A panel was presented and neither `close()` nor its close button has taken it down. */
-  isOpen = false;
+  // A signal: the home page places its chat button by it, and it changes outside any view.
+  private readonly panelOpen = signal(false);
   /** The person closed a panel with its close button during this app run. */
   wasClosedByAction = false;
   /** Pages the root stack has shown, and how many it had shown when the last panel was asked for. */
@@ -39,6 +39,15 @@ export class SlidingAlertOverlayService extends SlidingAlertService {
     const count = (stack: PageStack) => stack.pageChange.subscribe(() => this.pageChanges++);
     if (pageStacks.hasRoot) count(pageStacks.root);
     else pageStacks.rootAttached.subscribe(count);
+  }
+
+  /** A panel was presented and neither `close()` nor its close button has taken it down. */
+  get isOpen(): boolean {
+    return this.panelOpen();
+  }
+
+  set isOpen(open: boolean) {
+    this.panelOpen.set(open);
   }
 
   override initAlert(config: Partial<SlidingAlertConfig> = {}): Promise<void> {

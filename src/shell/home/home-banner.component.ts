@@ -26,7 +26,7 @@ import { BarActions } from '../widgets/bar-actions';
           </button>
         }
       </div>
-      <h1 class="bar-title">{{ title }}</h1>
+      <div class="bar-title">{{ title }}</div>
       <div class="bar-buttons end-buttons">
         @if (userBadgeVisibility) {
           @if (isLoggedIn()) {

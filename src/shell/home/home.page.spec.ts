@@ -204,6 +204,23 @@ describe('HomePage', () => {
   );
 
   it.each([
+    [false, false],
+    [true, true],
+  ])(
+    'with the chat on: %s, draws the chat button once idle and the kit icons are known: %s',
+    async (chatOn, drawn) => {
+      const { fixture, chat } = await homePage();
+      chat.isChatEnable = chatOn;
+      fixture.detectChanges(); // the first drawing
+      const ready = () =>
+        (fixture.componentInstance as unknown as { chatButtonReady(): boolean }).chatButtonReady();
+      expect(ready()).toBe(false);
+      await new Promise((idle) => setTimeout(idle, 50));
+      await vi.waitFor(() => expect(ready()).toBe(drawn));
+    },
+  );
+
+  it.each([
     ['nothing yet', [], [false, false]],
     ['the online menu entry', ['online-menu'], [true, false]],
     ['the offline menu entry', ['offline-menu'], [false, true]],

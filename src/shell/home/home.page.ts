@@ -45,7 +45,11 @@ const SLIDING_ALERT_SCREEN_SHARE = 6;
   selector: 'ostrel-home-page',
   imports: [HomeBannerComponent, HomeNavigationItemsComponent, LiveAgentChatFabComponent],
   template: `
-    <ostrel-home-banner [class.ios]="platformName === 'ios'" [title]="titleHomeBanner" />
+    <ostrel-home-banner
+      class="home-banner"
+      [class.ios]="platformName === 'ios'"
+      [title]="titleHomeBanner"
+    />
     <div #content class="home-content">
       <ostrel-home-navigation-items [hasAnimation]="hasAnimation()" />
     </div>

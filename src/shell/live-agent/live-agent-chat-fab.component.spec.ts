@@ -79,13 +79,14 @@ describe('live-agent chat buttons', () => {
     async (_case, settle, opens) => {
       const { fixture, online } = renderFab(true);
       online().click();
-      fixture.detectChanges();
+      await fixture.whenStable();
       expect(chat.getChatSetting).toHaveBeenCalledWith(['liveagent_button_online']);
       expect(online().disabled).toBe(true);
 
       settle(chat.answer!);
+      // The answer comes in a promise: only the opener's own state brings the button back.
+      await new Promise((resolve) => setTimeout(resolve));
       await fixture.whenStable();
-      fixture.detectChanges();
       expect(online().disabled).toBe(false);
       expect(inAppBrowser.opened).toEqual(
         opens ? [{ url: CHAT_URL, target: '_blank', options: 'location=no' }] : [],
@@ -100,7 +101,7 @@ describe('live-agent chat buttons', () => {
     fixture.detectChanges();
     expect(chat.openChatWindow).toHaveBeenCalledTimes(1);
     expect(chat.getChatSetting).not.toHaveBeenCalled();
-    expect(fixture.componentInstance.disabled).toBe(false);
+    expect(fixture.componentInstance.disabled()).toBe(false);
     expect(inAppBrowser.opened).toEqual([]);
   });
 

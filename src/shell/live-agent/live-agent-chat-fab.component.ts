@@ -15,7 +15,7 @@ import { CHAT_BUTTON_BASE_OFFSET } from './live-agent.constants';
       @if (showOnlineButton) {
         <ion-fab-button
           [id]="onlineButtonId"
-          [disabled]="disabled"
+          [disabled]="disabled()"
           [style.--background]="theme.onlineButtonColor"
           aria-label="Chat with an agent"
           (click)="openLiveChat()"

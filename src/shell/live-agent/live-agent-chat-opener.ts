@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Directive, Inject } from '@angular/core';
+import { Directive, Inject, signal } from '@angular/core';
 import type { InAppBrowser } from '../../framework/auth/in-app-browser';
 import { LiveAgentChatButtonComponent } from '../../framework/live-agent/live-agent-chat-button.component';
 import { LiveAgentChatService } from '../../framework/services/live-agent-chat.service';
@@ -11,14 +11,13 @@ import { LIVE_AGENT_OFFLINE_BUTTON_ID, LIVE_AGENT_ONLINE_BUTTON_ID } from './liv
  */
 @Directive()
 export abstract class LiveAgentChatOpener extends LiveAgentChatButtonComponent {
-  /** True while the chat's availability is being asked. */
-  disabled = false;
+  /** True while the chat's availability is being asked; the answer comes in a promise. */
+  readonly disabled = signal(false);
   readonly onlineButtonId = LIVE_AGENT_ONLINE_BUTTON_ID;
   readonly offlineButtonId = LIVE_AGENT_OFFLINE_BUTTON_ID;
 
   constructor(
     liveAgentChatService: LiveAgentChatService,
-    protected readonly changeDetectorRef: ChangeDetectorRef,
     @Inject(IN_APP_BROWSER) protected readonly inAppBrowser: InAppBrowser,
   ) {
     super(liveAgentChatService);
@@ -30,11 +29,8 @@ export abstract class LiveAgentChatOpener extends LiveAgentChatButtonComponent {
       super.openLiveChat();
       return;
     }
-    this.disabled = true;
-    const settle = () => {
-      this.disabled = false;
-      this.changeDetectorRef.markForCheck();
-    };
+    this.disabled.set(true);
+    const settle = () => this.disabled.set(false);
     this.liveAgentChatService.getChatSetting([this.onlineButtonId]).then(
       (available) => {
         try {

@@ -20,7 +20,7 @@ import { LIVE_AGENT_OFFLINE_MENU_ID, LIVE_AGENT_ONLINE_MENU_ID } from './live-ag
           [id]="onlineMenuId"
           button
           detail="false"
-          [disabled]="disabled"
+          [disabled]="disabled()"
           (click)="openLiveChat()"
         >
           <ion-icon name="chatbubbles" slot="start" />

@@ -5,7 +5,7 @@ import {
   SubMenuPage,
   SubMenuV2Page,
 } from '../../pages';
-import { signal, type Type } from '@angular/core';
+import { computed, signal, type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Subject, throwError } from 'rxjs';
@@ -110,14 +110,16 @@ const titles = (element: HTMLElement) =>
   [...element.querySelectorAll('.button-text h2')].map((title) => title.textContent?.trim());
 
 describe('ThemeService', () => {
-  it('starts empty, takes a theme, and ignores the empty text', () => {
+  it('starts empty, takes a theme, and ignores the empty text; a view reading it follows', () => {
     const theme = new ThemeService();
-    expect(theme.themeName).toBe('');
+    // What the root's view does: it reads the theme, and nothing else tells it of a change.
+    const followed = computed(() => theme.themeName);
+    expect([theme.themeName, followed()]).toEqual(['', '']);
     theme.themeName = 'ostrel-status';
     theme.themeName = '';
-    expect(theme.themeName).toBe('ostrel-status');
+    expect([theme.themeName, followed()]).toEqual(['ostrel-status', 'ostrel-status']);
     theme.themeName = 'ostrel-request';
-    expect(theme.themeName).toBe('ostrel-request');
+    expect([theme.themeName, followed()]).toEqual(['ostrel-request', 'ostrel-request']);
   });
 });
 

@@ -28,7 +28,7 @@ const callback = (value: unknown): Callback =>
   imports: [IonContent, IonButton, IonIcon, RichTextPanelComponent, StoreLinksComponent],
   template: `
     <ion-content>
-      @if (isOpen) {
+      @if (isOpen()) {
         <div class="marketing-splash zoomIn animated">
           <header class="splash-header">
             <img class="splash-emblem" [src]="emblem" alt="District of Tarn" />
@@ -41,7 +41,10 @@ const callback = (value: unknown): Callback =>
             <div class="splash-info">
               <div class="splash-flag"><img [src]="flag" alt="" /></div>
               <h1 class="splash-title">Tarn311</h1>
-              <ostrel-rich-text [config]="getSection('richtext')" [notifications]="notifications" />
+              <ostrel-rich-text
+                [config]="getSection('richtext')"
+                [notifications]="notifications()"
+              />
               @if (!authService.service.user) {
                 <p class="splash-text">
                   Registered users can get quick access to service request history.

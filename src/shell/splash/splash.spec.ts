@@ -1,7 +1,7 @@
 import type { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavParams } from '../../framework/navigation/nav-params';
-import { of } from 'rxjs';
+import { type Observable, of, Subject } from 'rxjs';
 import { DEPLOY_SETTINGS } from '../../deploy-settings.generated';
 import { AuthService } from '../../framework/auth/auth.service';
 import { FakeAuthentication } from '../../framework/auth/testing';
@@ -23,6 +23,8 @@ const alerts: ServiceAlert[] = [
 interface Options {
   platform?: 'ios' | 'android';
   signedIn?: boolean;
+  /** The alerts the page asks for; at once by default. */
+  list?: Observable<ServiceAlert[]>;
 }
 
 function renderSplash(options: Options = {}) {
@@ -32,7 +34,7 @@ function renderSplash(options: Options = {}) {
   TestBed.configureTestingModule({
     providers: [
       { provide: ConfigurationService, useValue: {} },
-      { provide: ServiceAlertService, useValue: { list: () => of(alerts) } },
+      { provide: ServiceAlertService, useValue: { list: () => options.list ?? of(alerts) } },
       { provide: AuthService, useValue: { service: auth } },
       {
         provide: NavParams,
@@ -81,6 +83,18 @@ describe('SplashPage', () => {
     expect(splash.textContent).toContain('Please call 311 for language assistance.');
   });
 
+  it('fills the alert cards in when the alerts come after the page has shown', async () => {
+    const list = new Subject<ServiceAlert[]>();
+    const { fixture, element } = renderSplash({ list });
+    expect(element.querySelectorAll('.ad-item').length).toBe(0);
+    list.next(alerts);
+    await fixture.whenStable();
+    expect([...element.querySelectorAll('.ad-item')].map((card) => card.textContent)).toEqual([
+      'Leaf collection',
+      'Water',
+    ]);
+  });
+
   it.each([
     ['Login', ['splashPageClose', 'login']],
     ['Continue as guest', ['splashPageClose']],
@@ -91,10 +105,10 @@ describe('SplashPage', () => {
     expect(calls).toEqual(expected);
   });
 
-  it('drops the invitation and its buttons once somebody signs in, but keeps "Skip"', () => {
+  it('drops the invitation and its buttons once somebody signs in, but keeps "Skip"', async () => {
     const { fixture, element, auth, button } = renderSplash();
     auth.signInAs();
-    fixture.detectChanges();
+    await fixture.whenStable();
     expect(element.querySelector('.splash-text')).toBeNull();
     expect(element.querySelectorAll('.box-button').length).toBe(0);
     expect(button('Skip')).toBeDefined();

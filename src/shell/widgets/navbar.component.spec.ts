@@ -1,5 +1,5 @@
 import type { Type } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { AuthService } from '../../framework/auth/auth.service';
 import { FakeAuthentication } from '../../framework/auth/testing';
@@ -100,6 +100,16 @@ class FakeModal {
   readonly dismiss = vi.fn(async () => true);
 }
 
+/**
+ * The page's position comes from a promise after the first check, and `whenStable` does not
+ * wait for it: let it land, then wait for the check its signal schedules.
+ */
+async function settled(fixture: ComponentFixture<unknown>): Promise<void> {
+  await fixture.whenStable();
+  await new Promise((resolve) => setTimeout(resolve));
+  await fixture.whenStable();
+}
+
 async function render(options: Options = {}) {
   const auth = new FakeAuthentication();
   if (options.signedIn) auth.signInAs();
@@ -131,8 +141,7 @@ async function render(options: Options = {}) {
     element.parentElement!.appendChild(page);
     page.querySelector('navbar')!.replaceWith(element);
   }
-  fixture.autoDetectChanges(); // its page's position comes later, through a signal
-  await fixture.whenStable();
+  await settled(fixture);
   const userService = TestBed.inject(UserService) as unknown as FakeUserService;
   const modal = options.inModal ? (TestBed.inject(IonModalToken) as unknown as FakeModal) : null;
   const rootMenu = TestBed.inject(RootMenuService) as unknown as FakeRootMenu;
@@ -187,7 +196,7 @@ describe('NavbarComponent', () => {
         expect(userService.login).toHaveBeenCalled();
 
         auth.signInAs();
-        fixture.detectChanges();
+        await fixture.whenStable();
         expect(badge()?.querySelector('.avatar')).toBeNull();
         expect(badge()?.textContent).toBe('AL ');
       });
@@ -244,7 +253,7 @@ describe('NavbarComponent', () => {
 
       stacks.pushed.position = 1;
       element.closest('.ion-page')!.dispatchEvent(new CustomEvent('ionViewWillEnter'));
-      await fixture.whenStable();
+      await settled(fixture);
       expect(backButton()).not.toBeNull();
     });
 

@@ -1,4 +1,4 @@
-import { Component, OnInit, ViewChild, ViewContainerRef } from '@angular/core';
+import { Component, OnInit, signal, ViewChild, ViewContainerRef } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { userEvent } from 'vitest/browser';
 import { PlatformInfo } from '../../framework/device/platform-info.service';
@@ -41,14 +41,14 @@ class HelpPageComponent {}
   selector: 'ostrel-test-root',
   imports: [HelpPageComponent],
   template: `
-    @if (pageShown) {
+    @if (pageShown()) {
       <ostrel-test-help-page />
     }
     <ng-container #overlayHost />
   `,
 })
 class TestRootComponent implements OnInit {
-  pageShown = true;
+  readonly pageShown = signal(true);
   @ViewChild('overlayHost', { read: ViewContainerRef, static: true })
   private overlayContainer!: ViewContainerRef;
 
@@ -153,8 +153,8 @@ describe('TooltipDirective in Chromium', () => {
 
   it('is removed when the page that owns its trigger is destroyed', async () => {
     await show('right-edge');
-    root.componentInstance.pageShown = false;
-    root.detectChanges();
+    root.componentInstance.pageShown.set(false);
+    await root.whenStable();
     expect(trigger('right-edge')).toBeNull();
     expect(shownTooltip()).toBeNull();
   });

@@ -1,4 +1,11 @@
-import { Component, ViewChild, ViewChildren, QueryList, ViewContainerRef } from '@angular/core';
+import {
+  Component,
+  ViewChild,
+  ViewChildren,
+  QueryList,
+  ViewContainerRef,
+  signal,
+} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { PlatformInfo } from '../../framework/device/platform-info.service';
 import { OverlayHost } from '../../framework/overlays/overlay-host.service';
@@ -10,7 +17,7 @@ const TOOLTIP = { width: 200, height: 40 };
 @Component({
   imports: [TooltipDirective],
   template: `
-    @if (shown) {
+    @if (shown()) {
       <button type="button" class="first" ostrelTooltip="Where the problem is">?</button>
     }
     <button type="button" class="second" ostrelTooltip="Second">?</button>
@@ -18,7 +25,7 @@ const TOOLTIP = { width: 200, height: 40 };
   `,
 })
 class HostComponent {
-  shown = true;
+  readonly shown = signal(true);
   @ViewChild('overlay', { read: ViewContainerRef, static: true }) overlay!: ViewContainerRef;
   @ViewChildren(TooltipDirective) directives!: QueryList<TooltipDirective>;
 }
@@ -108,8 +115,8 @@ describe('TooltipDirective', () => {
     layOut(100);
     const { fixture, tap, tooltips } = render();
     await tap();
-    fixture.componentInstance.shown = false;
-    fixture.detectChanges();
+    fixture.componentInstance.shown.set(false);
+    await fixture.whenStable();
     expect(tooltips()).toEqual([]);
   });
 
