@@ -36,33 +36,40 @@ async function differingShare(page: Page, a: Buffer, b: Buffer): Promise<number>
 }
 
 test.describe('prerendered first paint', () => {
-  test('the served page holds the first page, which paints as the app draws it with no script', async ({
-    page,
-    standIn,
-    request,
-  }) => {
+  test('the served page holds the first page, before any script', async ({ request }) => {
     const html = await (await request.get('/')).text();
-    expect(html).toMatch(/<div id="first-paint"[^>]*><ostrel-home-page/);
+    const paint = html.indexOf('<div id="first-paint"');
+    expect(html.slice(paint)).toMatch(/^<div id="first-paint"[^>]*><ostrel-home-page/);
+    // Ahead of the script that asks for the app.
+    expect(paint).toBeLessThan(html.lastIndexOf('<script'));
     for (const tile of ['Request', 'Recent', 'My Requests', 'Knowledge', "FAQ's"]) {
-      expect(html).toContain(tile);
+      expect(html.slice(paint)).toContain(tile);
     }
-
-    // The app's scripts blocked: what shows is the host page alone.
-    await page.route(/\.js$/, (route) => route.abort());
-    await page.goto('/');
-    await expect(firstPaint(page)).toBeVisible();
-    const prerendered = await page.screenshot({ animations: 'disabled' });
-
-    await page.unrouteAll();
-    await standIn.alerts('none');
-    await page.goto('/');
-    await expect(liveHome(page)).toBeVisible();
-    await expect(firstPaint(page)).toHaveCount(0);
-    await expect(liveHome(page).locator('.bounceInUp')).toHaveCount(0, { timeout: 6000 });
-    const drawn = await page.screenshot({ animations: 'disabled' });
-
-    expect(await differingShare(page, prerendered, drawn)).toBeLessThan(0.01);
   });
+
+  for (const width of [320, 375, 412, 768]) {
+    test(`with no script it paints as the app draws its home page, ${width} px wide`, async ({
+      page,
+      standIn,
+    }) => {
+      await page.setViewportSize({ width, height: 740 });
+      // The app's scripts blocked: what shows is the host page alone.
+      await page.route(/\.js$/, (route) => route.abort());
+      await page.goto('/');
+      await expect(firstPaint(page)).toBeVisible();
+      const prerendered = await page.screenshot({ animations: 'disabled' });
+
+      await page.unrouteAll();
+      await standIn.alerts('none');
+      await page.goto('/');
+      await expect(liveHome(page)).toBeVisible();
+      await expect(firstPaint(page)).toHaveCount(0);
+      await expect(liveHome(page).locator('.bounceInUp')).toHaveCount(0, { timeout: 6000 });
+      const drawn = await page.screenshot({ animations: 'disabled' });
+
+      expect(await differingShare(page, prerendered, drawn)).toBeLessThan(0.01);
+    });
+  }
 
   test('a tap on the prerendered page before the app is ready opens that tile once it is', async ({
     page,
@@ -83,6 +90,48 @@ test.describe('prerendered first paint', () => {
     await expect(firstPaint(page)).toHaveCount(0);
     await expect(page.locator('#first-paint-style')).toHaveCount(0);
     await expect(page.locator('ion-app > ion-nav')).toHaveClass(/(^|\s)ostrel-status(\s|$)/);
+  });
+
+  test('the app takes the tiles over mid-bounce, where they are, without starting again', async ({
+    page,
+  }) => {
+    // Where the last tile (the slowest to land) is in each frame, on the page that shows.
+    await page.addInitScript(() => {
+      const frames: { drawn: 'first paint' | 'app'; top: number }[] = [];
+      Object.assign(window, { frames });
+      const look = () => {
+        const paint = document.getElementById('first-paint');
+        const home = paint ?? document.querySelector('ion-app > ion-nav > ostrel-home-page');
+        const tile = home?.querySelectorAll('.button-container')[4];
+        if (tile) {
+          frames.push({
+            drawn: paint ? 'first paint' : 'app',
+            top: tile.getBoundingClientRect().top,
+          });
+        }
+        if (performance.now() < 4500) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await page.route(MAIN_SCRIPT, async (route) => {
+      await new Promise((later) => setTimeout(later, 1000));
+      await route.continue();
+    });
+    await page.goto('/');
+    await expect(firstPaint(page)).toHaveCount(0);
+    await page.waitForFunction(() => performance.now() > 4500);
+    const frames = await page.evaluate(
+      () => (window as unknown as { frames: { drawn: string; top: number }[] }).frames,
+    );
+
+    const handOver = frames.findIndex((frame) => frame.drawn === 'app');
+    expect(handOver).toBeGreaterThan(0);
+    const landed = frames[frames.length - 1].top;
+    // Still on its way in when the app took over...
+    expect(frames[handOver - 1].top - landed).toBeGreaterThan(100);
+    // ...and it went on from there: no frame throws it back down (the bounce itself is small).
+    const steps = frames.slice(1).map((frame, i) => frame.top - frames[i].top);
+    expect(Math.max(...steps)).toBeLessThan(60);
   });
 
   test('without a tap the app takes over and stays on its home page', async ({ page }) => {
