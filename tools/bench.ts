@@ -22,8 +22,7 @@ const RUNS = Number(options.runs);
 const PAGE_PATH = positionals[0] ?? '/';
 /** Lighthouse's mobile CPU slow-down, for the second page too. */
 const CPU_SLOWDOWN = 4;
-const FIRST_TILE =
-  'ion-nav#root-nav > ostrel-home-page ostrel-home-navigation-items :is(button, ion-button)';
+const FIRST_TILE = 'ion-nav#root-nav > ostrel-home-page ostrel-home-navigation-items button';
 
 interface ScriptSize {
   url: string;
