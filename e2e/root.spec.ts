@@ -18,6 +18,22 @@ test.describe('the root screen', () => {
     await expect(menu.getByText('My Profile', { exact: true })).toHaveCount(0);
   });
 
+  test('the first tap on a pushed page’s menu toggle makes the menu and opens it at once', async ({
+    page,
+  }) => {
+    await page.goto('/public/mbl/requests/26-00001001');
+    const requestList = page.locator('ion-app > ion-nav > ostrel-request-list-page');
+    await expect(requestList).toBeVisible();
+    const menu = page.locator('ion-menu#rootMenu');
+    await expect(menu).toHaveCount(0);
+    await requestList.locator('ostrel-navbar .menu-toggle-left').click();
+    await expect(menu).toHaveClass(/show-menu/);
+    await expect(menu.getByText('Recent', { exact: true })).toBeVisible();
+    // A tap beside it closes it.
+    await page.mouse.click(365, 400);
+    await expect(menu).not.toHaveClass(/show-menu/);
+  });
+
   test.describe('web deep links', () => {
     test('a request link opens the request list above the home page, themed for status', async ({
       page,
