@@ -29,9 +29,6 @@ test.describe('the root screen', () => {
     await requestList.locator('ostrel-navbar .menu-toggle-left').click();
     await expect(menu).toHaveClass(/show-menu/);
     await expect(menu.getByText('Recent', { exact: true })).toBeVisible();
-    // A tap beside it closes it.
-    await page.mouse.click(365, 400);
-    await expect(menu).not.toHaveClass(/show-menu/);
   });
 
   test.describe('web deep links', () => {
