@@ -102,19 +102,27 @@ test.describe('the payload corpus', () => {
     await acting.expectNothingActed();
   });
 
-  test('as a deep link argument, every payload reaches the page as its literal text', async ({
+  test('as a deep link argument, every payload is only a service code the city does not know', async ({
     page,
   }) => {
     test.slow();
     const acting = await watchForActing(page);
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.startsWith('/311/v4/services/')) asked.push(path);
+    });
     for (const { text } of PAYLOADS) {
       await page.goto(`/public/mbl/request/${encodeURIComponent(text)}`);
       const serviceList = page.locator('ion-app > ion-nav > ostrel-service-list-page');
-      await expect(serviceList.locator('.page-params')).toContainText(
-        `"serviceCode": ${JSON.stringify(text)}`,
+      await expect(page.locator('ion-alert')).toContainText(
+        'An error occurred fetching service data. Please try again.',
       );
+      await expect(serviceList).toBeVisible();
       await expectSafeMarkup(serviceList);
     }
+    // Each went to the API as one encoded path segment.
+    expect(asked.every((path) => /^\/311\/v4\/services\/[^/]+\.json$/.test(path))).toBe(true);
     await acting.expectNothingActed();
   });
 });
