@@ -99,6 +99,31 @@ test.describe('the service catalogue', () => {
     await expect(groups(page)).toHaveCount(10);
   });
 
+  test('in the browser a link of a description opens in the same window, not a new one', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.fail('/311/v4/services/POTHOLE.json', 200, {
+      method: 'GET',
+      body: {
+        service_code: 'POTHOLE',
+        service_name: 'Pothole',
+        description:
+          '<p>See <a href="/public/mbl/requests/26-00001001" target="_blank">a request</a>.</p>',
+        media_url: [],
+      },
+    });
+    await page.goto('/public/mbl/request/POTHOLE');
+    const link = details(page).locator('.description a');
+    await expect(link).toHaveAttribute('target', '_self');
+    const popups: unknown[] = [];
+    page.on('popup', (popup) => popups.push(popup));
+    await link.click();
+    await expect(page).toHaveURL(/\/public\/mbl\/requests\/26-00001001$/);
+    await expect(page.locator('ion-app > ion-nav > ostrel-request-list-page')).toBeVisible();
+    expect(popups).toEqual([]);
+  });
+
   test('a deep link to an unknown service shows the "Error" alert over the list', async ({
     page,
   }) => {

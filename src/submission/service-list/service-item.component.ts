@@ -23,8 +23,11 @@ import { FETCH_ERROR, FETCHING, injectRequestSource, selectionOptions } from './
   `,
   // A plain row in the kit's item look: lists of hundreds of services draw many at a keystroke.
   styles: `
+    /* Rows out of sight are not laid out or painted: a keystroke may change hundreds. */
     :host {
       display: block;
+      content-visibility: auto;
+      contain-intrinsic-size: auto 49px;
     }
     .service-row {
       display: block;
