@@ -317,6 +317,85 @@ for (const fault of ['401', '500', '503 once', 'slow', 'not JSON'] as const) {
   });
 }
 
+// The service catalogue: its error in place of the list, and the list once tried again.
+const CATALOGUE = '/311/v4/services.json';
+const SERVICE = '/311/v4/services/POTHOLE.json';
+const serviceList = (page: Page) => page.locator('ion-app > ion-nav > ostrel-service-list-page');
+const serviceDetails = (page: Page) =>
+  page.locator('ion-app > ion-nav > ostrel-service-details-page');
+const requestTile = (page: Page) =>
+  home(page).locator('button.tile', {
+    has: page.getByRole('heading', { name: 'Request', exact: true }),
+  });
+const FETCH_ERROR = 'An error occurred fetching service data. Please try again.';
+
+for (const fault of ['401', '500', '503 once', 'slow', 'not JSON', '{}', '[null]'] as const) {
+  cells.push({
+    row: 'service catalogue',
+    fault,
+    as: 'guest',
+    drive: async (page, standIn) => {
+      await start(page, 'guest');
+      const over = await faultOn(page, standIn, CATALOGUE, fault, 'GET');
+      await requestTile(page).click();
+      return over;
+    },
+    seen: async (page) => {
+      await expect(serviceList(page).locator('ostrel-icon-indicator')).toHaveText(
+        fault === '[null]' ? 'No services found' : 'Failed to load service list. Please try again.',
+        { timeout: 5000 },
+      );
+      await expect(serviceList(page).locator('.group-list')).toHaveCount(0);
+    },
+    retry:
+      fault === '503 once'
+        ? async (page) => {
+            await page.waitForFunction(
+              () => (history.state as { ostrelPage?: boolean })?.ostrelPage,
+            );
+            await page.goBack();
+            await requestTile(page).click();
+            await expect(serviceList(page).locator('.group-list ion-item').first()).toHaveText(
+              'Streets & Sidewalks',
+            );
+          }
+        : undefined,
+  });
+}
+
+// One service, chosen from a search: the "Error" alert over the list, the search as typed.
+for (const fault of ['401', '500', '503 once', 'slow', 'not JSON', '{}', '[null]'] as const) {
+  cells.push({
+    row: 'one service',
+    fault,
+    as: 'guest',
+    drive: async (page, standIn) => {
+      await start(page, 'guest');
+      await requestTile(page).click();
+      await serviceList(page).locator('ion-searchbar input').pressSequentially('pothole');
+      const row = serviceList(page).locator('ostrel-service-item', { hasText: 'Pothole' });
+      const over = await faultOn(page, standIn, SERVICE, fault, 'GET');
+      await row.click();
+      return over;
+    },
+    seen: async (page) => {
+      await expect(page.locator('ion-alert')).toContainText(FETCH_ERROR, { timeout: 5000 });
+      await expect(serviceDetails(page)).toHaveCount(0);
+      await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await expect(serviceList(page).locator('ion-searchbar input')).toHaveValue('pothole');
+      await expect(serviceList(page).locator('ostrel-service-item')).toHaveText(['Pothole']);
+    },
+    retry:
+      fault === '503 once'
+        ? async (page) => {
+            await serviceList(page).locator('ostrel-service-item').click();
+            await expect(serviceDetails(page).locator('.service-name')).toHaveText('Pothole');
+          }
+        : undefined,
+  });
+}
+
 // The code chunks, broken in the browser: tried again once at once, then told; the next tap works.
 for (const fault of ['fails once', 'fails always'] as const) {
   cells.push({

@@ -20,6 +20,8 @@ export interface StandInScope {
   slow(path: string, delayMs: number, options?: Omit<FaultOptions, 'delayMs'>): Promise<void>;
   /** Chooses the service alerts this test's `GET alerts.json` answers. */
   alerts(set: 'none' | 'one' | 'several' | 'markup' | 'malformed'): Promise<void>;
+  /** Chooses the service catalogue this test's `GET services.json` answers. */
+  catalogue(set: 'city' | 'search-1000'): Promise<void>;
   /** Drops this test's data and faults. */
   reset(): Promise<void>;
 }
@@ -49,6 +51,7 @@ export const test = base.extend<{ standIn: StandInScope; policyGuard: void }>({
         slow: (path, delayMs, options = {}) =>
           control('faults', { scope: id, path, delayMs, ...options }),
         alerts: (set) => control('alerts', { scope: id, set }),
+        catalogue: (set) => control('catalogue', { scope: id, set }),
         reset: () => control('reset', { scope: id }),
       };
       await use(scope);

@@ -104,19 +104,82 @@ test.describe('the payload corpus', () => {
     await acting.expectNothingActed();
   });
 
-  test('as a deep link argument, every payload reaches the page as its literal text', async ({
+  test('as service names and group names every payload shows as its literal text, and as a description none acts', async ({
+    page,
+    standIn,
+  }) => {
+    // The remote image of the corpus is what the policy is there to block.
+    test.info().annotations.push({ type: EXPECTS_POLICY_BLOCK });
+    const acting = await watchForActing(page);
+    const texts = PAYLOADS.map((payload) => payload.text);
+    await standIn.fail('/311/v4/services.json', 200, {
+      method: 'GET',
+      body: texts.map((text, index) => ({
+        service_code: `CORPUS-${index}`,
+        service_name: text,
+        description: text,
+        media_url: [],
+        internal_service_name: text,
+        group: text,
+      })),
+    });
+    await standIn.fail('/311/v4/services/CORPUS-0.json', 200, {
+      method: 'GET',
+      body: {
+        service_code: 'CORPUS-0',
+        service_name: texts[0],
+        description: texts.join('<br>'),
+        media_url: [],
+        agency_responsible: texts[1],
+        service_level_agreement: texts[2],
+      },
+    });
+    await page.goto('/public/mbl/request/CORPUS-0');
+    const list = page.locator('ion-app > ion-nav > ostrel-service-list-page');
+    const details = page.locator('ion-app > ion-nav > ostrel-service-details-page');
+    await expect(details.locator('.description-text')).toBeAttached();
+    await expectSafeMarkup(details.locator('ion-content'));
+    expect(await details.locator('.service-name').textContent()).toBe(texts[0]);
+    expect(await details.locator('.agency').textContent()).toBe(texts[1]);
+    expect(await details.locator('.estimate').textContent()).toBe(texts[2]);
+    await expect(details.locator('.description-text')).toContainText('Pothole 🕳️🚗💥 on 5th');
+
+    await page.goBack();
+    const groups = list.locator('.group-list ion-item ion-label');
+    await expect(groups).toHaveCount(texts.length);
+    expect((await groups.allTextContents()).map((t) => t.trim())).toEqual(
+      texts.map((t) => t.trim()),
+    );
+    await list.locator('ion-searchbar input').pressSequentially('onerror');
+    const rows = list.locator('ostrel-service-item button');
+    await expect(rows).not.toHaveCount(0);
+    for (const row of await rows.all()) expect(await row.textContent()).toContain('onerror');
+    await expectSafeMarkup(list);
+    expect(new URL(page.url()).pathname).toBe('/public/mbl/request/CORPUS-0');
+    await acting.expectNothingActed();
+  });
+
+  test('as a deep link argument, every payload is only a service code the city does not know', async ({
     page,
   }) => {
     test.slow();
     const acting = await watchForActing(page);
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.startsWith('/311/v4/services/')) asked.push(path);
+    });
     for (const { text } of PAYLOADS) {
       await page.goto(`/public/mbl/request/${encodeURIComponent(text)}`);
       const serviceList = page.locator('ion-app > ion-nav > ostrel-service-list-page');
-      await expect(serviceList.locator('.page-params')).toContainText(
-        `"serviceCode": ${JSON.stringify(text)}`,
+      await expect(page.locator('ion-alert')).toContainText(
+        'An error occurred fetching service data. Please try again.',
       );
+      await expect(serviceList).toBeVisible();
       await expectSafeMarkup(serviceList);
     }
+    // Each went to the API as one encoded path segment.
+    expect(asked.every((path) => /^\/311\/v4\/services\/[^/]+\.json$/.test(path))).toBe(true);
     await acting.expectNothingActed();
   });
 });

@@ -43,11 +43,14 @@ test.describe('the root screen', () => {
       await expect(page.locator('ion-app > ion-nav > ostrel-home-page')).toBeAttached();
     });
 
-    test('a service link opens the service list, themed for requests', async ({ page }) => {
+    test('a service link opens its details over the service list, themed for requests', async ({
+      page,
+    }) => {
       await page.goto('/public/mbl/request/POTHOLE');
-      const serviceList = page.locator('ion-app > ion-nav > ostrel-service-list-page');
-      await expect(serviceList).toBeVisible();
-      await expect(serviceList).toContainText('POTHOLE');
+      const details = page.locator('ion-app > ion-nav > ostrel-service-details-page');
+      await expect(details).toBeVisible();
+      await expect(details.locator('.service-name')).toHaveText('Pothole');
+      await expect(page.locator('ion-app > ion-nav > ostrel-service-list-page')).toBeAttached();
       await expect(page.locator('ion-app > ion-nav')).toHaveClass(/(^|\s)ostrel-request(\s|$)/);
     });
   });

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { DEFAULT_ALERT_SET } from './fixtures/alerts';
+import { DEFAULT_CATALOGUE_SET } from './fixtures/catalogue';
 import type { StandInContext } from './lib/context';
 import { errorHandler, notFoundHandler } from './lib/errors';
 import { Faults } from './lib/faults';
@@ -47,6 +48,7 @@ export async function createStandIn(options: StandInOptions): Promise<FastifyIns
     faults: new Faults(),
     tokens: new TokenRegistry(),
     alertSets: scopes.store(() => ({ set: DEFAULT_ALERT_SET })),
+    catalogueSets: scopes.store(() => ({ set: DEFAULT_CATALOGUE_SET })),
   };
 
   // Bodies are JSON only: anything else answers 415.

@@ -4,7 +4,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { NavParams } from '../framework/navigation/nav-params';
 import { NavbarComponent } from './widgets/navbar.component';
 
-/** The body of a page whose own screen is not built yet: its title and what it was opened with. */
+/**
+ * The body of a page whose own screen is not built yet: its title and what it was opened with.
+ * A footer given as content comes after the body.
+ */
 @Component({
   selector: 'ostrel-plain-page',
   imports: [NavbarComponent, IonContent, JsonPipe],
@@ -16,6 +19,7 @@ import { NavbarComponent } from './widgets/navbar.component';
         <pre class="page-params">{{ params | json }}</pre>
       }
     </ion-content>
+    <ng-content />
   `,
 })
 export class PlainPageComponent {

@@ -1,4 +1,5 @@
 import type { AlertSetName } from '../fixtures/alerts';
+import type { CatalogueSetName } from '../fixtures/catalogue';
 import type { Faults } from './faults';
 import type { ScopedStore, Scopes } from './scopes';
 import type { TokenRegistry } from './tokens';
@@ -13,4 +14,6 @@ export interface StandInContext {
   tokens: TokenRegistry;
   /** The service-alert set each scope sees. */
   alertSets: ScopedStore<{ set: AlertSetName }>;
+  /** The service catalogue each scope sees. */
+  catalogueSets: ScopedStore<{ set: CatalogueSetName }>;
 }

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { ALERT_SET_NAMES, type AlertSetName } from '../fixtures/alerts';
+import { ALERT_SET_NAMES } from '../fixtures/alerts';
+import { CATALOGUE_SET_NAMES } from '../fixtures/catalogue';
 import { FIXTURE_USER_NAMES, USERS, type FixtureUserName } from '../fixtures/users';
 import type { StandInContext } from '../lib/context';
 import { HttpError } from '../lib/errors';
@@ -51,14 +52,27 @@ export const controlRoutes: FastifyPluginAsync<{ context: StandInContext }> = as
   });
 
   app.post('/alerts', async (request, reply) => {
-    const body = request.body;
-    const scope = isRecord(body) ? (body['scope'] ?? DEFAULT_SCOPE) : undefined;
-    const set = isRecord(body) ? body['set'] : undefined;
-    if (typeof scope !== 'string') throw new HttpError(400, 'scope must be a text.');
-    if (!ALERT_SET_NAMES.includes(set as AlertSetName)) {
-      throw new HttpError(400, `set must be one of ${ALERT_SET_NAMES.join(', ')}.`);
-    }
-    context.alertSets.get(scope).set = set as AlertSetName;
+    const { scope, set } = chosenSet(request.body, ALERT_SET_NAMES);
+    context.alertSets.get(scope).set = set;
+    return reply.code(204).send();
+  });
+
+  app.post('/catalogue', async (request, reply) => {
+    const { scope, set } = chosenSet(request.body, CATALOGUE_SET_NAMES);
+    context.catalogueSets.get(scope).set = set;
     return reply.code(204).send();
   });
 };
+
+/** A `{ scope?, set }` body: the scope (the default store's without one) and a set it names. */
+function chosenSet<T extends string>(
+  body: unknown,
+  names: readonly T[],
+): { scope: string; set: T } {
+  const scope = isRecord(body) ? (body['scope'] ?? DEFAULT_SCOPE) : undefined;
+  const set = isRecord(body) ? body['set'] : undefined;
+  if (typeof scope !== 'string') throw new HttpError(400, 'scope must be a text.');
+  if (!names.includes(set as T))
+    throw new HttpError(400, `set must be one of ${names.join(', ')}.`);
+  return { scope, set: set as T };
+}

@@ -2,7 +2,8 @@ import { timingSafeEqual } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { alertSet } from '../fixtures/alerts';
 import { buildRequests, FIRST_CASE_SEQUENCE, FIXTURE_REQUEST_COUNT } from '../fixtures/requests';
-import { findService, SERVICES } from '../fixtures/services';
+import { catalogueOf, findGeneratedService } from '../fixtures/catalogue';
+import { findService } from '../fixtures/services';
 import { fixtureOwner, USERS } from '../fixtures/users';
 import type { StandInContext } from '../lib/context';
 import { HttpError, notFoundHandler, sendError } from '../lib/errors';
@@ -69,8 +70,8 @@ export const threeOneOneRoutes: FastifyPluginAsync<ThreeOneOneOptions> = async (
     return userId;
   };
 
-  app.get('/services.json', async () =>
-    SERVICES.map(({ service }): ServiceSummary => {
+  app.get('/services.json', async (request) =>
+    catalogueOf(context.catalogueSets.get(scopeOf(request)).set).map((service): ServiceSummary => {
       const { service_code, service_name, description, media_url, internal_service_name, group } =
         service;
       return { service_code, service_name, description, media_url, internal_service_name, group };
@@ -78,9 +79,19 @@ export const threeOneOneRoutes: FastifyPluginAsync<ThreeOneOneOptions> = async (
   );
 
   app.get<{ Params: { code: string } }>('/services/:code.json', async (request) => {
-    const fixture = findService(request.params.code);
-    if (!fixture) throw new HttpError(404, `No service with code "${request.params.code}".`);
-    return fixture.service;
+    const code = request.params.code;
+    const fixture = findService(code);
+    if (fixture) {
+      const { workGroup, expectedDays } = fixture.plan;
+      return {
+        ...fixture.service,
+        agency_responsible: workGroup,
+        service_level_agreement: expectedDays === null ? null : `${expectedDays} days`,
+      };
+    }
+    const generated = findGeneratedService(code);
+    if (!generated) throw new HttpError(404, `No service with code "${code}".`);
+    return generated;
   });
 
   app.get<{ Querystring: Record<string, string | string[] | undefined> }>(

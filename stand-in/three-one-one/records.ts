@@ -90,6 +90,10 @@ export interface ServiceSummary {
 export interface ServiceType extends ServiceSummary {
   definitions: ServiceDefinitions;
   attributes: RequestAttribute[];
+  /** The department that serves it. */
+  agency_responsible?: string;
+  /** The usual time to resolve it, in words; null when the city gives none. */
+  service_level_agreement?: string | null;
 }
 
 export interface OutcomeResponse {

@@ -70,9 +70,13 @@ export interface ServiceType {
   service_code: string;
   service_name: string;
   description?: string;
-  media_url?: string;
+  media_url?: MediaItem[];
   internal_service_name?: string;
   group?: string;
+  /** The department that serves it (single services only). */
+  agency_responsible?: string;
+  /** The usual time to resolve it, as the city words it (single services only). */
+  service_level_agreement?: string;
   definitions?: ServiceTypeDefinitions;
   attributes?: RequestAttribute[];
 }
@@ -183,6 +187,8 @@ export interface InProgressRequest {
   transferRequestId?: string;
   contactFormDirty?: boolean;
   submittedRequest?: ServiceRequest;
+  /** The picture prediction's id, when a predicted service was chosen. */
+  feedbackId?: string;
 }
 
 export interface ServiceAlert {

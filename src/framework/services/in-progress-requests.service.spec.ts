@@ -41,6 +41,24 @@ describe('InProgressRequestsService selection', () => {
     expect(service.isActivityTransferMode()).toBe(false);
   });
 
+  it('after a submitted request starts afresh: no answer, location or upload is carried over', async () => {
+    // Tiles and sub-menu rows with a service code, and deep links, all select through here.
+    const service = make(servicesOf({ POTHOLE, TREE }));
+    await firstValueFrom(service.setInProgressRequestsService('POTHOLE'));
+    const done = service.getActiveRequest()!;
+    done.request.description = 'Deep hole';
+    done.request['attributes'] = { SIZE: 3 };
+    done.location = { address: '120 Alder Street', latitude: 41.88, longitude: -87.63 };
+    done.selectedFile = { file: { name: 'hole.jpg', size: 10 } };
+    done.fileUploads.push({ cloudinaryUpload: { secure_url: 'https://m.example/1.jpg' } as never });
+    done.submittedRequest = { service_request_id: '26-00001040', status: 'open' };
+
+    expect(await firstValueFrom(service.setInProgressRequestsService('TREE'))).toBe(true);
+    expect(service.getActiveRequest()).toEqual({ request: {}, fileUploads: [] });
+    expect(service.getActiveService()).toBe(TREE);
+    expect(done.fileUploads).toHaveLength(1); // the submitted record itself is left alone
+  });
+
   it('answers false for an unknown service and keeps the active one', async () => {
     const service = make(servicesOf({ POTHOLE }));
     await firstValueFrom(service.setInProgressRequestsService('POTHOLE'));

@@ -18,6 +18,10 @@ import { ServicesService } from './services.service';
 export interface SelectServiceOptions {
   location?: AddressLocation;
   selectedFile?: FileProxy;
+  /** The request source of the request being made ("iOS", "Android"); none in a browser. */
+  source?: string;
+  /** The id of the picture prediction that offered the service. */
+  feedbackId?: string;
 }
 
 const ACTIVE_KEY = 'active';
@@ -72,10 +76,11 @@ export class InProgressRequestsService {
           if (ticket !== this.selection) return false;
           this.activate(
             {
-              request: {},
+              request: options.source ? { source: options.source } : {},
               fileUploads: [],
               location: options.location,
               selectedFile: options.selectedFile,
+              ...(options.feedbackId ? { feedbackId: options.feedbackId } : {}),
             },
             service,
           );

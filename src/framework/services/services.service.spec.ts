@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, type Observable } from 'rxjs';
 import { MemoryCache } from '../cache/memory-cache';
 import { AuthType } from '../config';
 import { THREE_ONE_ONE_CACHE, THREE_ONE_ONE_CONFIG } from '../tokens';
@@ -63,4 +63,20 @@ describe('ServicesService', () => {
     }
     expect(await firstValueFrom(services.get('TREE'))).toEqual({ service_code: 'TREE' });
   });
+
+  it.each<[string, () => Observable<unknown>, string, object]>([
+    ['the catalogue', () => services.list(), 'services.json', { code: 1 }],
+    ['a service', () => services.get('TREE'), 'services/TREE.json', {}],
+    ['a service', () => services.get('TREE'), 'services/TREE.json', [null]],
+  ])(
+    'fails on %s of the wrong shape %s, and asks again next time',
+    async (_case, call, path, body) => {
+      for (let i = 0; i < 2; i++) {
+        const answer = firstValueFrom<unknown>(call()).catch((e) => e.name);
+        await settle();
+        http.expectOne(`${API}/${path}`).flush(body);
+        expect(await answer).toBe('MalformedAnswerError');
+      }
+    },
+  );
 });

@@ -50,12 +50,6 @@ import { NavbarComponent } from '../widgets/navbar.component';
     </ion-content>
   `,
   styles: `
-    .spinner-full-page {
-      position: absolute;
-      top: 50%;
-      left: 50%;
-      transform: translate(-50%, -50%);
-    }
     .alert-message {
       color: var(--ion-text-color, #000);
     }

@@ -1,9 +1,38 @@
-import { Component } from '@angular/core';
-import { PlainPageComponent } from '../../shell/plain-page.component';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, OnInit } from '@angular/core';
+import { SERVICE_LIST_IMPORTS, SERVICE_LIST_PROVIDERS, ServiceListPage } from './service-list.page';
 
+/** Every service in one flat, searchable list, without groups and without the camera. */
 @Component({
   selector: 'ostrel-all-service-list-page',
-  imports: [PlainPageComponent],
-  template: `<ostrel-plain-page title="All Services" />`,
+  imports: SERVICE_LIST_IMPORTS,
+  providers: SERVICE_LIST_PROVIDERS,
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  template: `
+    <ostrel-navbar title="All Service List" />
+    <ostrel-emergency-banner />
+    <ion-searchbar ostrelSearchbar [value]="filter" (ionInput)="onSearchInput($event)" />
+    <ion-content>
+      <ostrel-service-list-status
+        [loading]="isLoading"
+        [failed]="loadError"
+        [empty]="!hasItems()"
+      />
+      @if (!isLoading && !hasNoItems) {
+        <ion-list class="service-list">
+          @for (service of visibleServices(); track service.service_code) {
+            <ion-item button [detail]="false" (click)="selectService(service)">
+              <ion-label class="ion-text-wrap">{{ service.service_name }}</ion-label>
+            </ion-item>
+          }
+        </ion-list>
+      }
+    </ion-content>
+    <ostrel-request-step-footer [activeIndex]="0" />
+  `,
 })
-export class AllServiceListPage {}
+export class AllServiceListPage extends ServiceListPage implements OnInit {
+  override ngOnInit(): void {
+    super.ngOnInit();
+    this.updateFilteredServices('');
+  }
+}

@@ -1,9 +1,281 @@
-import { Component } from '@angular/core';
-import { PlainPageComponent } from '../../shell/plain-page.component';
+import {
+  Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  DestroyRef,
+  inject,
+  OnInit,
+  signal,
+  ViewChild,
+} from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { type Observable, ReplaySubject } from 'rxjs';
+import { PlatformInfo } from '../../framework/device/platform-info.service';
+import { SearchbarDirective } from '../../framework/ionic/searchbar.directive';
+import { NavParams } from '../../framework/navigation/nav-params';
+import {
+  ELEMENT_PAGE_STACK_PROVIDER,
+  PAGE_STACK,
+} from '../../framework/navigation/page-stack-source';
+import { AlertController } from '../../framework/overlays/lazy-controllers';
+import {
+  LoadingOverlays,
+  type LoadingHandle,
+} from '../../framework/overlays/loading-overlays.service';
+import type { AddressLocation, FileProxy, ServiceType } from '../../framework/records';
+import { ResourcesService } from '../../framework/resources/resources.service';
+import { ServiceListComponent } from '../../framework/screens/service-list.component';
+import { InProgressRequestsService } from '../../framework/services/in-progress-requests.service';
+import { ServicesService } from '../../framework/services/services.service';
+import { UIConfigService } from '../../framework/ui-config/ui-config.service';
+import { Visibility } from '../../framework/ui-config/visibility';
+import { Mixin } from '../../framework/util/mixin';
+import { ServiceDetailsPage, ServiceListPage as ServiceListPageRef } from '../../pages';
+import { ContentResizeMixin } from '../../shell/widgets/content-resize.mixin';
+import { NavbarComponent } from '../../shell/widgets/navbar.component';
+import { RequestStepFooterComponent } from '../breadcrumb/request-step-footer.component';
+import { EmergencyBannerComponent } from './emergency-banner.component';
+import { FETCH_ERROR, FETCHING, injectRequestSource, selectionOptions } from './request-source';
+import { ServiceItem } from './service-item.component';
+import { ServiceListStatusComponent } from './service-list-status.component';
 
+/**
+ * Rows of a flat list drawn at once: a keystroke that matches hundreds of services draws these
+ * and leaves the rest to the next frames.
+ */
+const ROW_BATCH = 25;
+
+/** What both service list pages import and provide. */
+export const SERVICE_LIST_IMPORTS = [
+  NavbarComponent,
+  EmergencyBannerComponent,
+  IonContent,
+  IonItem,
+  IonLabel,
+  IonList,
+  SearchbarDirective,
+  ServiceListStatusComponent,
+  RequestStepFooterComponent,
+];
+export const SERVICE_LIST_PROVIDERS = [ELEMENT_PAGE_STACK_PROVIDER];
+/**
+ * The grouped catalogue: the group names, a group's services on a page of its own, and a flat
+ * list of matches while a search text is typed. Opened with a service code (a deep link) it
+ * selects that service at once.
+ */
 @Component({
   selector: 'ostrel-service-list-page',
-  imports: [PlainPageComponent],
-  template: `<ostrel-plain-page title="Request" />`,
+  imports: [...SERVICE_LIST_IMPORTS, IonToolbar, IonButtons, ServiceItem],
+  providers: SERVICE_LIST_PROVIDERS,
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  template: `
+    <ostrel-navbar [title]="selectedGroup || 'Service List'" />
+    <ostrel-emergency-banner />
+    <ion-toolbar class="search-toolbar">
+      <!-- The picture prediction's camera button goes here, while showThreeOneOneVision. -->
+      <ion-buttons slot="start"></ion-buttons>
+      <ion-searchbar ostrelSearchbar [value]="filter" (ionInput)="onSearchInput($event)" />
+    </ion-toolbar>
+    <ion-content>
+      <ostrel-service-list-status
+        [loading]="isLoading"
+        [failed]="loadError"
+        [empty]="!hasItems()"
+      />
+      @if (!isLoading && !hasNoItems && !selectedGroup && !filter) {
+        <ion-list class="group-list">
+          @for (category of filteredServiceGroupCategories; track category.name) {
+            <ion-item button [detail]="true" (click)="selectGroup(category.name)">
+              <ion-label class="ion-text-wrap">{{ category.name }}</ion-label>
+            </ion-item>
+          }
+        </ion-list>
+      }
+      @if (!isLoading && !hasNoItems && (selectedGroup || filter)) {
+        <ion-list class="service-list">
+          @for (service of rowsShown(); track service.service_code) {
+            <ostrel-service-item
+              [service]="service"
+              [isSelected]="serviceCode === service.service_code"
+              [location]="location"
+              [selectedFile]="fileProxy"
+              [feedbackId]="feedbackId"
+              [id]="service.service_code"
+            />
+          }
+        </ion-list>
+      }
+    </ion-content>
+    <ostrel-request-step-footer [activeIndex]="0" />
+  `,
 })
-export class ServiceListPage {}
+@Mixin(ContentResizeMixin)
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class ServiceListPage extends ServiceListComponent implements OnInit {
+  @ViewChild(IonContent) content?: IonContent;
+  readonly selectedGroup?: string;
+  readonly serviceCode?: string;
+  readonly location?: AddressLocation;
+  readonly fileProxy?: FileProxy;
+  readonly feedbackId?: string;
+  /** The camera button shows; true until init reads the setting. */
+  showThreeOneOneVision = true;
+  /** The overlay of the running selection. */
+  loading?: LoadingHandle;
+
+  private readonly isServiceBreadcrumbClicked: unknown;
+  /** How many rows of the flat list are drawn; the rest follow frame by frame. */
+  private readonly shownRows = signal(ROW_BATCH);
+  private growth?: number;
+  private readonly window = inject(DOCUMENT).defaultView;
+  private readonly pageStack = inject(PAGE_STACK);
+  private readonly source = injectRequestSource();
+  private readonly destroy = inject(DestroyRef);
+
+  constructor(
+    navParams: NavParams,
+    protected readonly loadingOverlays: LoadingOverlays,
+    protected readonly alertController: AlertController,
+    protected readonly platform: PlatformInfo,
+    protected readonly uiConfigService: UIConfigService,
+    servicesService: ServicesService,
+    inProgressRequestsService: InProgressRequestsService,
+    protected readonly resourcesService: ResourcesService,
+  ) {
+    super(servicesService, inProgressRequestsService);
+    inject(DestroyRef).onDestroy(() => this.stopGrowing());
+    this.selectedGroup = navParams.get<string>('group') || undefined;
+    this.serviceCode = navParams.get<string>('serviceCode') || undefined;
+    this.location = navParams.get('location');
+    this.fileProxy = navParams.get('fileProxy');
+    this.feedbackId = navParams.get('feedbackId');
+    this.isServiceBreadcrumbClicked = navParams.get('isServiceBreadcrumbClicked');
+  }
+
+  override ngOnInit(): void {
+    super.ngOnInit();
+    this.resetSubmittedRequest();
+    if (this.serviceCode) this.selectService({ service_code: this.serviceCode });
+    this.showThreeOneOneVision = Visibility.isNotOff(
+      this.uiConfigService.getSettings('sr-create', 'three-one-one-vision', 'component'),
+    );
+  }
+
+  /** Only a return through the breadcrumb keeps the request, and only one not yet submitted. */
+  resetSubmittedRequest(): void {
+    const active = this.inProgressRequestsService.getActiveRequest();
+    if (active?.submittedRequest || !this.isServiceBreadcrumbClicked) {
+      this.inProgressRequestsService.resetActiveRequest();
+    }
+  }
+
+  selectGroup(name: string): void {
+    void this.pageStack().push(ServiceListPageRef, {
+      group: name,
+      location: this.location,
+      fileProxy: this.fileProxy,
+      feedbackId: this.feedbackId,
+    });
+  }
+
+  /** Loads the service behind an overlay, then opens its details; gives the base's answer. */
+  override selectService(service: Pick<ServiceType, 'service_code'>): Observable<boolean> {
+    // One load, whose answer the caller can read too.
+    const answer = new ReplaySubject<boolean>(1);
+    const selection = answer.asObservable();
+    const overlay = this.loadingOverlays.show({ message: FETCHING, dismissOnPageChange: true });
+    void overlay.then((loading) => (this.loading = loading));
+    const done = () => void overlay.then((loading) => loading.dismiss());
+    selection.pipe(takeUntilDestroyed(this.destroy)).subscribe({
+      next: (loaded) => {
+        done();
+        if (loaded) void this.pageStack().push(ServiceDetailsPage);
+        else void this.showErrorAlert(FETCH_ERROR);
+      },
+      error: () => {
+        done();
+        void this.showErrorAlert(FETCH_ERROR);
+      },
+    });
+    super
+      .selectService(service, selectionOptions(this.getSource()))
+      .pipe(takeUntilDestroyed(this.destroy))
+      .subscribe(answer);
+    return selection;
+  }
+
+  getSource(): string | null {
+    return this.source();
+  }
+
+  /** On a group page, that group's matches; on the top page, all matches. */
+  hasItems(): boolean {
+    if (this.selectedGroup) return !!this.filteredServiceGroups[this.selectedGroup]?.length;
+    return this.filteredServices.length > 0;
+  }
+
+  getActiveService() {
+    return this.inProgressRequestsService.getActiveService();
+  }
+
+  getActiveRequest() {
+    return this.inProgressRequestsService.getActiveRequest();
+  }
+
+  async showErrorAlert(message?: string): Promise<void> {
+    const alert = await this.alertController.create({
+      header: 'Error',
+      subHeader: message || this.resourcesService.get('request.fileUploadError'),
+      buttons: ['Ok'],
+    });
+    await alert.present();
+  }
+
+  /** Recomputes the matches; a long flat list is drawn a batch of rows per frame. */
+  override updateFilteredServices(text?: string): void {
+    super.updateFilteredServices(text);
+    this.stopGrowing();
+    this.shownRows.set(ROW_BATCH);
+    const grow = () => {
+      if (this.shownRows() >= this.filteredServices.length) return;
+      this.shownRows.update((count) => count + ROW_BATCH);
+      this.growth = this.window?.requestAnimationFrame(grow);
+    };
+    this.growth = this.window?.requestAnimationFrame(grow);
+  }
+
+  /** The rows of this page: the group's matches on a group page, else the flat list's. */
+  rowsShown(): ServiceType[] {
+    return this.selectedGroup
+      ? (this.filteredServiceGroups[this.selectedGroup] ?? [])
+      : this.visibleServices();
+  }
+
+  /** The rows of the flat list drawn so far. */
+  visibleServices(): ServiceType[] {
+    const all = this.filteredServices;
+    const count = this.shownRows();
+    return count >= all.length ? all : all.slice(0, count);
+  }
+
+  private stopGrowing(): void {
+    if (this.growth !== undefined) this.window?.cancelAnimationFrame(this.growth);
+    this.growth = undefined;
+  }
+
+  /** The search bar's input: its text becomes the filter. */
+  onSearchInput(event: Event): void {
+    this.filter = String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? '');
+    this.updateFilteredServices();
+  }
+}
+
+// The members that @Mixin adds, for the compiler.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
+export interface ServiceListPage extends ContentResizeMixin {}

@@ -1,0 +1,101 @@
+import { Component } from '@angular/core';
+import { PlatformInfo } from '../../framework/device/platform-info.service';
+import { PAGE_STACK } from '../../framework/navigation/page-stack-source';
+import { inject } from '@angular/core';
+import { AlertController } from '../../framework/overlays/lazy-controllers';
+import {
+  LoadingOverlays,
+  type LoadingHandle,
+} from '../../framework/overlays/loading-overlays.service';
+import { ServiceItemComponent } from '../../framework/screens/service-item.component';
+import { InProgressRequestsService } from '../../framework/services/in-progress-requests.service';
+import { ServicesService } from '../../framework/services/services.service';
+import { ServiceDetailsPage } from '../../pages';
+import { FETCH_ERROR, FETCHING, injectRequestSource, selectionOptions } from './request-source';
+
+/** One service row: a tap loads the service and opens its details. */
+@Component({
+  selector: 'ostrel-service-item',
+  template: `
+    <button type="button" class="service-row" [attr.id]="id" (click)="onSelectService()">
+      {{ service?.service_name }}
+    </button>
+  `,
+  // A plain row in the kit's item look: lists of hundreds of services draw many at a keystroke.
+  styles: `
+    /* Rows out of sight are not laid out or painted: a keystroke may change hundreds. */
+    :host {
+      display: block;
+      content-visibility: auto;
+      contain-intrinsic-size: auto 49px;
+    }
+    .service-row {
+      display: block;
+      width: 100%;
+      min-height: 48px;
+      padding: 12px 16px;
+      border: 0;
+      border-bottom: 1px solid var(--ion-item-border-color, var(--ion-border-color, #c8c7cc));
+      background: var(--ion-item-background, var(--ion-background-color, #fff));
+      color: var(--ion-text-color, #000);
+      font: inherit;
+      font-size: 1rem;
+      text-align: start;
+      white-space: normal;
+      cursor: pointer;
+    }
+    .service-row:active,
+    .service-row:focus-visible {
+      background: var(--ion-color-light, #f4f5f8);
+    }
+  `,
+})
+export class ServiceItem extends ServiceItemComponent {
+  /** The overlay of the selection under way. */
+  loading?: LoadingHandle;
+  private readonly pageStack = inject(PAGE_STACK);
+  private readonly source = injectRequestSource();
+
+  constructor(
+    servicesService: ServicesService,
+    inProgressRequestsService: InProgressRequestsService,
+    private readonly loadingOverlays: LoadingOverlays,
+    private readonly alertController: AlertController,
+    protected readonly platform: PlatformInfo,
+  ) {
+    super(servicesService, inProgressRequestsService);
+  }
+
+  async onSelectService(): Promise<void> {
+    if (!this.service) return;
+    this.loading = await this.loadingOverlays.show({
+      message: FETCHING,
+      dismissOnPageChange: true,
+    });
+    this.selectService(this.service.service_code, selectionOptions(this.getSource()));
+  }
+
+  onSelectServiceSuccess(result: boolean): void {
+    void this.loading?.dismiss();
+    if (result) void this.pageStack().push(ServiceDetailsPage);
+    else void this.showErrorAlert();
+  }
+
+  onSelectServiceError(): void {
+    void this.loading?.dismiss();
+    void this.showErrorAlert();
+  }
+
+  async showErrorAlert(): Promise<void> {
+    const alert = await this.alertController.create({
+      header: 'Error',
+      subHeader: FETCH_ERROR,
+      buttons: ['Ok'],
+    });
+    await alert.present();
+  }
+
+  getSource(): string | null {
+    return this.source();
+  }
+}

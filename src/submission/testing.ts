@@ -1,0 +1,128 @@
+// Fakes of what the submission pages use, for the specs, given through the test injector.
+import { Component, Input, type Provider } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Observable, of, throwError } from 'rxjs';
+import { HttpErrorResponse } from '@angular/common/http';
+import type { SectionSettings } from '../framework/config';
+import { PlatformInfo, type PlatformName } from '../framework/device/platform-info.service';
+import { NavParams } from '../framework/navigation/nav-params';
+import type { PageParams } from '../framework/navigation/page-ref';
+import { PAGE_STACK } from '../framework/navigation/page-stack-source';
+import { AlertController } from '../framework/overlays/lazy-controllers';
+import { LoadingOverlays } from '../framework/overlays/loading-overlays.service';
+import { MemoryCache } from '../framework/cache/memory-cache';
+import type { ServiceType } from '../framework/records';
+import { ResourcesService } from '../framework/resources/resources.service';
+import { GISService } from '../framework/services/gis.service';
+import { InProgressRequestsService } from '../framework/services/in-progress-requests.service';
+import { ServicesService } from '../framework/services/services.service';
+import { WindowRefService } from '../framework/services/window-ref.service';
+import {
+  IN_PROGRESS_REQUESTS_CACHE,
+  RESOURCES_UI_CONFIG,
+  THREE_ONE_ONE_CONFIG,
+} from '../framework/tokens';
+import { UIConfigService } from '../framework/ui-config/ui-config.service';
+import {
+  FakeAlertController,
+  FakeLoadingOverlays,
+  FakeNavbarComponent,
+  FakePageStack,
+  FakeWindowRefService,
+} from '../shell/navigation/testing';
+
+/** The catalogue and single services; a code missing from `definitions` is not found. */
+export class FakeServicesService {
+  catalogue: () => Observable<unknown> = () => of([]);
+  definitions: Record<string, ServiceType | number> = {};
+
+  list(): Observable<unknown> {
+    return this.catalogue();
+  }
+
+  get(code: string): Observable<ServiceType> {
+    const found = this.definitions[code];
+    if (found === undefined || typeof found === 'number') {
+      return throwError(() => new HttpErrorResponse({ status: (found as number) ?? 404 }));
+    }
+    return of(found);
+  }
+}
+
+/** UI settings by "page/section"; missing unless a test sets them. */
+export class FakeUIConfigService {
+  settings: Record<string, SectionSettings | undefined> = {};
+
+  getSettings(page: string, section: string): SectionSettings | undefined {
+    return this.settings[`${page}/${section}`];
+  }
+}
+
+/** The platform: the system's name, and whether the device runtime is there. */
+export class FakePlatform {
+  name: PlatformName = 'desktop';
+  native = false;
+
+  is(name: PlatformName): boolean {
+    return name === this.name;
+  }
+
+  isNativeApp(): boolean {
+    return this.native;
+  }
+}
+
+export { FakeNavbarComponent as FakeNavbar };
+
+/** The request breadcrumb's place, without its own collaborators. */
+@Component({ selector: 'ostrel-request-step-footer', template: '' })
+export class FakeRequestStepFooter {
+  @Input() activeIndex = 0;
+}
+
+export const service = (code: string, fields: Partial<ServiceType> = {}): ServiceType => ({
+  service_code: code,
+  service_name: code,
+  ...fields,
+});
+
+/**
+ * The providers of a submission page's spec: fakes around a real in-progress request, whose
+ * services come from the fake catalogue.
+ */
+export function submissionProviders(params: PageParams = {}): Provider[] {
+  return [
+    { provide: ServicesService, useClass: FakeServicesService },
+    { provide: IN_PROGRESS_REQUESTS_CACHE, useValue: new MemoryCache() },
+    { provide: GISService, useValue: {} },
+    InProgressRequestsService,
+    { provide: LoadingOverlays, useClass: FakeLoadingOverlays },
+    { provide: AlertController, useClass: FakeAlertController },
+    { provide: PlatformInfo, useClass: FakePlatform },
+    { provide: UIConfigService, useClass: FakeUIConfigService },
+    { provide: WindowRefService, useClass: FakeWindowRefService },
+    { provide: RESOURCES_UI_CONFIG, useValue: {} },
+    ResourcesService,
+    { provide: THREE_ONE_ONE_CONFIG, useValue: { iosSource: 'iOS', androidSource: 'Android' } },
+    { provide: NavParams, useValue: new NavParams(params) },
+  ];
+}
+
+/** The page stack a page's own providers give, in place of the element's. */
+export function fakeStackProvider(stack: FakePageStack): Provider {
+  return { provide: PAGE_STACK, useValue: () => stack };
+}
+
+/** The fakes of the current test injector, by what they stand for. */
+export function submissionFakes() {
+  const fake = <T>(token: unknown) => TestBed.inject(token as never) as unknown as T;
+  return {
+    services: fake<FakeServicesService>(ServicesService),
+    inProgress: TestBed.inject(InProgressRequestsService),
+    loading: fake<FakeLoadingOverlays>(LoadingOverlays),
+    alerts: fake<FakeAlertController>(AlertController),
+    platform: fake<FakePlatform>(PlatformInfo),
+    uiConfig: fake<FakeUIConfigService>(UIConfigService),
+    window: fake<FakeWindowRefService>(WindowRefService),
+  };
+}
