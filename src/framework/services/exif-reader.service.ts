@@ -1,5 +1,19 @@
 import { Injectable } from '@angular/core';
 
-/** Reads the metadata of pictures. */
+/** A picture's input for the metadata reader: its data URL, or the file. */
+export type PictureInput = string | Blob;
+
+/** Reads the metadata of pictures; the reader library loads on first use. */
 @Injectable()
-export class ExifReaderService {}
+export class ExifReaderService {
+  /** Where the picture was taken, from its GPS tags; undefined when it holds none. */
+  async gps(picture: PictureInput): Promise<{ latitude: number; longitude: number } | undefined> {
+    const { default: exifr } = await import('exifr');
+    const input = typeof picture === 'string' ? picture : await picture.arrayBuffer();
+    const gps = await exifr.gps(input);
+    const { latitude, longitude } = gps ?? {};
+    return Number.isFinite(latitude) && Number.isFinite(longitude)
+      ? { latitude, longitude }
+      : undefined;
+  }
+}
