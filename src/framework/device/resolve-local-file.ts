@@ -16,3 +16,8 @@ export async function resolveLocalFile(url: string): Promise<LocalFile> {
   file.nativeUrl = url;
   return file;
 }
+
+/** The address the web view shows a device file at; other addresses stay as they are. */
+export function webViewFileUrl(path: string): string {
+  return Capacitor.convertFileSrc(path);
+}

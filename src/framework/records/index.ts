@@ -170,7 +170,7 @@ export interface PickedFile {
 
 /** A picked picture or file; `mobileFilePath` is its device URL, for device pictures only. */
 export class FileProxy {
-  readonly mobileFilePath?: string;
+  declare readonly mobileFilePath?: string;
 
   constructor(
     readonly file: PickedFile,
