@@ -8,12 +8,7 @@ export type PictureInput = string | Blob;
 export class ExifReaderService {
   /** Where the picture was taken, from its GPS tags; undefined when it holds none. */
   async gps(picture: PictureInput): Promise<{ latitude: number; longitude: number } | undefined> {
-    const { default: exifr } = await import('exifr');
-    const input = typeof picture === 'string' ? picture : await picture.arrayBuffer();
-    const gps = await exifr.gps(input);
-    const { latitude, longitude } = gps ?? {};
-    return Number.isFinite(latitude) && Number.isFinite(longitude)
-      ? { latitude, longitude }
-      : undefined;
+    const { readGps } = await import('./exif-gps');
+    return readGps(picture);
   }
 }

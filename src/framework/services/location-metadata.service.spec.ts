@@ -54,14 +54,14 @@ function setUp() {
 
 const dataUrl = 'data:image/jpeg;base64,/9j/4AAQ';
 const geocoderUrl = 'http://gis.test/reverseGeocode?location=-87.631,41.881&f=pjson';
+/** The geocoder's call, once the answer's reader has loaded and the call is made. */
+const geocoderCall = (http: HttpTestingController) => vi.waitFor(() => http.expectOne(geocoderUrl));
 
 describe('LocationMetadataService', () => {
   it("gives the geocoder's address at the picture's GPS position", async () => {
     const { metadata, http, exif } = setUp();
     const found = metadata.checkMetadataForLocation(dataUrl);
-    await Promise.resolve();
-    await Promise.resolve();
-    http.expectOne(geocoderUrl).flush({
+    (await geocoderCall(http)).flush({
       address: { Street: '120 Alder Street', City: 'Brenmoor' },
       location: { x: -87.6312, y: 41.8811 },
     });
@@ -83,15 +83,11 @@ describe('LocationMetadataService', () => {
   it('gives no location where the geocoder knows no address, and fails when it fails', async () => {
     const { metadata, http } = setUp();
     const none = metadata.checkMetadataForLocation(dataUrl);
-    await Promise.resolve();
-    await Promise.resolve();
-    http.expectOne(geocoderUrl).flush({ error: { code: 400, message: 'Unable to find address' } });
+    (await geocoderCall(http)).flush({ error: { code: 400, message: 'Unable to find address' } });
     expect(await none).toBeUndefined();
 
     const failing = metadata.checkMetadataForLocation(dataUrl);
-    await Promise.resolve();
-    await Promise.resolve();
-    http.expectOne(geocoderUrl).flush('down', { status: 503, statusText: 'Unavailable' });
+    (await geocoderCall(http)).flush('down', { status: 503, statusText: 'Unavailable' });
     await expect(failing).rejects.toBeTruthy();
   });
 });

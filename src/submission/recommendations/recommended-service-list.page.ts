@@ -1,5 +1,4 @@
 import { Component, ElementRef, inject, OnDestroy, OnInit, signal, ViewChild } from '@angular/core';
-import { DomSanitizer, type SafeUrl } from '@angular/platform-browser';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
@@ -134,11 +133,11 @@ export class RecommendedServiceListPage implements OnInit, OnDestroy {
   readonly fileProxy?: FileProxy;
   readonly services: ServiceType[];
   readonly feedbackId?: string;
-  filePreviewPath?: SafeUrl;
+  /** A blob: or web-view address, which the URL sanitiser lets through as it is. */
+  filePreviewPath?: string;
   @ViewChild(IonContent) content?: IonContent;
   private objectUrl?: string;
 
-  private readonly sanitizer = inject(DomSanitizer);
   private readonly pageStacks = inject(PageStacks);
   private readonly host = inject(ElementRef<HTMLElement>);
 
@@ -161,16 +160,16 @@ export class RecommendedServiceListPage implements OnInit, OnDestroy {
   }
 
   /** A device picture through the web view's address for it; a browser file as an object URL. */
-  getFilePreviewPath(): SafeUrl | undefined {
+  getFilePreviewPath(): string | undefined {
     const proxy = this.fileProxy;
     if (!proxy) return undefined;
     if (proxy.mobileFilePath) {
       // The device runtime's converter is both the kit's old normaliser and Android's own.
-      return this.sanitizer.bypassSecurityTrustUrl(webViewFileUrl(proxy.mobileFilePath));
+      return webViewFileUrl(proxy.mobileFilePath);
     }
     if (this.objectUrl) URL.revokeObjectURL(this.objectUrl);
     this.objectUrl = URL.createObjectURL(proxy.file as unknown as Blob);
-    return this.sanitizer.bypassSecurityTrustUrl(this.objectUrl);
+    return this.objectUrl;
   }
 
   navigate(): Promise<boolean> {
