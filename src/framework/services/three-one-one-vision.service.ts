@@ -19,7 +19,11 @@ export interface CloudRestApi {
 /** Loads the cloud SDK's REST module; tests give a fake. */
 export const CLOUD_REST_API = new InjectionToken<() => Promise<CloudRestApi>>('CLOUD_REST_API', {
   providedIn: 'root',
-  factory: () => () => import('aws-amplify/api') as Promise<unknown> as Promise<CloudRestApi>,
+  factory: () => () =>
+    import('aws-amplify/api').then(({ post }) => ({
+      // Our body is a JSON record, which the SDK's own type spells otherwise.
+      post: (input) => post(input as Parameters<typeof post>[0]),
+    })),
 });
 
 /** The endpoint of the cloud configuration that answers predictions; its key is its header. */
