@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { setTimeout as sleep } from 'node:timers/promises';
+import { applyCommonFault, watchConsole, type CommonFault } from './faults';
 import { expect, test, type StandInScope } from './fixtures';
 import { canvasJpeg, withGps } from './pictures';
 
@@ -20,28 +21,9 @@ const WRONG_TYPE =
 const MATCHES = ['POTHOLE', 'GRAFFITI'];
 const CITY = { latitude: 41.881, longitude: -87.631 };
 
-type Fault = '401' | '500' | '503 once' | 'slow' | 'not JSON' | '{}' | '[null]';
+type Fault = CommonFault;
 const FAULTS: Fault[] = ['401', '500', '503 once', 'slow', 'not JSON', '{}', '[null]'];
-
-function applyFault(standIn: StandInScope, path: string, fault: Fault, method: string) {
-  const on = { method };
-  switch (fault) {
-    case '401':
-      return standIn.fail(path, 401, on);
-    case '500':
-      return standIn.fail(path, 500, on);
-    case '503 once':
-      return standIn.fail(path, 503, { ...on, times: 1 });
-    case 'slow':
-      return standIn.slow(path, 6000, on);
-    case 'not JSON':
-      return standIn.fail(path, 200, { ...on, body: '<html>maintenance</html>' });
-    case '{}':
-      return standIn.fail(path, 200, { ...on, body: {} });
-    case '[null]':
-      return standIn.fail(path, 200, { ...on, body: [null] });
-  }
-}
+const applyFault = applyCommonFault;
 
 const serviceList = (page: Page) => page.locator('ion-app > ion-nav > ostrel-service-list-page');
 const recommended = (page: Page) =>
@@ -96,17 +78,6 @@ function over(page: Page, path: string, fault: Fault): Promise<void> {
   return fault === 'slow'
     ? page.waitForRequest((r) => isCall(r.url())).then(() => sleep(2200))
     : page.waitForResponse((r) => isCall(r.url())).then(() => sleep(300));
-}
-
-function watchConsole(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
-  page.on('console', (message) => {
-    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
-      errors.push(message.text());
-    }
-  });
-  return errors;
 }
 
 test.describe.skip('the photo on the service list', () => {
