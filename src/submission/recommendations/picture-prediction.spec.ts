@@ -59,7 +59,10 @@ function picture(name: string, size = 1000, content = 'picture-bytes'): FileProx
   return new FileProxy(file);
 }
 
-function setUp(catalogue: ServiceType[] = [service('GRAFFITI'), service('POTHOLE')]) {
+function setUp(
+  catalogue: ServiceType[] = [service('GRAFFITI'), service('POTHOLE')],
+  native = false,
+) {
   const vision = new FakeVision();
   const location = new FakeLocationMetadata();
   const alerts = new FakeAlertController();
@@ -73,7 +76,7 @@ function setUp(catalogue: ServiceType[] = [service('GRAFFITI'), service('POTHOLE
       { provide: LocationMetadataService, useValue: location },
       { provide: AlertController, useValue: alerts },
       { provide: LoadingOverlays, useValue: overlays },
-      { provide: PlatformInfo, useValue: { isNativeApp: () => false } },
+      { provide: PlatformInfo, useValue: { isNativeApp: () => native } },
     ],
   });
   const prediction = TestBed.inject(PicturePrediction);
@@ -144,6 +147,16 @@ describe('PicturePrediction', () => {
       fileProxy: file,
       location: place,
     });
+  });
+
+  it('names the source "MobileApp" in the native app and in a browser alike', async () => {
+    for (const native of [true, false]) {
+      const { prediction, vision } = setUp(undefined, native);
+      expect(prediction.onlyMobile).toBe(native);
+      await prediction.onAfterAddingFile(picture('photo.jpg'));
+      expect(vision.asked.map((r) => r.requestSource)).toEqual(['MobileApp']);
+      TestBed.resetTestingModule();
+    }
   });
 
   it('sends without a location when the photo has none or reading it fails', async () => {
