@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { alertPageChunk, breakDownload, menuChunk } from './chunks';
 import { setTimeout as sleep } from 'node:timers/promises';
+import { applyCommonFault, watchConsole, type CommonFault } from './faults';
 import { expect, test, type StandInScope } from './fixtures';
 import { menu, openMenu, tapMenuEntry } from './menu';
 
@@ -19,35 +20,17 @@ const ERROR = 'An error occurred. Please try again.';
 const NOT_LOADED = 'The page could not be loaded. Please try again.';
 const LEAVES = 'Leaf collection starts Monday. Put bagged leaves at the curb by 7 AM.';
 
-type Fault = '401' | '500' | '503 once' | 'slow' | 'not JSON' | '{}' | '[null]' | 'bad date';
+type Fault = CommonFault | 'bad date';
 type ChunkFault = 'fails once' | 'fails always';
 type As = 'guest' | 'signed in';
 
 /** Puts a fault on one call of this test's scope. */
 function applyFault(standIn: StandInScope, path: string, fault: Fault, method?: string) {
-  const on = { method };
-  switch (fault) {
-    case '401':
-      return standIn.fail(path, 401, on);
-    case '500':
-      return standIn.fail(path, 500, on);
-    case '503 once':
-      return standIn.fail(path, 503, { ...on, times: 1 });
-    case 'slow':
-      // Three times the call timeout.
-      return standIn.slow(path, 6000, on);
-    case 'not JSON':
-      return standIn.fail(path, 200, { ...on, body: '<html>maintenance</html>' });
-    case '{}':
-      return standIn.fail(path, 200, { ...on, body: {} });
-    case '[null]':
-      return standIn.fail(path, 200, { ...on, body: [null] });
-    case 'bad date':
-      return standIn.fail(path, 200, {
-        ...on,
-        body: [{ id: 'BRM-ALERT-900', message_body: `<p>${LEAVES}</p>`, start_date: 'soon' }],
-      });
-  }
+  if (fault !== 'bad date') return applyCommonFault(standIn, path, fault, method);
+  return standIn.fail(path, 200, {
+    method,
+    body: [{ id: 'BRM-ALERT-900', message_body: `<p>${LEAVES}</p>`, start_date: 'soon' }],
+  });
 }
 
 /**
@@ -110,18 +93,6 @@ async function start(page: Page, as: As): Promise<void> {
 async function openAlertPage(page: Page): Promise<void> {
   await tapMenuEntry(page, 'Alerts');
   await expect(alertPage(page)).toBeVisible();
-}
-
-/** Uncaught errors and console errors, less the browser's own line for each failed download. */
-function watchConsole(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
-  page.on('console', (message) => {
-    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
-      errors.push(message.text());
-    }
-  });
-  return errors;
 }
 
 interface Cell {

@@ -15,6 +15,8 @@ import { communityRoutes } from './routes/community';
 import { CONTROL_PREFIX, controlRoutes } from './routes/control';
 import { liveAgentRoutes } from './routes/live-agent';
 import { mediaRoutes } from './routes/media';
+import { predictionRoutes } from './routes/prediction';
+import { reverseGeocodeRoutes } from './routes/reverse-geocode';
 import { threeOneOneRoutes } from './routes/three-one-one';
 
 export interface StandInOptions {
@@ -65,6 +67,8 @@ export async function createStandIn(options: StandInOptions): Promise<FastifyIns
   await app.register(mediaRoutes);
   await app.register(communityRoutes, { context, distDir: options.distDir });
   await app.register(liveAgentRoutes, { context });
+  await app.register(predictionRoutes, { context });
+  await app.register(reverseGeocodeRoutes);
   if (options.distDir !== undefined) await app.register(appRoutes, { distDir: options.distDir });
 
   await app.ready();

@@ -62,6 +62,7 @@ import {
   APPSETTING_CONFIG,
   CALL_TIMEOUT_MS,
   CLOUD_AUTH_SERVICE,
+  REVERSE_GEOCODE_CONFIG,
   CLOUDINARY_CONFIG,
   GEOCODE_CACHE,
   IN_PROGRESS_REQUESTS_CACHE,
@@ -154,6 +155,7 @@ function startUpSteps(): () => Promise<void> {
     // completes in place.
     { provide: THREE_ONE_ONE_CONFIG, useValue: { ...ENVIRONMENT.threeOneOne } },
     { provide: MAP_CONFIG, useValue: { ...ENVIRONMENT.map } },
+    { provide: REVERSE_GEOCODE_CONFIG, useValue: { ...ENVIRONMENT.reverseGeocode } },
     { provide: APP_UI_CONFIG, useValue: UI_CONFIGURATION },
     { provide: RESOURCES_UI_CONFIG, useValue: RESOURCE_MESSAGE_OVERRIDES },
     { provide: LIVEAGENT_CONFIG, useValue: { ...ENVIRONMENT.liveAgent } },

@@ -83,6 +83,15 @@ export interface ThreeOneOneVisionConfig {
   encodingType: EncodingType;
 }
 
+/** The reverse geocoder: an address template with %latitude% and %longitude%, and where the answer holds what. */
+export interface ReverseGeocodeConfig {
+  apiUrl: string;
+  /** Dotted paths of the address parts, joined with ", ". */
+  addressSelector: string[];
+  latSelector: string;
+  lonSelector: string;
+}
+
 export interface CloudinaryConfig {
   cloud_name: string;
   upload_preset: string;

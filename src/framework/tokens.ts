@@ -9,6 +9,7 @@ import type {
   LiveAgentConfig,
   MapConfig,
   ResourceTexts,
+  ReverseGeocodeConfig,
   SalesforceConfig,
   SalesforceUploadConfig,
   ThreeOneOneConfig,
@@ -30,6 +31,9 @@ export const SALESFORCE_UPLOAD_CONFIG = new InjectionToken<SalesforceUploadConfi
 );
 export const THREE_ONE_ONE_VISION_CONFIG = new InjectionToken<ThreeOneOneVisionConfig>(
   'THREE_ONE_ONE_VISION_CONFIG',
+);
+export const REVERSE_GEOCODE_CONFIG = new InjectionToken<ReverseGeocodeConfig>(
+  'REVERSE_GEOCODE_CONFIG',
 );
 export const APPSETTING_CONFIG = new InjectionToken<AppSettingConfig>('APPSETTING_CONFIG');
 export const CLOUDINARY_CONFIG = new InjectionToken<CloudinaryConfig>('CLOUDINARY_CONFIG');

@@ -165,10 +165,59 @@ export interface UploadedFile {
   location?: AddressLocation;
 }
 
-/** A picked picture or file. */
-export interface FileProxy {
-  file: { name: string; size: number; type?: string };
-  mobileFilePath?: string;
+/** The part of a picked file the app reads: a browser `File`, or a device file record. */
+export interface PickedFile {
+  name: string;
+  size: number;
+  type?: string;
+}
+
+/** A picked picture or file; `mobileFilePath` is its device URL, for device pictures only. */
+export class FileProxy {
+  declare readonly mobileFilePath?: string;
+
+  constructor(
+    readonly file: PickedFile,
+    mobileFilePath?: string,
+  ) {
+    if (mobileFilePath) this.mobileFilePath = mobileFilePath;
+  }
+}
+
+/** What the picture prediction is asked: the picture as base64, and where it was taken. */
+export class PredictionRequest {
+  geoLocation?: { latitude: number; longitude: number };
+
+  constructor(
+    readonly jurisdiction: string,
+    readonly requestSource: string,
+    readonly image: string,
+  ) {}
+}
+
+export interface ServiceTypePrediction {
+  serviceType_Code: string;
+  serviceType: string;
+}
+
+export interface PredictionResponse {
+  serviceTypePredictions?: ServiceTypePrediction[];
+  requestId?: string;
+}
+
+/** The services matched to a picture, and the prediction's id that follows the selection. */
+export interface FileUploadResponse {
+  services: ServiceType[];
+  feedbackId?: string;
+}
+
+/** A picture's prediction, as the recommended services page is opened with it. */
+export class UploadFileSuccessEvent {
+  constructor(
+    readonly fileUploadResponse: FileUploadResponse,
+    readonly fileProxy: FileProxy,
+    readonly location?: AddressLocation,
+  ) {}
 }
 
 export interface InProgressRequest {

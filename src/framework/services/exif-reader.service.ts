@@ -1,5 +1,14 @@
 import { Injectable } from '@angular/core';
 
-/** Reads the metadata of pictures. */
+/** A picture's input for the metadata reader: its data URL, or the file. */
+export type PictureInput = string | Blob;
+
+/** Reads the metadata of pictures; the reader library loads on first use. */
 @Injectable()
-export class ExifReaderService {}
+export class ExifReaderService {
+  /** Where the picture was taken, from its GPS tags; undefined when it holds none. */
+  async gps(picture: PictureInput): Promise<{ latitude: number; longitude: number } | undefined> {
+    const { readGps } = await import('./exif-gps');
+    return readGps(picture);
+  }
+}

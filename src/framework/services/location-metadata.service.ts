@@ -1,5 +1,7 @@
 import { Injectable } from '@angular/core';
-import { ExifReaderService } from './exif-reader.service';
+import { firstValueFrom } from 'rxjs';
+import type { AddressLocation } from '../records';
+import { ExifReaderService, type PictureInput } from './exif-reader.service';
 import { GISService } from './gis.service';
 
 /** The place a picture was taken, from its metadata. */
@@ -9,4 +11,17 @@ export class LocationMetadataService {
     private readonly exifReaderService: ExifReaderService,
     private readonly gisService: GISService,
   ) {}
+
+  /**
+   * The address where the picture was taken, or undefined when it holds no position or the
+   * geocoder knows no address there. A failure to read or geocode rejects.
+   */
+  async checkMetadataForLocation(picture: PictureInput): Promise<AddressLocation | undefined> {
+    const position = await this.exifReaderService.gps(picture);
+    if (!position) return undefined;
+    const found = await firstValueFrom(
+      this.gisService.reverseGeocode(position.latitude, position.longitude),
+    );
+    return found ?? undefined;
+  }
 }

@@ -1,0 +1,23 @@
+import { Capacitor } from '@capacitor/core';
+
+/** A device file, read whole, with the URL of its entry. */
+export type LocalFile = File & { nativeUrl: string };
+
+/**
+ * The file record behind a device file URL, with `nativeUrl` set to that URL. The web view
+ * reads device files through its own address for them; any failure rejects.
+ */
+export async function resolveLocalFile(url: string): Promise<LocalFile> {
+  const answer = await fetch(Capacitor.convertFileSrc(url));
+  if (!answer.ok) throw new Error(`The file could not be read (${answer.status}).`);
+  const blob = await answer.blob();
+  const name = decodeURIComponent(url.split(/[?#]/)[0].split('/').pop() || 'picture');
+  const file = new File([blob], name, { type: blob.type }) as LocalFile;
+  file.nativeUrl = url;
+  return file;
+}
+
+/** The address the web view shows a device file at; other addresses stay as they are. */
+export function webViewFileUrl(path: string): string {
+  return Capacitor.convertFileSrc(path);
+}

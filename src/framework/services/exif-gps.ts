@@ -1,0 +1,15 @@
+// The picture metadata library and its use, loaded with the first picture.
+// Named: the library's module build has no default export.
+import { gps as readGpsTags } from 'exifr';
+import type { PictureInput } from './exif-reader.service';
+
+export async function readGps(
+  picture: PictureInput,
+): Promise<{ latitude: number; longitude: number } | undefined> {
+  const input = typeof picture === 'string' ? picture : await picture.arrayBuffer();
+  const gps = await readGpsTags(input);
+  const { latitude, longitude } = gps ?? {};
+  return Number.isFinite(latitude) && Number.isFinite(longitude)
+    ? { latitude, longitude }
+    : undefined;
+}
