@@ -36,7 +36,9 @@ const busy = (page: Page) => page.locator('ion-loading, .spinner-full-page');
 async function openServiceList(page: Page): Promise<void> {
   await page.goto('/');
   await page
-    .locator('button.tile', { has: page.getByRole('heading', { name: 'Request', exact: true }) })
+    .locator('ion-app > ion-nav > ostrel-home-page button.tile', {
+      has: page.getByRole('heading', { name: 'Request', exact: true }),
+    })
     .click();
   await expect(cameraButton(page)).toBeVisible();
 }
@@ -61,7 +63,8 @@ async function closeAlert(page: Page): Promise<void> {
 async function expectMatches(page: Page, codes: string[]): Promise<void> {
   await expect(recommended(page)).toBeVisible();
   await expect(recommended(page).locator('img')).toBeVisible();
-  const rows = recommended(page).locator('ostrel-service-item');
+  // Each row's button carries its service code as its id.
+  const rows = recommended(page).locator('ostrel-service-item .service-row');
   await expect(rows).toHaveCount(codes.length);
   expect(await rows.evaluateAll((all) => all.map((row) => row.id))).toEqual(codes);
 }
@@ -80,7 +83,7 @@ function over(page: Page, path: string, fault: Fault): Promise<void> {
     : page.waitForResponse((r) => isCall(r.url())).then(() => sleep(300));
 }
 
-test.describe.skip('the photo on the service list', () => {
+test.describe('the photo on the service list', () => {
   // Skipped until the service list page carries the camera button.
   test('a JPG shows "Uploading..." then the recommended services with the photo', async ({
     page,
@@ -206,7 +209,7 @@ for (const fault of FAULTS) {
   });
 }
 
-test.describe.skip('the fault matrix: the photo', () => {
+test.describe('the fault matrix: the photo', () => {
   // Skipped until the service list page carries the camera button.
   for (const cell of cells) {
     test(`${cell.row} × ${cell.fault} (guest)`, async ({ page, standIn }) => {

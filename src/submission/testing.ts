@@ -13,6 +13,8 @@ import { LoadingOverlays } from '../framework/overlays/loading-overlays.service'
 import { MemoryCache } from '../framework/cache/memory-cache';
 import type { ServiceType } from '../framework/records';
 import { ResourcesService } from '../framework/resources/resources.service';
+import { LocationMetadataService } from '../framework/services/location-metadata.service';
+import { ThreeOneOneVisionService } from '../framework/services/three-one-one-vision.service';
 import { GISService } from '../framework/services/gis.service';
 import { InProgressRequestsService } from '../framework/services/in-progress-requests.service';
 import { ServicesService } from '../framework/services/services.service';
@@ -95,6 +97,9 @@ export function submissionProviders(params: PageParams = {}): Provider[] {
     { provide: ServicesService, useClass: FakeServicesService },
     { provide: IN_PROGRESS_REQUESTS_CACHE, useValue: new MemoryCache() },
     { provide: GISService, useValue: {} },
+    // The camera button's prediction: its own specs drive these.
+    { provide: ThreeOneOneVisionService, useValue: {} },
+    { provide: LocationMetadataService, useValue: {} },
     InProgressRequestsService,
     { provide: LoadingOverlays, useClass: FakeLoadingOverlays },
     { provide: AlertController, useClass: FakeAlertController },

@@ -7,11 +7,29 @@ import { PageStacks } from '../../framework/navigation/page-stacks.service';
 import { FileProxy, type ServiceType } from '../../framework/records';
 import { ServiceListPage } from '../../pages';
 import { NavbarComponent } from '../../shell/widgets/navbar.component';
+import { RequestBreadcrumb } from '../breadcrumb/request-breadcrumb.component';
+import { ServiceItem } from '../service-list/service-item.component';
 import { RecommendedServiceListPage } from './recommended-service-list.page';
 
 @Component({ selector: 'ostrel-navbar', template: '<h1>{{ title }}</h1>' })
 class NavbarStandIn {
   @Input() title = '';
+}
+
+/** The service row, with the inputs the page gives it; its own spec covers the row. */
+@Component({ selector: 'ostrel-service-item', host: { '[attr.id]': 'id' }, template: '' })
+class ServiceItemStandIn {
+  @Input() service?: ServiceType;
+  @Input() isSelected?: boolean;
+  @Input() location?: unknown;
+  @Input() selectedFile?: FileProxy;
+  @Input() feedbackId?: string;
+  @Input() id?: string;
+}
+
+@Component({ selector: 'ostrel-request-breadcrumb', template: '' })
+class BreadcrumbStandIn {
+  @Input() activeIndex = 0;
 }
 
 const place = { address: '120 Alder Street', latitude: 41.881, longitude: -87.631 };
@@ -30,8 +48,8 @@ async function render(params: PageParams) {
     ],
   });
   TestBed.overrideComponent(RecommendedServiceListPage, {
-    remove: { imports: [NavbarComponent] },
-    add: { imports: [NavbarStandIn] },
+    remove: { imports: [NavbarComponent, ServiceItem, RequestBreadcrumb] },
+    add: { imports: [NavbarStandIn, ServiceItemStandIn, BreadcrumbStandIn] },
   });
   const fixture = TestBed.createComponent(RecommendedServiceListPage);
   await fixture.whenStable();

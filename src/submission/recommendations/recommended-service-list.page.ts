@@ -5,11 +5,13 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { webViewFileUrl } from '../../framework/device/resolve-local-file';
 import { NavParams } from '../../framework/navigation/nav-params';
+import { ELEMENT_PAGE_STACK_PROVIDER } from '../../framework/navigation/page-stack-source';
 import { PageStacks } from '../../framework/navigation/page-stacks.service';
 import type {
   AddressLocation,
@@ -21,7 +23,8 @@ import { Mixin } from '../../framework/util/mixin';
 import { ServiceListPage } from '../../pages';
 import { ContentResizeMixin } from '../../shell/widgets/content-resize.mixin';
 import { NavbarComponent } from '../../shell/widgets/navbar.component';
-import { ServiceItem } from './service-item.placeholder';
+import { RequestBreadcrumb } from '../breadcrumb/request-breadcrumb.component';
+import { ServiceItem } from '../service-list/service-item.component';
 
 /** The services a picture's prediction matched, under the picture, and the way to the full list. */
 @Component({
@@ -38,7 +41,11 @@ import { ServiceItem } from './service-item.placeholder';
     IonFabButton,
     IonIcon,
     ServiceItem,
+    IonFooter,
+    RequestBreadcrumb,
   ],
+  // Its rows push the chosen service's details onto this page's stack.
+  providers: [ELEMENT_PAGE_STACK_PROVIDER],
   template: `
     <ostrel-navbar title="Recommended Service List" />
     <ion-content>
@@ -84,7 +91,9 @@ import { ServiceItem } from './service-item.placeholder';
         </ion-card>
       }
     </ion-content>
-    <!-- The request breadcrumb goes here: activeIndex 0, without request or service. -->
+    <ion-footer>
+      <ostrel-request-breadcrumb [activeIndex]="0" />
+    </ion-footer>
   `,
   styles: `
     .photo {

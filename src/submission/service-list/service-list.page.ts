@@ -40,6 +40,9 @@ import { ServiceDetailsPage, ServiceListPage as ServiceListPageRef } from '../..
 import { ContentResizeMixin } from '../../shell/widgets/content-resize.mixin';
 import { NavbarComponent } from '../../shell/widgets/navbar.component';
 import { RequestStepFooterComponent } from '../breadcrumb/request-step-footer.component';
+import { MediaCapture } from '../media-capture/media-capture.component';
+import { WebMediaCapture } from '../media-capture/web-media-capture.component';
+import { PicturePrediction } from '../recommendations/picture-prediction';
 import { EmergencyBannerComponent } from './emergency-banner.component';
 import { FETCH_ERROR, FETCHING, injectRequestSource, selectionOptions } from './request-source';
 import { ServiceItem } from './service-item.component';
@@ -63,7 +66,7 @@ export const SERVICE_LIST_IMPORTS = [
   ServiceListStatusComponent,
   RequestStepFooterComponent,
 ];
-export const SERVICE_LIST_PROVIDERS = [ELEMENT_PAGE_STACK_PROVIDER];
+export const SERVICE_LIST_PROVIDERS = [ELEMENT_PAGE_STACK_PROVIDER, PicturePrediction];
 /**
  * The grouped catalogue: the group names, a group's services on a page of its own, and a flat
  * list of matches while a search text is typed. Opened with a service code (a deep link) it
@@ -71,15 +74,44 @@ export const SERVICE_LIST_PROVIDERS = [ELEMENT_PAGE_STACK_PROVIDER];
  */
 @Component({
   selector: 'ostrel-service-list-page',
-  imports: [...SERVICE_LIST_IMPORTS, IonToolbar, IonButtons, ServiceItem],
+  imports: [
+    ...SERVICE_LIST_IMPORTS,
+    IonToolbar,
+    IonButtons,
+    ServiceItem,
+    MediaCapture,
+    WebMediaCapture,
+  ],
   providers: SERVICE_LIST_PROVIDERS,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ostrel-navbar [title]="selectedGroup || 'Service List'" />
     <ostrel-emergency-banner />
     <ion-toolbar class="search-toolbar">
-      <!-- The picture prediction's camera button goes here, while showThreeOneOneVision. -->
-      <ion-buttons slot="start"></ion-buttons>
+      <ion-buttons slot="start">
+        @if (showThreeOneOneVision) {
+          @if (onlyMobile) {
+            <ostrel-media-capture
+              [uploadUrl]="url"
+              [options]="mobileOptions"
+              (beforeUpload)="prediction.beforeUpload()"
+              (uploadSuccess)="prediction.uploadSuccess($event)"
+              (uploadError)="prediction.uploadError($event)"
+              (onAfterAddingFile)="prediction.onAfterAddingFile($event)"
+            />
+          } @else {
+            <ostrel-web-media-capture
+              [options]="webOptions"
+              [buildUploadForm]="webUploadForm"
+              [accept]="acceptType"
+              (beforeUpload)="prediction.beforeUpload()"
+              (uploadSuccess)="prediction.uploadSuccess($event)"
+              (uploadError)="prediction.uploadError($event)"
+              (onAfterAddingFile)="prediction.onAfterAddingFile($event)"
+            />
+          }
+        }
+      </ion-buttons>
       <ion-searchbar ostrelSearchbar [value]="filter" (ionInput)="onSearchInput($event)" />
     </ion-toolbar>
     <ion-content>
@@ -129,6 +161,17 @@ export class ServiceListPage extends ServiceListComponent implements OnInit {
   /** The overlay of the running selection. */
   loading?: LoadingHandle;
 
+  // The picture prediction of the camera button.
+  static readonly cloudinaryUploadUrl = PicturePrediction.cloudinaryUploadUrl;
+  protected readonly prediction = inject(PicturePrediction);
+  readonly acceptType: string[] = [...this.prediction.acceptType];
+  readonly maxFileSize = this.prediction.maxFileSize;
+  readonly url = this.prediction.url;
+  readonly onlyMobile = this.prediction.onlyMobile;
+  readonly mobileOptions = this.prediction.mobileUploadOptions();
+  readonly webOptions = this.prediction.webUploadOptions();
+  readonly webUploadForm = this.prediction.webBuildUploadForm();
+
   private readonly isServiceBreadcrumbClicked: unknown;
   /** How many rows of the flat list are drawn; the rest follow frame by frame. */
   private readonly shownRows = signal(ROW_BATCH);
@@ -156,6 +199,10 @@ export class ServiceListPage extends ServiceListComponent implements OnInit {
     this.fileProxy = navParams.get('fileProxy');
     this.feedbackId = navParams.get('feedbackId');
     this.isServiceBreadcrumbClicked = navParams.get('isServiceBreadcrumbClicked');
+    this.prediction.attach({
+      services: () => this.services,
+      push: (page, params) => this.pageStack().push(page, params),
+    });
   }
 
   override ngOnInit(): void {
