@@ -21,6 +21,14 @@ import { NavbarComponent } from './widgets/navbar.component';
     </ion-content>
     <ng-content />
   `,
+  // The whole page: the footer given as content stays at its foot.
+  styles: `
+    :host {
+      display: flex;
+      flex-direction: column;
+      height: 100%;
+    }
+  `,
 })
 export class PlainPageComponent {
   @Input() title = '';

@@ -126,12 +126,6 @@ import { ServiceItem } from '../service-list/service-item.component';
       font-size: 1rem;
       color: var(--ion-text-color, #000);
     }
-    .ion-color-action {
-      --ion-color-base: var(--ion-color-action, #c1492e);
-      --ion-color-contrast: var(--ion-color-action-contrast, #fff);
-      --ion-color-shade: var(--ion-color-action-shade, #aa4029);
-      --ion-color-tint: var(--ion-color-action-tint, #c75b43);
-    }
   `,
 })
 @Mixin(ContentResizeMixin)
