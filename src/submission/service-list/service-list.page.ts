@@ -275,13 +275,9 @@ export class ServiceListPage extends ServiceListComponent implements OnInit {
     return this.inProgressRequestsService.getActiveRequest();
   }
 
-  async showErrorAlert(message?: string): Promise<void> {
-    const alert = await this.alertController.create({
-      header: 'Error',
-      subHeader: message || this.resourcesService.get('request.fileUploadError'),
-      buttons: ['Ok'],
-    });
-    await alert.present();
+  /** The "Error" alert, with the upload's text when none is given. */
+  showErrorAlert(message?: string): Promise<void> {
+    return this.prediction.showErrorAlert(message);
   }
 
   /** Recomputes the matches; a long flat list is drawn a batch of rows per frame. */
