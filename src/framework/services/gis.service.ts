@@ -1,16 +1,17 @@
 import { HttpClient } from '@angular/common/http';
 import { Inject, inject, Injectable } from '@angular/core';
-import { defer, map, switchMap, type Observable } from 'rxjs';
+import { defer, from, map, of, switchMap, tap, throwError, type Observable } from 'rxjs';
 import type { Cache } from '../cache/cache';
-import type { AddressLocation } from '../records';
-import { GEOCODE_CACHE, REVERSE_GEOCODE_CONFIG } from '../tokens';
+import type { AddressLocation, ValidationMessages } from '../records';
+import { GEOCODE_CACHE, GEOCODE_CONFIG, REVERSE_GEOCODE_CONFIG } from '../tokens';
 import { ConfigurationService } from './configuration.service';
-import { ThreeOneOneService } from './three-one-one.service';
+import { apiPath, ThreeOneOneService } from './three-one-one.service';
 
-/** Geocoding, reverse geocoding and geo reference layers. */
+/** Geocoding, reverse geocoding and the geographic validation of a location. */
 @Injectable()
 export class GISService {
   private readonly reverseGeocodeConfig = inject(REVERSE_GEOCODE_CONFIG);
+  private readonly geocodeConfig = inject(GEOCODE_CONFIG);
 
   constructor(
     private readonly threeOneOneService: ThreeOneOneService,
@@ -19,18 +20,77 @@ export class GISService {
     private readonly http: HttpClient,
   ) {}
 
+  /** The candidates for a typed address, best first; none for blank text. */
+  geocode(address: string): Observable<AddressLocation[]> {
+    const text = address.trim();
+    if (!text) return of([]);
+    const config = this.geocodeConfig;
+    if (!config) return throwError(() => new Error('The address search is not configured.'));
+    const url = config.apiUrl.replace('%address%', encodeURIComponent(text));
+    return this.cached(`geocode:${text.toLowerCase()}`, isAddressList, () =>
+      defer(() => import('./gis-answers')).pipe(
+        switchMap(({ toCandidates }) =>
+          this.http.get<unknown>(url).pipe(map((answer) => toCandidates(answer, config))),
+        ),
+      ),
+    );
+  }
+
   /** The address at a point, or null when the geocoder knows none there. */
   reverseGeocode(latitude: number, longitude: number): Observable<AddressLocation | null> {
     const config = this.reverseGeocodeConfig;
     const url = config.apiUrl
       .replace('%latitude%', encodeURIComponent(String(latitude)))
       .replace('%longitude%', encodeURIComponent(String(longitude)));
-    return defer(() => import('./reverse-geocode-answer')).pipe(
-      switchMap(({ toAddressLocation }) =>
-        this.http
-          .get<unknown>(url)
-          .pipe(map((answer) => toAddressLocation(answer, config, latitude, longitude))),
+    return this.cached(`reverse:${latitude},${longitude}`, isAddress, () =>
+      defer(() => import('./gis-answers')).pipe(
+        switchMap(({ toAddressLocation }) =>
+          this.http
+            .get<unknown>(url)
+            .pipe(map((answer) => toAddressLocation(answer, config, latitude, longitude))),
+        ),
       ),
     );
   }
+
+  /** What the city's geographic rules say of a service at a location; never cached. */
+  validateLocation(serviceCode: string, location: AddressLocation): Observable<ValidationMessages> {
+    const path = `services/${apiPath(serviceCode)}/validations/geographical.json`;
+    const params = { lat: location.latitude, long: location.longitude };
+    return defer(() => import('./gis-answers')).pipe(
+      switchMap(({ toValidationMessages }) =>
+        this.threeOneOneService.get<unknown>(path, { params }).pipe(map(toValidationMessages)),
+      ),
+    );
+  }
+
+  /**
+   * The cached answer when there is a sound one, else the call's, which is then cached. A
+   * failed or malformed answer is never stored, nor is a "none here" (null).
+   */
+  private cached<T>(key: string, isSound: (value: unknown) => boolean, call: () => Observable<T>) {
+    return from(this.cache.get(key).catch(() => undefined)).pipe(
+      switchMap((hit) =>
+        hit !== undefined && isSound(hit)
+          ? of(hit as T)
+          : call().pipe(tap((value) => value !== null && this.cache.put(key, value))),
+      ),
+    );
+  }
+}
+
+function isAddress(value: unknown): value is AddressLocation {
+  if (typeof value !== 'object' || value === null) return false;
+  const { address, latitude, longitude } = value as Record<string, unknown>;
+  return (
+    typeof address === 'string' &&
+    typeof latitude === 'number' &&
+    Number.isFinite(latitude) &&
+    typeof longitude === 'number' &&
+    Number.isFinite(longitude)
+  );
+}
+
+function isAddressList(value: unknown): boolean {
+  return Array.isArray(value) && value.every(isAddress);
 }
