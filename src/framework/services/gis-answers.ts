@@ -66,6 +66,17 @@ export function toValidationMessages(answer: unknown): ValidationMessages {
   return messages;
 }
 
+/** A cached address of the right shape. */
+export function isAddress(value: unknown): value is AddressLocation {
+  if (!isRecord(value)) return false;
+  const { address, latitude, longitude } = value;
+  return typeof address === 'string' && isFiniteNumber(latitude) && isFiniteNumber(longitude);
+}
+
+export function isAddressList(value: unknown): value is AddressLocation[] {
+  return Array.isArray(value) && value.every(isAddress);
+}
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -27,9 +27,9 @@ export class GISService {
     const config = this.geocodeConfig;
     if (!config) return throwError(() => new Error('The address search is not configured.'));
     const url = config.apiUrl.replace('%address%', encodeURIComponent(text));
-    return this.cached(`geocode:${text.toLowerCase()}`, isAddressList, () =>
-      defer(() => import('./gis-answers')).pipe(
-        switchMap(({ toCandidates }) =>
+    return this.answers().pipe(
+      switchMap(({ toCandidates, isAddressList }) =>
+        this.cached(`geocode:${text.toLowerCase()}`, isAddressList, () =>
           this.http.get<unknown>(url).pipe(map((answer) => toCandidates(answer, config))),
         ),
       ),
@@ -42,9 +42,9 @@ export class GISService {
     const url = config.apiUrl
       .replace('%latitude%', encodeURIComponent(String(latitude)))
       .replace('%longitude%', encodeURIComponent(String(longitude)));
-    return this.cached(`reverse:${latitude},${longitude}`, isAddress, () =>
-      defer(() => import('./gis-answers')).pipe(
-        switchMap(({ toAddressLocation }) =>
+    return this.answers().pipe(
+      switchMap(({ toAddressLocation, isAddress }) =>
+        this.cached(`reverse:${latitude},${longitude}`, isAddress, () =>
           this.http
             .get<unknown>(url)
             .pipe(map((answer) => toAddressLocation(answer, config, latitude, longitude))),
@@ -57,40 +57,33 @@ export class GISService {
   validateLocation(serviceCode: string, location: AddressLocation): Observable<ValidationMessages> {
     const path = `services/${apiPath(serviceCode)}/validations/geographical.json`;
     const params = { lat: location.latitude, long: location.longitude };
-    return defer(() => import('./gis-answers')).pipe(
+    return this.answers().pipe(
       switchMap(({ toValidationMessages }) =>
         this.threeOneOneService.get<unknown>(path, { params }).pipe(map(toValidationMessages)),
       ),
     );
   }
 
+  // The answers' readers stay out of the first load.
+  private answers() {
+    return defer(() => import('./gis-answers'));
+  }
+
   /**
    * The cached answer when there is a sound one, else the call's, which is then cached. A
    * failed or malformed answer is never stored, nor is a "none here" (null).
    */
-  private cached<T>(key: string, isSound: (value: unknown) => boolean, call: () => Observable<T>) {
+  private cached<T>(
+    key: string,
+    isSound: (value: unknown) => value is T,
+    call: () => Observable<T>,
+  ) {
     return from(this.cache.get(key).catch(() => undefined)).pipe(
       switchMap((hit) =>
         hit !== undefined && isSound(hit)
-          ? of(hit as T)
+          ? of(hit)
           : call().pipe(tap((value) => value !== null && this.cache.put(key, value))),
       ),
     );
   }
-}
-
-function isAddress(value: unknown): value is AddressLocation {
-  if (typeof value !== 'object' || value === null) return false;
-  const { address, latitude, longitude } = value as Record<string, unknown>;
-  return (
-    typeof address === 'string' &&
-    typeof latitude === 'number' &&
-    Number.isFinite(latitude) &&
-    typeof longitude === 'number' &&
-    Number.isFinite(longitude)
-  );
-}
-
-function isAddressList(value: unknown): boolean {
-  return Array.isArray(value) && value.every(isAddress);
 }
