@@ -93,6 +93,11 @@ export interface GeocodeConfig {
   lonSelector: string;
 }
 
+/** The reference layers' identify operation: a template with %latitude% and %longitude%. */
+export interface GeoReferenceLayersConfig {
+  apiUrl: string;
+}
+
 /** The reverse geocoder: an address template with %latitude% and %longitude%, and where the answer holds what. */
 export interface ReverseGeocodeConfig {
   apiUrl: string;

@@ -8,6 +8,7 @@ import type {
   CloudinaryConfig,
   LiveAgentConfig,
   GeocodeConfig,
+  GeoReferenceLayersConfig,
   MapConfig,
   ResourceTexts,
   ReverseGeocodeConfig,
@@ -38,6 +39,11 @@ export const GEOCODE_CONFIG = new InjectionToken<GeocodeConfig | null>('GEOCODE_
   providedIn: 'root',
   factory: () => null,
 });
+/** The reference layers; until the app provides them, asking for them fails. */
+export const GEO_REFERENCE_LAYERS_CONFIG = new InjectionToken<GeoReferenceLayersConfig | null>(
+  'GEO_REFERENCE_LAYERS_CONFIG',
+  { providedIn: 'root', factory: () => null },
+);
 export const REVERSE_GEOCODE_CONFIG = new InjectionToken<ReverseGeocodeConfig>(
   'REVERSE_GEOCODE_CONFIG',
 );

@@ -8,6 +8,8 @@ import { HttpError } from '../lib/errors';
 export const FIND_CANDIDATES_PATH =
   '/arcgis/rest/services/Locator/GeocodeServer/findAddressCandidates';
 
+export const IDENTIFY_PATH = '/arcgis/rest/services/Reference/MapServer/identify';
+
 /** How many streets the search knows: one place on each. */
 const KNOWN_PLACES = 12;
 
@@ -43,7 +45,34 @@ export function geographicFindings(lat: number, long: number) {
   return [];
 }
 
+/** The reference layers' features at a point: the boundary and a ward inside, the harbour too. */
+export function referenceLayers(lat: number, long: number) {
+  if (!insideCity(lat, long)) return [];
+  const ward = 1 + (Math.floor((long + 87.66) * 100) % 6);
+  const layers = [
+    { layerId: 0, layerName: 'City Boundary', value: CITY_NAME, attributes: { NAME: CITY_NAME } },
+    { layerId: 1, layerName: 'Ward', value: String(ward), attributes: { WARD: ward } },
+  ];
+  if (lat < HARBOUR.north && long > HARBOUR.west) {
+    layers.push({
+      layerId: 2,
+      layerName: 'Harbour District',
+      value: 'Harbour',
+      attributes: { NAME: 'Harbour' },
+    });
+  }
+  return layers;
+}
+
 export const gisRoutes: FastifyPluginAsync = async (app) => {
+  app.get<{ Querystring: { geometry?: string } }>(IDENTIFY_PATH, async (request) => {
+    const [x, y] = (request.query.geometry ?? '').split(',').map((part) => Number(part));
+    if (!Number.isFinite(x) || !Number.isFinite(y) || Math.abs(y) > 90 || Math.abs(x) > 180) {
+      throw new HttpError(400, 'geometry must be "<longitude>,<latitude>".');
+    }
+    return { results: referenceLayers(y, x) };
+  });
+
   app.get<{ Querystring: Record<string, string | undefined> }>(
     FIND_CANDIDATES_PATH,
     async (request) => {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { insideCity } from '../fixtures/city';
-import { FIND_CANDIDATES_PATH, HARBOUR_WARNING, OUTSIDE_ERROR } from '../routes/gis';
+import { FIND_CANDIDATES_PATH, HARBOUR_WARNING, IDENTIFY_PATH, OUTSIDE_ERROR } from '../routes/gis';
 import { call, standIn } from './helpers';
 
 let app: FastifyInstance;
@@ -52,6 +52,28 @@ describe('address search', () => {
   it('refuses a search without its text', async () => {
     const answer = await app.inject({ method: 'GET', url: `${FIND_CANDIDATES_PATH}?f=pjson` });
     assert.equal(answer.statusCode, 400);
+  });
+});
+
+describe('reference layers', () => {
+  const identify = (geometry: string) =>
+    app.inject({
+      method: 'GET',
+      url: `${IDENTIFY_PATH}?geometry=${geometry}&geometryType=esriGeometryPoint&sr=4326&layers=all&tolerance=1&returnGeometry=false&f=json`,
+    });
+
+  it('name the boundary and a ward inside, the harbour there, and nothing outside', async () => {
+    const names = async (geometry: string) =>
+      (await identify(geometry)).json().results.map((r: { layerName: string }) => r.layerName);
+    assert.deepEqual(await names('-87.631,41.881'), ['City Boundary', 'Ward']);
+    assert.deepEqual(await names('-87.605,41.865'), ['City Boundary', 'Ward', 'Harbour District']);
+    assert.deepEqual(await names('2.35,48.85'), []);
+  });
+
+  it('refuse a geometry that is not a point', async () => {
+    for (const geometry of ['', 'here', '-87.6', '-200,41']) {
+      assert.equal((await identify(geometry)).statusCode, 400, geometry);
+    }
   });
 });
 

@@ -48,6 +48,41 @@ export function toAddressLocation(
   };
 }
 
+/** One reference layer's feature at a point. */
+export interface GeoReferenceLayer {
+  layerId: number;
+  layerName: string;
+  attributes: Record<string, unknown>;
+}
+
+/** The reference layers' features at a point; an answer without its results fails. */
+export function toGeoReferenceLayers(answer: unknown): GeoReferenceLayer[] {
+  const results = isRecord(answer) ? answer['results'] : undefined;
+  if (!Array.isArray(results)) {
+    throw new GisAnswerError('The reference layers answered without "results".');
+  }
+  return results.map((result: unknown) => {
+    if (!isGeoReferenceLayer(result)) {
+      throw new GisAnswerError('A reference layer result has no layer id, name or attributes.');
+    }
+    const { layerId, layerName, attributes } = result;
+    return { layerId, layerName, attributes };
+  });
+}
+
+export function isGeoReferenceLayer(value: unknown): value is GeoReferenceLayer {
+  return (
+    isRecord(value) &&
+    isFiniteNumber(value['layerId']) &&
+    typeof value['layerName'] === 'string' &&
+    isRecord(value['attributes'])
+  );
+}
+
+export function isGeoReferenceLayerList(value: unknown): value is GeoReferenceLayer[] {
+  return Array.isArray(value) && value.every(isGeoReferenceLayer);
+}
+
 /** The geographic validation's findings, sorted into errors and report-only warnings. */
 export function toValidationMessages(answer: unknown): ValidationMessages {
   const list = isRecord(answer) ? answer['validations'] : undefined;

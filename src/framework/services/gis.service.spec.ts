@@ -3,13 +3,19 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, of, throwError, type Observable } from 'rxjs';
 import { MemoryCache } from '../cache/memory-cache';
-import { GEOCODE_CACHE, GEOCODE_CONFIG, REVERSE_GEOCODE_CONFIG } from '../tokens';
+import {
+  GEO_REFERENCE_LAYERS_CONFIG,
+  GEOCODE_CACHE,
+  GEOCODE_CONFIG,
+  REVERSE_GEOCODE_CONFIG,
+} from '../tokens';
 import { ConfigurationService } from './configuration.service';
 import { GISService } from './gis.service';
 import { ThreeOneOneService, type ApiGetOptions } from './three-one-one.service';
 
 const SEARCH = 'http://gis.test/find?SingleLine=%address%&f=pjson';
 const REVERSE = 'http://gis.test/reverse?location=%longitude%,%latitude%&f=pjson';
+const LAYERS = 'http://gis.test/identify?geometry=%longitude%,%latitude%&f=json';
 
 /** The 311 client: records each GET and answers with what the test sets. */
 class FakeThreeOneOne {
@@ -42,6 +48,7 @@ function setUp({ search = true } = {}) {
           lonSelector: 'location.x',
         },
       },
+      { provide: GEO_REFERENCE_LAYERS_CONFIG, useValue: { apiUrl: LAYERS } },
       {
         provide: REVERSE_GEOCODE_CONFIG,
         useValue: {
@@ -183,6 +190,33 @@ describe('GISService reverse geocoding', () => {
     (await callTo(http, url)).flush([{ address: { Street: '1 Elm Row' } }]);
     await expect(odd).rejects.toThrow(/no record/);
     expect(await cache.get('reverse:41.881,-87.631')).toBeUndefined();
+  });
+});
+
+describe('GISService reference layers', () => {
+  const url = 'http://gis.test/identify?geometry=-87.631,41.881&f=json';
+  const ward = { layerId: 1, layerName: 'Ward', attributes: { WARD: 4 }, value: '4' };
+
+  it("gives the layers' features at the point, then answers the same point from the cache", async () => {
+    const { gis, http } = setUp();
+    const found = firstValueFrom(gis.getGeoReferenceLayers(41.881, -87.631));
+    (await callTo(http, url)).flush({ results: [ward] });
+    const layers = [{ layerId: 1, layerName: 'Ward', attributes: { WARD: 4 } }];
+    expect(await found).toEqual(layers);
+    expect(await firstValueFrom(gis.getGeoReferenceLayers(41.881, -87.631))).toEqual(layers);
+    http.verify();
+  });
+
+  it.each([
+    ['no results', { error: { code: 400 } }],
+    ['a result without a layer name', { results: [{ layerId: 1, attributes: {} }] }],
+    ['a result without attributes', { results: [{ layerId: 1, layerName: 'Ward' }] }],
+  ])('fails on an answer with %s, and caches nothing', async (_case, answer) => {
+    const { gis, http, cache } = setUp();
+    const found = firstValueFrom(gis.getGeoReferenceLayers(41.881, -87.631));
+    (await callTo(http, url)).flush(answer);
+    await expect(found).rejects.toThrow(/reference layer/);
+    expect(await cache.get('layers:41.881,-87.631')).toBeUndefined();
   });
 });
 

@@ -3,15 +3,22 @@ import { Inject, inject, Injectable } from '@angular/core';
 import { defer, from, map, of, switchMap, tap, throwError, type Observable } from 'rxjs';
 import type { Cache } from '../cache/cache';
 import type { AddressLocation, ValidationMessages } from '../records';
-import { GEOCODE_CACHE, GEOCODE_CONFIG, REVERSE_GEOCODE_CONFIG } from '../tokens';
+import {
+  GEO_REFERENCE_LAYERS_CONFIG,
+  GEOCODE_CACHE,
+  GEOCODE_CONFIG,
+  REVERSE_GEOCODE_CONFIG,
+} from '../tokens';
+import type { GeoReferenceLayer } from './gis-answers';
 import { ConfigurationService } from './configuration.service';
 import { apiPath, ThreeOneOneService } from './three-one-one.service';
 
-/** Geocoding, reverse geocoding and the geographic validation of a location. */
+/** Geocoding, reverse geocoding, the reference layers and the geographic validation of a location. */
 @Injectable()
 export class GISService {
   private readonly reverseGeocodeConfig = inject(REVERSE_GEOCODE_CONFIG);
   private readonly geocodeConfig = inject(GEOCODE_CONFIG);
+  private readonly geoReferenceLayersConfig = inject(GEO_REFERENCE_LAYERS_CONFIG);
 
   constructor(
     private readonly threeOneOneService: ThreeOneOneService,
@@ -48,6 +55,22 @@ export class GISService {
           this.http
             .get<unknown>(url)
             .pipe(map((answer) => toAddressLocation(answer, config, latitude, longitude))),
+        ),
+      ),
+    );
+  }
+
+  /** The reference layers' features at a point (boundaries, districts); none outside them. */
+  getGeoReferenceLayers(latitude: number, longitude: number): Observable<GeoReferenceLayer[]> {
+    const config = this.geoReferenceLayersConfig;
+    if (!config) return throwError(() => new Error('The reference layers are not configured.'));
+    const url = config.apiUrl
+      .replace('%latitude%', encodeURIComponent(String(latitude)))
+      .replace('%longitude%', encodeURIComponent(String(longitude)));
+    return this.answers().pipe(
+      switchMap(({ toGeoReferenceLayers, isGeoReferenceLayerList }) =>
+        this.cached(`layers:${latitude},${longitude}`, isGeoReferenceLayerList, () =>
+          this.http.get<unknown>(url).pipe(map(toGeoReferenceLayers)),
         ),
       ),
     );
