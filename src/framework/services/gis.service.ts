@@ -46,9 +46,7 @@ export class GISService {
   /** The address at a point, or null when the geocoder knows none there. */
   reverseGeocode(latitude: number, longitude: number): Observable<AddressLocation | null> {
     const config = this.reverseGeocodeConfig;
-    const url = config.apiUrl
-      .replace('%latitude%', encodeURIComponent(String(latitude)))
-      .replace('%longitude%', encodeURIComponent(String(longitude)));
+    const url = atPoint(config.apiUrl, latitude, longitude);
     return this.answers().pipe(
       switchMap(({ toAddressLocation, isAddress }) =>
         this.cached(`reverse:${latitude},${longitude}`, isAddress, () =>
@@ -64,9 +62,7 @@ export class GISService {
   getGeoReferenceLayers(latitude: number, longitude: number): Observable<GeoReferenceLayer[]> {
     const config = this.geoReferenceLayersConfig;
     if (!config) return throwError(() => new Error('The reference layers are not configured.'));
-    const url = config.apiUrl
-      .replace('%latitude%', encodeURIComponent(String(latitude)))
-      .replace('%longitude%', encodeURIComponent(String(longitude)));
+    const url = atPoint(config.apiUrl, latitude, longitude);
     return this.answers().pipe(
       switchMap(({ toGeoReferenceLayers, isGeoReferenceLayerList }) =>
         this.cached(`layers:${latitude},${longitude}`, isGeoReferenceLayerList, () =>
@@ -109,4 +105,11 @@ export class GISService {
       ),
     );
   }
+}
+
+/** An address template with its %latitude% and %longitude% filled in. */
+function atPoint(template: string, latitude: number, longitude: number): string {
+  return template
+    .replace('%latitude%', encodeURIComponent(String(latitude)))
+    .replace('%longitude%', encodeURIComponent(String(longitude)));
 }
