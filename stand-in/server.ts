@@ -17,6 +17,7 @@ import { liveAgentRoutes } from './routes/live-agent';
 import { mediaRoutes } from './routes/media';
 import { predictionRoutes } from './routes/prediction';
 import { reverseGeocodeRoutes } from './routes/reverse-geocode';
+import { gisRoutes } from './routes/gis';
 import { threeOneOneRoutes } from './routes/three-one-one';
 
 export interface StandInOptions {
@@ -69,6 +70,7 @@ export async function createStandIn(options: StandInOptions): Promise<FastifyIns
   await app.register(liveAgentRoutes, { context });
   await app.register(predictionRoutes, { context });
   await app.register(reverseGeocodeRoutes);
+  await app.register(gisRoutes);
   if (options.distDir !== undefined) await app.register(appRoutes, { distDir: options.distDir });
 
   await app.ready();

@@ -83,6 +83,21 @@ export interface ThreeOneOneVisionConfig {
   encodingType: EncodingType;
 }
 
+/** The address search: a template with %address%, and where the answer holds its candidates. */
+export interface GeocodeConfig {
+  apiUrl: string;
+  candidateSelector: string;
+  /** Dotted paths inside one candidate. */
+  addressSelector: string;
+  latSelector: string;
+  lonSelector: string;
+}
+
+/** The reference layers' identify operation: a template with %latitude% and %longitude%. */
+export interface GeoReferenceLayersConfig {
+  apiUrl: string;
+}
+
 /** The reverse geocoder: an address template with %latitude% and %longitude%, and where the answer holds what. */
 export interface ReverseGeocodeConfig {
   apiUrl: string;

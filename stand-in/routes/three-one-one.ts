@@ -4,6 +4,7 @@ import { alertSet } from '../fixtures/alerts';
 import { buildRequests, FIRST_CASE_SEQUENCE, FIXTURE_REQUEST_COUNT } from '../fixtures/requests';
 import { catalogueOf, findGeneratedService } from '../fixtures/catalogue';
 import { findService } from '../fixtures/services';
+import { geographicFindings } from './gis';
 import { fixtureOwner, USERS } from '../fixtures/users';
 import type { StandInContext } from '../lib/context';
 import { HttpError, notFoundHandler, sendError } from '../lib/errors';
@@ -93,6 +94,27 @@ export const threeOneOneRoutes: FastifyPluginAsync<ThreeOneOneOptions> = async (
     if (!generated) throw new HttpError(404, `No service with code "${code}".`);
     return generated;
   });
+
+  app.get<{ Params: { code: string }; Querystring: { lat?: string; long?: string } }>(
+    '/services/:code/validations/geographical.json',
+    async (request) => {
+      const code = request.params.code;
+      if (!findService(code) && !findGeneratedService(code)) {
+        throw new HttpError(404, `No service with code "${code}".`);
+      }
+      const lat = Number(request.query.lat);
+      const long = Number(request.query.long);
+      if (
+        !request.query.lat ||
+        !request.query.long ||
+        !Number.isFinite(lat) ||
+        !Number.isFinite(long)
+      ) {
+        throw new HttpError(400, 'lat and long must be numbers of degrees.');
+      }
+      return { validations: geographicFindings(lat, long) };
+    },
+  );
 
   app.get<{ Querystring: Record<string, string | string[] | undefined> }>(
     '/requests.json',

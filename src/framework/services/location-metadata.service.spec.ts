@@ -1,6 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { MemoryCache } from '../cache/memory-cache';
 import { ConfigurationService } from './configuration.service';
 import { ExifReaderService } from './exif-reader.service';
 import { GISService } from './gis.service';
@@ -33,7 +34,7 @@ function setUp() {
       { provide: ExifReaderService, useValue: exif },
       { provide: ThreeOneOneService, useValue: {} },
       { provide: ConfigurationService, useValue: {} },
-      { provide: GEOCODE_CACHE, useValue: {} },
+      { provide: GEOCODE_CACHE, useValue: new MemoryCache() },
       {
         provide: REVERSE_GEOCODE_CONFIG,
         useValue: {
