@@ -34,15 +34,9 @@ export const SALESFORCE_UPLOAD_CONFIG = new InjectionToken<SalesforceUploadConfi
 export const THREE_ONE_ONE_VISION_CONFIG = new InjectionToken<ThreeOneOneVisionConfig>(
   'THREE_ONE_ONE_VISION_CONFIG',
 );
-/** The address search; until the app provides it, searching fails and the rest works. */
-export const GEOCODE_CONFIG = new InjectionToken<GeocodeConfig | null>('GEOCODE_CONFIG', {
-  providedIn: 'root',
-  factory: () => null,
-});
-/** The reference layers; until the app provides them, asking for them fails. */
-export const GEO_REFERENCE_LAYERS_CONFIG = new InjectionToken<GeoReferenceLayersConfig | null>(
+export const GEOCODE_CONFIG = new InjectionToken<GeocodeConfig>('GEOCODE_CONFIG');
+export const GEO_REFERENCE_LAYERS_CONFIG = new InjectionToken<GeoReferenceLayersConfig>(
   'GEO_REFERENCE_LAYERS_CONFIG',
-  { providedIn: 'root', factory: () => null },
 );
 export const REVERSE_GEOCODE_CONFIG = new InjectionToken<ReverseGeocodeConfig>(
   'REVERSE_GEOCODE_CONFIG',

@@ -27,7 +27,7 @@ class FakeThreeOneOne {
   }
 }
 
-function setUp({ search = true } = {}) {
+function setUp() {
   const api = new FakeThreeOneOne();
   const cache = new MemoryCache();
   TestBed.configureTestingModule({
@@ -40,7 +40,7 @@ function setUp({ search = true } = {}) {
       { provide: GEOCODE_CACHE, useValue: cache },
       {
         provide: GEOCODE_CONFIG,
-        useValue: search && {
+        useValue: {
           apiUrl: SEARCH,
           candidateSelector: 'candidates',
           addressSelector: 'address',
@@ -103,12 +103,6 @@ describe('GISService address search', () => {
       ],
     });
     expect((await found).map((c) => c.address)).toEqual(['4 Alder Street']);
-  });
-
-  it('fails clearly, asking nothing, where the app wires no address search', async () => {
-    const { gis, http } = setUp({ search: false });
-    await expect(firstValueFrom(gis.geocode('Alder'))).rejects.toThrow(/not configured/);
-    http.verify();
   });
 
   it('asks nothing for blank text', async () => {

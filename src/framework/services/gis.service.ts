@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Inject, inject, Injectable } from '@angular/core';
-import { defer, from, map, of, switchMap, tap, throwError, type Observable } from 'rxjs';
+import { defer, from, map, of, switchMap, tap, type Observable } from 'rxjs';
 import type { Cache } from '../cache/cache';
 import type { AddressLocation, ValidationMessages } from '../records';
 import {
@@ -32,7 +32,6 @@ export class GISService {
     const text = address.trim();
     if (!text) return of([]);
     const config = this.geocodeConfig;
-    if (!config) return throwError(() => new Error('The address search is not configured.'));
     const url = config.apiUrl.replace('%address%', encodeURIComponent(text));
     return this.answers().pipe(
       switchMap(({ toCandidates, isAddressList }) =>
@@ -61,7 +60,6 @@ export class GISService {
   /** The reference layers' features at a point (boundaries, districts); none outside them. */
   getGeoReferenceLayers(latitude: number, longitude: number): Observable<GeoReferenceLayer[]> {
     const config = this.geoReferenceLayersConfig;
-    if (!config) return throwError(() => new Error('The reference layers are not configured.'));
     const url = atPoint(config.apiUrl, latitude, longitude);
     return this.answers().pipe(
       switchMap(({ toGeoReferenceLayers, isGeoReferenceLayerList }) =>

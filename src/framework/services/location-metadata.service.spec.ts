@@ -7,7 +7,12 @@ import { ExifReaderService } from './exif-reader.service';
 import { GISService } from './gis.service';
 import { LocationMetadataService } from './location-metadata.service';
 import { ThreeOneOneService } from './three-one-one.service';
-import { GEOCODE_CACHE, REVERSE_GEOCODE_CONFIG } from '../tokens';
+import {
+  GEOCODE_CACHE,
+  GEOCODE_CONFIG,
+  GEO_REFERENCE_LAYERS_CONFIG,
+  REVERSE_GEOCODE_CONFIG,
+} from '../tokens';
 
 const REVERSE = 'http://gis.test/reverseGeocode?location=%longitude%,%latitude%&f=pjson';
 
@@ -35,6 +40,9 @@ function setUp() {
       { provide: ThreeOneOneService, useValue: {} },
       { provide: ConfigurationService, useValue: {} },
       { provide: GEOCODE_CACHE, useValue: new MemoryCache() },
+      // The address search and the layers: not asked for a photo's place.
+      { provide: GEOCODE_CONFIG, useValue: {} },
+      { provide: GEO_REFERENCE_LAYERS_CONFIG, useValue: {} },
       {
         provide: REVERSE_GEOCODE_CONFIG,
         useValue: {
