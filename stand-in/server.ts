@@ -18,6 +18,7 @@ import { mediaRoutes } from './routes/media';
 import { predictionRoutes } from './routes/prediction';
 import { reverseGeocodeRoutes } from './routes/reverse-geocode';
 import { threeOneOneRoutes } from './routes/three-one-one';
+import { tileRoutes } from './routes/tiles';
 
 export interface StandInOptions {
   /** The 311 API key that calls must carry. */
@@ -69,6 +70,7 @@ export async function createStandIn(options: StandInOptions): Promise<FastifyIns
   await app.register(liveAgentRoutes, { context });
   await app.register(predictionRoutes, { context });
   await app.register(reverseGeocodeRoutes);
+  await app.register(tileRoutes);
   if (options.distDir !== undefined) await app.register(appRoutes, { distDir: options.distDir });
 
   await app.ready();
