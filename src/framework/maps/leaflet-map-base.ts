@@ -2,6 +2,7 @@ import {
   afterNextRender,
   DestroyRef,
   Directive,
+  DOCUMENT,
   effect,
   ElementRef,
   inject,
@@ -82,6 +83,7 @@ export abstract class LeafletMapBase {
   private readonly loadLibrary = inject(LEAFLET_LOADER);
   private readonly loadStylesheet = inject(LEAFLET_STYLESHEET_LOADER);
   private readonly geolocation = inject(DeviceGeolocation);
+  private readonly document = inject(DOCUMENT);
   private library?: Leaflet;
   private markerLayer?: L.LayerGroup;
   private destroyed = false;
@@ -148,12 +150,22 @@ export abstract class LeafletMapBase {
       return map;
     };
     this._map = map;
+    this.followCanvasSize(map);
     this.markerLayer = leaflet.layerGroup().addTo(map);
     await this.addLayers(leaflet, map);
     if (this.destroyed) return;
     this.drawMarkers(this.markers());
     this.loaded.set(true);
     this.mapLoadedEvent.emit(new LeafletMapHandle(map));
+  }
+
+  /** Pages size their content after the map is made (and while they slide in): the map must follow. */
+  private followCanvasSize(map: L.Map): void {
+    const Observer = this.document.defaultView?.ResizeObserver;
+    if (!Observer) return;
+    const observer = new Observer(() => map.invalidateSize());
+    observer.observe(this.canvas().nativeElement);
+    map.on('unload', () => observer.disconnect());
   }
 
   private drawMarkers(markers: readonly MapMarker[] | null | undefined): void {

@@ -1,5 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
+import type { Map as LeafletMap } from 'leaflet';
 import type { MapHandle, MapMarker } from './map-contract';
 import { testTileOptions } from './testing';
 import { TileMapComponent } from './tile-map.component';
@@ -12,7 +14,7 @@ const OPTIONS = testTileOptions(CHECKER_TILE);
 
 @Component({
   imports: [TileMapComponent],
-  template: `<div style="width: 320px; height: 320px">
+  template: `<div class="frame" style="width: 320px; height: 320px">
     <ostrel-tile-map
       [options]="options"
       [center]="[-87.63, 41.88]"
@@ -65,6 +67,21 @@ describe('the tile map in a browser', () => {
     // The map added the library's style sheet bundle, which places the tiles.
     expect(document.head.querySelector('link[href="leaflet.css"]')).not.toBeNull();
     expect(getComputedStyle(host.querySelector('.leaflet-tile')!).position).toBe('absolute');
+    fixture.destroy();
+  });
+
+  it('follows its container when the page resizes it', async () => {
+    const fixture = TestBed.createComponent(MapHost);
+    document.body.appendChild(fixture.nativeElement);
+    await fixture.whenStable();
+    await vi.waitFor(() => expect(fixture.componentInstance.handle).toBeDefined(), {
+      timeout: 5000,
+    });
+    const map = fixture.debugElement.query(By.directive(TileMapComponent)).componentInstance
+      ._map as LeafletMap;
+    expect(map.getSize().x).toBe(320);
+    (fixture.nativeElement.querySelector('.frame') as HTMLElement).style.width = '360px';
+    await vi.waitFor(() => expect(map.getSize().x).toBe(360));
     fixture.destroy();
   });
 });
