@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, InjectionToken, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, InjectionToken, Input } from '@angular/core';
 import type * as L from 'leaflet';
 import { ConfigurationService } from '../services/configuration.service';
 import { LeafletMapBase, MAP_STYLES, MAP_TEMPLATE } from './leaflet-map-base';
@@ -34,10 +34,10 @@ const WORLD: MapDefaults = { initialLat: 0, initialLon: 0, initialZoom: 2 };
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EsriMapComponent extends LeafletMapBase {
-  readonly customBasemaps = input<readonly CustomBasemap[] | null | undefined>(undefined);
-  readonly customWidgetMode = input<string | null | undefined>(undefined);
-  readonly basemap = input<string | null | undefined>(undefined);
-  readonly dynamicLayerURL = input<string | null | undefined>(undefined);
+  @Input() customBasemaps: readonly CustomBasemap[] | null | undefined;
+  @Input() customWidgetMode: string | null | undefined;
+  @Input() basemap: string | null | undefined;
+  @Input() dynamicLayerURL: string | null | undefined;
 
   private readonly configuration = inject(ConfigurationService, { optional: true });
   private readonly loadEsri = inject(ESRI_LEAFLET_LOADER);
@@ -48,11 +48,11 @@ export class EsriMapComponent extends LeafletMapBase {
 
   protected async addLayers(_leaflet: Leaflet, map: L.Map): Promise<void> {
     const esri = await this.loadEsri();
-    const name = this.basemap();
-    const custom = this.customBasemaps()?.find((basemap) => basemap.name === name);
+    const name = this.basemap;
+    const custom = this.customBasemaps?.find((basemap) => basemap.name === name);
     if (custom) esri.tiledMapLayer({ url: custom.url }).addTo(map);
     else if (name) esri.basemapLayer(name).addTo(map);
-    const overlay = this.dynamicLayerURL();
+    const overlay = this.dynamicLayerURL;
     if (overlay) esri.dynamicMapLayer({ url: overlay }).addTo(map);
   }
 }

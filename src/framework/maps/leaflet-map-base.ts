@@ -1,15 +1,17 @@
 import {
-  afterNextRender,
+  type AfterViewInit,
   DestroyRef,
   Directive,
   DOCUMENT,
-  effect,
   ElementRef,
+  EventEmitter,
   inject,
-  input,
-  output,
+  Input,
+  type OnChanges,
+  Output,
   signal,
-  viewChild,
+  type SimpleChanges,
+  ViewChild,
 } from '@angular/core';
 import type * as L from 'leaflet';
 import { DeviceGeolocation, type PositionError, type PositionOptions } from '../device/geolocation';
@@ -65,21 +67,22 @@ class LeafletMapHandle implements MapHandle {
  * `currentLocationNotFound` when locating fails. `_map` is the library's map, whose `locate`
  * goes through the device's position service and reports "locationfound" / "locationerror".
  */
+// Decorator inputs and outputs: their runtime is already in the first load, the signal ones' is not.
 @Directive()
-export abstract class LeafletMapBase {
-  readonly zoom = input<number | null | undefined>(undefined);
-  readonly center = input<MapCenter | null | undefined>(undefined);
-  readonly markers = input<readonly MapMarker[] | null | undefined>(undefined);
-  readonly displayLocateButton = input(false);
+export abstract class LeafletMapBase implements AfterViewInit, OnChanges {
+  @Input() zoom: number | null | undefined;
+  @Input() center: MapCenter | null | undefined;
+  @Input() markers: readonly MapMarker[] | null | undefined;
+  @Input() displayLocateButton = false;
 
-  readonly mapLoadedEvent = output<MapHandle>();
-  readonly currentLocationNotFound = output<PositionError>();
+  @Output() readonly mapLoadedEvent = new EventEmitter<MapHandle>();
+  @Output() readonly currentLocationNotFound = new EventEmitter<PositionError>();
 
   /** The map library's map, once loaded. */
   _map?: L.Map;
   protected readonly loaded = signal(false);
 
-  private readonly canvas = viewChild.required<ElementRef<HTMLElement>>('canvas');
+  @ViewChild('canvas', { static: true }) private readonly canvas!: ElementRef<HTMLElement>;
   private readonly loadLibrary = inject(LEAFLET_LOADER);
   private readonly loadStylesheet = inject(LEAFLET_STYLESHEET_LOADER);
   private readonly geolocation = inject(DeviceGeolocation);
@@ -103,16 +106,20 @@ export abstract class LeafletMapBase {
       this._map?.remove();
       this._map = undefined;
     });
-    afterNextRender(() => void this.load());
-    // Inputs that change after loading move the map or redraw the markers.
-    effect(() => {
-      const view = initialView(this.center(), this.zoom(), this.defaults());
-      if (this.loaded()) this._map?.setView([view.latitude, view.longitude], view.zoom);
-    });
-    effect(() => {
-      const markers = this.markers();
-      if (this.loaded()) this.drawMarkers(markers);
-    });
+  }
+
+  ngAfterViewInit(): void {
+    void this.load();
+  }
+
+  /** Inputs that change after loading move the map or redraw the markers. */
+  ngOnChanges(changes: SimpleChanges): void {
+    if (!this.loaded()) return;
+    if (changes['center'] || changes['zoom']) {
+      const view = initialView(this.center, this.zoom, this.defaults());
+      this._map?.setView([view.latitude, view.longitude], view.zoom);
+    }
+    if (changes['markers']) this.drawMarkers(this.markers);
   }
 
   /** Finds the device and reports it on the map, as the library's own `locate` would. */
@@ -142,8 +149,8 @@ export abstract class LeafletMapBase {
     if (this.destroyed) return;
     this.library = leaflet;
     if (leaflet.Icon?.Default) leaflet.Icon.Default.imagePath = LEAFLET_IMAGE_PATH;
-    const view = initialView(this.center(), this.zoom(), this.defaults());
-    const map = leaflet.map(this.canvas().nativeElement, this.mapOptions());
+    const view = initialView(this.center, this.zoom, this.defaults());
+    const map = leaflet.map(this.canvas.nativeElement, this.mapOptions());
     map.setView([view.latitude, view.longitude], view.zoom);
     map.locate = (options?: L.LocateOptions) => {
       this.locate(options);
@@ -154,7 +161,7 @@ export abstract class LeafletMapBase {
     this.markerLayer = leaflet.layerGroup().addTo(map);
     await this.addLayers(leaflet, map);
     if (this.destroyed) return;
-    this.drawMarkers(this.markers());
+    this.drawMarkers(this.markers);
     this.loaded.set(true);
     this.mapLoadedEvent.emit(new LeafletMapHandle(map));
   }
@@ -164,7 +171,7 @@ export abstract class LeafletMapBase {
     const Observer = this.document.defaultView?.ResizeObserver;
     if (!Observer) return;
     const observer = new Observer(() => map.invalidateSize());
-    observer.observe(this.canvas().nativeElement);
+    observer.observe(this.canvas.nativeElement);
     map.on('unload', () => observer.disconnect());
   }
 
@@ -184,7 +191,7 @@ export abstract class LeafletMapBase {
 }
 
 export const MAP_TEMPLATE = `<div #canvas class="map-canvas"></div>
-  @if (displayLocateButton() && loaded()) {
+  @if (displayLocateButton && loaded()) {
     <button type="button" class="map-locate-control" aria-label="Locate" (click)="locate({ setView: true })">
       <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
         <circle cx="12" cy="12" r="7" fill="none" stroke="currentColor" stroke-width="2" />

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import type * as L from 'leaflet';
 import type { MapTileConfig } from '../services/configuration.service';
 import { LeafletMapBase, MAP_STYLES, MAP_TEMPLATE } from './leaflet-map-base';
@@ -13,18 +13,18 @@ import type { MapDefaults } from './map-contract';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TileMapComponent extends LeafletMapBase {
-  readonly options = input.required<MapTileConfig>();
+  @Input({ required: true }) options!: MapTileConfig;
 
   protected defaults(): MapDefaults {
-    return this.options();
+    return this.options;
   }
 
   protected override mapOptions(): L.MapOptions {
-    return { zoomControl: false, maxZoom: this.options().tileLayerOptions.maxZoom };
+    return { zoomControl: false, maxZoom: this.options.tileLayerOptions.maxZoom };
   }
 
   protected addLayers(leaflet: Leaflet, map: L.Map): void {
-    const options = this.options();
+    const options = this.options;
     leaflet.tileLayer(options.tileUrl, { ...options.tileLayerOptions }).addTo(map);
     if (options.zoomControl) {
       leaflet.control
