@@ -38,14 +38,18 @@ const visible = (element: Element) => {
   return box.width > 0 && box.height > 0;
 };
 
+/** The host in the page, once its map has loaded. */
+async function drawnMap() {
+  const fixture = TestBed.createComponent(MapHost);
+  document.body.appendChild(fixture.nativeElement);
+  await fixture.whenStable();
+  await vi.waitFor(() => expect(fixture.componentInstance.handle).toBeDefined(), { timeout: 5000 });
+  return fixture;
+}
+
 describe('the tile map in a browser', () => {
   it('draws loaded tiles and the one marker with a good coordinate at the centre', async () => {
-    const fixture = TestBed.createComponent(MapHost);
-    document.body.appendChild(fixture.nativeElement);
-    await fixture.whenStable();
-    await vi.waitFor(() => expect(fixture.componentInstance.handle).toBeDefined(), {
-      timeout: 5000,
-    });
+    const fixture = await drawnMap();
     const host = fixture.nativeElement as HTMLElement;
 
     await vi.waitFor(() => {
@@ -71,12 +75,7 @@ describe('the tile map in a browser', () => {
   });
 
   it('follows its container when the page resizes it', async () => {
-    const fixture = TestBed.createComponent(MapHost);
-    document.body.appendChild(fixture.nativeElement);
-    await fixture.whenStable();
-    await vi.waitFor(() => expect(fixture.componentInstance.handle).toBeDefined(), {
-      timeout: 5000,
-    });
+    const fixture = await drawnMap();
     const map = fixture.debugElement.query(By.directive(TileMapComponent)).componentInstance
       ._map as LeafletMap;
     expect(map.getSize().x).toBe(320);
