@@ -19,6 +19,7 @@ import { predictionRoutes } from './routes/prediction';
 import { reverseGeocodeRoutes } from './routes/reverse-geocode';
 import { gisRoutes } from './routes/gis';
 import { threeOneOneRoutes } from './routes/three-one-one';
+import { tileRoutes } from './routes/tiles';
 
 export interface StandInOptions {
   /** The 311 API key that calls must carry. */
@@ -71,6 +72,7 @@ export async function createStandIn(options: StandInOptions): Promise<FastifyIns
   await app.register(predictionRoutes, { context });
   await app.register(reverseGeocodeRoutes);
   await app.register(gisRoutes);
+  await app.register(tileRoutes);
   if (options.distDir !== undefined) await app.register(appRoutes, { distDir: options.distDir });
 
   await app.ready();

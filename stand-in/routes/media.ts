@@ -1,6 +1,6 @@
-import { deflateSync } from 'node:zlib';
 import type { FastifyPluginAsync } from 'fastify';
 import { HttpError } from '../lib/errors';
+import { encodePng } from '../lib/png';
 
 // Placeholder files for the fixture's media addresses ("/media/<name>.<png|svg|pdf>").
 // Any name works, so the pictures of new requests can point here too.
@@ -74,47 +74,13 @@ const pngCache = new Map<number, Buffer>();
 function placeholderPng(h: number): Buffer {
   const cached = pngCache.get(h);
   if (cached) return cached;
-  const [r, g, b] = hslToRgb(h, 0.45, 0.55);
-  const { width, height } = PNG_SIZE;
-  const row = Buffer.alloc(1 + width * 3);
-  for (let x = 0; x < width; x++) row.set([r, g, b], 1 + x * 3);
-  const raw = Buffer.concat(Array.from({ length: height }, () => row));
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8); // 8-bit RGB
-  const png = Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  const rgb = hslToRgb(h, 0.45, 0.55);
+  const png = encodePng(PNG_SIZE.width, PNG_SIZE.height, () => rgb);
   pngCache.set(h, png);
   return png;
 }
 
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(data: Buffer): number {
-  let c = 0xffffffff;
-  for (const byte of data) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function hslToRgb(h: number, s: number, l: number): [number, number, number] {
+export function hslToRgb(h: number, s: number, l: number): [number, number, number] {
   const a = s * Math.min(l, 1 - l);
   const f = (n: number) => {
     const k = (n + h / 30) % 12;

@@ -1,0 +1,86 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
+import type { Map as LeafletMap } from 'leaflet';
+import type { MapHandle, MapMarker } from './map-contract';
+import { testTileOptions } from './testing';
+import { TileMapComponent } from './tile-map.component';
+
+// A 2x2 checker tile: the map library fills no placeholder in a data address, so every tile is it.
+const CHECKER_TILE =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAGklEQVR4AWM+ceLEfxERkQZmERGRhoCAAAYAQpkFxuDdTbsAAAAASUVORK5CYII=';
+
+const OPTIONS = testTileOptions(CHECKER_TILE);
+
+@Component({
+  imports: [TileMapComponent],
+  template: `<div class="frame" style="width: 320px; height: 320px">
+    <ostrel-tile-map
+      [options]="options"
+      [center]="[-87.63, 41.88]"
+      [zoom]="15"
+      [markers]="markers"
+      (mapLoadedEvent)="handle = $event"
+    />
+  </div>`,
+})
+class MapHost {
+  readonly options = OPTIONS;
+  readonly markers: MapMarker[] = [
+    { latitude: 41.88, longitude: -87.63, title: 'SR-1' },
+    { latitude: NaN, longitude: -87.63, title: 'SR-2' },
+  ];
+  handle?: MapHandle;
+}
+
+const visible = (element: Element) => {
+  const box = element.getBoundingClientRect();
+  return box.width > 0 && box.height > 0;
+};
+
+/** The host in the page, once its map has loaded. */
+async function drawnMap() {
+  const fixture = TestBed.createComponent(MapHost);
+  document.body.appendChild(fixture.nativeElement);
+  await fixture.whenStable();
+  await vi.waitFor(() => expect(fixture.componentInstance.handle).toBeDefined(), { timeout: 5000 });
+  return fixture;
+}
+
+describe('the tile map in a browser', () => {
+  it('draws loaded tiles and the one marker with a good coordinate at the centre', async () => {
+    const fixture = await drawnMap();
+    const host = fixture.nativeElement as HTMLElement;
+
+    await vi.waitFor(() => {
+      const tiles = [...host.querySelectorAll('img.leaflet-tile-loaded')];
+      expect(tiles.filter(visible).length).toBeGreaterThan(0);
+    });
+    const markers = host.querySelectorAll('.leaflet-marker-icon');
+    expect(markers).toHaveLength(1);
+    expect(markers[0].getAttribute('title')).toBe('SR-1');
+    expect(visible(markers[0])).toBe(true);
+    const canvas = host.querySelector('.map-canvas')!.getBoundingClientRect();
+    const marker = markers[0].getBoundingClientRect();
+    // The pin's tip is at the bottom middle of its icon.
+    expect(
+      Math.abs(marker.left + marker.width / 2 - (canvas.left + canvas.width / 2)),
+    ).toBeLessThan(2);
+    expect(Math.abs(marker.bottom - (canvas.top + canvas.height / 2))).toBeLessThan(2);
+    expect(fixture.componentInstance.handle!.center.latitude).toBeCloseTo(41.88, 5);
+    // The map added the library's style sheet bundle, which places the tiles.
+    expect(document.head.querySelector('link[href="leaflet.css"]')).not.toBeNull();
+    expect(getComputedStyle(host.querySelector('.leaflet-tile')!).position).toBe('absolute');
+    fixture.destroy();
+  });
+
+  it('follows its container when the page resizes it', async () => {
+    const fixture = await drawnMap();
+    const map = fixture.debugElement.query(By.directive(TileMapComponent)).componentInstance
+      ._map as LeafletMap;
+    expect(map.getSize().x).toBe(320);
+    (fixture.nativeElement.querySelector('.frame') as HTMLElement).style.width = '360px';
+    await vi.waitFor(() => expect(map.getSize().x).toBe(360));
+    fixture.destroy();
+  });
+});
