@@ -5,18 +5,13 @@ import { Capacitor } from '@capacitor/core';
 export type PlatformName = 'ios' | 'android' | 'mobileweb' | 'desktop' | 'mobile';
 
 /** What the app asks of the platform: native or not, which system, screen size, ready. */
-/** True when the device runtime is present: the app runs in a phone's web view. */
-export function isNativeApp(): boolean {
-  return Capacitor.isNativePlatform();
-}
-
 @Injectable()
 export class PlatformInfo {
   constructor(private readonly platform: Platform) {}
 
   /** True when the device runtime is present: the app runs in a phone's web view. */
   isNativeApp(): boolean {
-    return isNativeApp();
+    return Capacitor.isNativePlatform();
   }
 
   /** In the native app the device runtime tells the system; in a browser the UI kit guesses. */
