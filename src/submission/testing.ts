@@ -72,12 +72,16 @@ export class FakePlatform {
   isNativeApp(): boolean {
     return this.native;
   }
+
+  ready(): Promise<string> {
+    return Promise.resolve('dom');
+  }
 }
 
 export { FakeNavbarComponent as FakeNavbar };
 
-/** The request breadcrumb's place, without its own collaborators. */
-@Component({ selector: 'ostrel-request-step-footer', template: '' })
+/** The request breadcrumb's place, without its own collaborators; it keeps what the page puts in. */
+@Component({ selector: 'ostrel-request-step-footer', template: '<ng-content />' })
 export class FakeRequestStepFooter {
   @Input() activeIndex = 0;
 }

@@ -27,6 +27,8 @@ export interface NavElement {
   getByIndex(index: number): Promise<{ element?: HTMLElement } | undefined>;
   getActive(): Promise<{ element?: HTMLElement } | undefined>;
   addEventListener(type: string, listener: () => void): void;
+  /** The swipe-back gesture (iOS). */
+  swipeGesture?: boolean;
 }
 
 /** What a page stack asks of the browser's history; only the root stack has one. */
@@ -104,6 +106,15 @@ export class PageStack {
 
   canGoBack(): boolean {
     return this.tags.length > 1;
+  }
+
+  /** Whether a swipe from the edge goes back a page. */
+  get swipeBackEnabled(): boolean {
+    return this.nav.swipeGesture !== false;
+  }
+
+  set swipeBackEnabled(enabled: boolean) {
+    this.nav.swipeGesture = enabled;
   }
 
   /** Whether `page` is the page on top. */

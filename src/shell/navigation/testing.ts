@@ -39,6 +39,10 @@ export const section = (fields: Partial<HomeSection>): HomeSection => ({
 export class FakePageStack {
   readonly pushed: [PageTarget, PageParams | undefined][] = [];
   readonly setPagesCalls: [PageStackEntry[], PageStackOptions | undefined][] = [];
+  readonly roots: [PageTarget, PageParams | undefined][] = [];
+  /** The page on top, as `isActive` tells it. */
+  active?: PageTarget;
+  swipeBackEnabled = true;
   /** Steps of the tap, in order, shared with the other fakes that take part. */
   constructor(private readonly steps: unknown[] = []) {}
 
@@ -51,6 +55,15 @@ export class FakePageStack {
   async setPages(pages: PageStackEntry[], options?: PageStackOptions): Promise<boolean> {
     this.setPagesCalls.push([pages, options]);
     return true;
+  }
+
+  async setRoot(page: PageTarget, params?: PageParams): Promise<boolean> {
+    this.roots.push([page, params]);
+    return true;
+  }
+
+  isActive(page: PageTarget): boolean {
+    return page === this.active;
   }
 }
 

@@ -13,6 +13,11 @@ function contentElement(content: unknown): ResizableContent | undefined {
   return (content ?? undefined) as ResizableContent | undefined;
 }
 
+/** Makes a page's scroll content re-read the header and footer around it. */
+export function resizeContent(content: unknown): void {
+  void contentElement(content)?.recalculateDimensions?.();
+}
+
 /**
  * For `@Mixin(ContentResizeMixin)` on a page that declares its scroll content as the view
  * child `content`: each entry of the page makes the content re-read the header and footer
@@ -23,6 +28,6 @@ export class ContentResizeMixin {
   declare content?: unknown;
 
   ionViewDidEnter(): void {
-    void contentElement(this.content)?.recalculateDimensions?.();
+    resizeContent(this.content);
   }
 }
