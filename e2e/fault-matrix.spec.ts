@@ -3,6 +3,18 @@ import { alertPageChunk, breakDownload, menuChunk } from './chunks';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { applyCommonFault, watchConsole, type CommonFault } from './faults';
 import { expect, test, type StandInScope } from './fixtures';
+import {
+  confirmation,
+  GEOCODE,
+  locationPage,
+  openLocationPage,
+  PLACES,
+  placeDevice,
+  requestFormPage,
+  REVERSE_GEOCODE,
+  searchAddress,
+  validationPath,
+} from './location';
 import { menu, openMenu, tapMenuEntry } from './menu';
 
 // Every call the app makes today, under every fault that means something for it. A cell drives
@@ -362,6 +374,109 @@ for (const fault of ['401', '500', '503 once', 'slow', 'not JSON', '{}', '[null]
         ? async (page) => {
             await serviceList(page).locator('ostrel-service-item').click();
             await expect(serviceDetails(page).locator('.service-name')).toHaveText('Pothole');
+          }
+        : undefined,
+  });
+}
+
+// The location step: the device's address, the address search and the validation. Each shows
+// its own error, leaves no overlay, keeps what was typed, and works when tried again.
+const NO_LOCATION = 'Unable to Determine Location';
+const VALIDATION_ERROR =
+  'An unknown error occurred while validating the current address. Please try again.';
+const SEARCH_ERROR = 'An error occurred finding matching addresses. Please try again.';
+const ionAlert = (page: Page) => page.locator('ion-alert');
+
+async function confirmMapCentre(page: Page, details?: string): Promise<void> {
+  await locationPage(page).getByRole('button', { name: 'Select location' }).click();
+  if (details) await confirmation(page).getByPlaceholder('Address Details').fill(details);
+  await confirmation(page).getByRole('button', { name: 'Confirm' }).click();
+}
+
+for (const fault of ['401', '500', '503 once', 'slow', 'not JSON', '{}', '[null]'] as const) {
+  cells.push({
+    row: "the device's address",
+    fault,
+    as: 'guest',
+    drive: async (page, standIn) => {
+      await placeDevice(page, PLACES.downtown);
+      const over = await faultOn(page, standIn, REVERSE_GEOCODE, fault, 'GET');
+      await openLocationPage(page);
+      return over;
+    },
+    seen: async (page) => {
+      await expect(ionAlert(page).locator('.alert-title')).toHaveText(NO_LOCATION, {
+        timeout: 5000,
+      });
+      await ionAlert(page).getByRole('button', { name: 'Ok' }).click();
+      await expect(ionAlert(page)).toHaveCount(0);
+      await expect(locationPage(page).locator('ion-searchbar input')).toHaveValue('');
+    },
+    retry:
+      fault === '503 once'
+        ? async (page) => {
+            await locationPage(page).getByRole('button', { name: 'Select location' }).click();
+            await expect(confirmation(page).locator('.modal-title')).toHaveText('Confirm Address');
+          }
+        : undefined,
+  });
+  cells.push({
+    row: 'address search',
+    fault,
+    as: 'guest',
+    drive: async (page, standIn) => {
+      await placeDevice(page, PLACES.downtown);
+      await openLocationPage(page);
+      await expect(locationPage(page).locator('ion-searchbar input')).not.toHaveValue('');
+      const over = await faultOn(page, standIn, GEOCODE, fault, 'GET');
+      await searchAddress(page, 'Canal Road');
+      return over;
+    },
+    seen: async (page) => {
+      await expect(locationPage(page).locator('.location-candidate')).toHaveText([SEARCH_ERROR], {
+        timeout: 5000,
+      });
+      await expect(locationPage(page).locator('ion-searchbar input')).toHaveValue('Canal Road');
+    },
+    retry:
+      fault === '503 once'
+        ? async (page) => {
+            await searchAddress(page, 'Canal Road');
+            await expect(locationPage(page).locator('.location-candidate')).toHaveText([
+              '846 Canal Road, Brenmoor',
+            ]);
+          }
+        : undefined,
+  });
+  cells.push({
+    row: 'location validation',
+    fault,
+    as: 'guest',
+    drive: async (page, standIn) => {
+      await placeDevice(page, PLACES.downtown);
+      await openLocationPage(page);
+      await expect(locationPage(page).locator('ion-searchbar input')).not.toHaveValue('');
+      const over = await faultOn(page, standIn, validationPath('POTHOLE'), fault, 'GET');
+      await confirmMapCentre(page, 'Apt 3');
+      return over;
+    },
+    seen: async (page) => {
+      await expect(ionAlert(page).locator('.alert-message')).toHaveText(VALIDATION_ERROR, {
+        timeout: 5000,
+      });
+      await expect(ionAlert(page).locator('.alert-title')).toHaveText('Alert!');
+      await ionAlert(page).getByRole('button', { name: 'Ok' }).click();
+      await expect(ionAlert(page)).toHaveCount(0);
+      await expect(requestFormPage(page)).toHaveCount(0);
+      await expect(locationPage(page).locator('ostrel-sliding-toolbar')).toHaveText(
+        'Address Details (Apt #): Apt 3',
+      );
+    },
+    retry:
+      fault === '503 once'
+        ? async (page) => {
+            await confirmMapCentre(page);
+            await expect(requestFormPage(page)).toBeVisible();
           }
         : undefined,
   });

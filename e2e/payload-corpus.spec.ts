@@ -1,5 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, EXPECTS_POLICY_BLOCK, test, type StandInScope } from './fixtures';
+import {
+  confirmation,
+  GEOCODE,
+  locationPage,
+  openLocationPage,
+  PLACES,
+  placeDevice,
+  searchAddress,
+  validationPath,
+} from './location';
 import { openMenu } from './menu';
 import { FOREIGN_ORIGIN, PAYLOADS, unsafeMarkupOf } from './payloads';
 
@@ -180,6 +190,68 @@ test.describe('the payload corpus', () => {
     }
     // Each went to the API as one encoded path segment.
     expect(asked.every((path) => /^\/311\/v4\/services\/[^/]+\.json$/.test(path))).toBe(true);
+    await acting.expectNothingActed();
+  });
+
+  test('as address candidates every payload shows as its literal text, in the list and in the confirmation', async ({
+    page,
+    standIn,
+  }) => {
+    const acting = await watchForActing(page);
+    const texts = PAYLOADS.map((payload) => payload.text);
+    await standIn.fail(GEOCODE, 200, {
+      method: 'GET',
+      body: {
+        candidates: texts.map((address, index) => ({
+          address,
+          location: { x: -87.63 + index / 10000, y: 41.88 },
+          score: 100,
+          attributes: {},
+        })),
+      },
+    });
+    await placeDevice(page, PLACES.downtown);
+    await openLocationPage(page);
+    await expect(locationPage(page).locator('ion-searchbar input')).not.toHaveValue('');
+    await searchAddress(page, 'corpus');
+    await locationPage(page).locator('.view-more').click();
+    const rows = locationPage(page).locator('.location-candidate:not(.view-more)');
+    await expect(rows).toHaveCount(texts.length);
+    expect((await rows.allTextContents()).map((t) => t.trim())).toEqual(texts.map((t) => t.trim()));
+    await expectSafeMarkup(locationPage(page).locator('.location-candidates'));
+
+    await rows.filter({ hasText: 'onerror' }).first().click();
+    await expect(confirmation(page).locator('.modal-message')).toHaveText(
+      `We have found the address: ${texts[0]} for the selected location. Is this correct?`,
+    );
+    await expectSafeMarkup(confirmation(page));
+    expect(new URL(page.url()).pathname).toBe('/public/mbl/request/POTHOLE');
+    await acting.expectNothingActed();
+  });
+
+  test('as validation messages no payload acts, and each stands apart', async ({
+    page,
+    standIn,
+  }) => {
+    // The remote image of the corpus is what the policy is there to block.
+    test.info().annotations.push({ type: EXPECTS_POLICY_BLOCK });
+    const acting = await watchForActing(page);
+    await standIn.fail(validationPath('POTHOLE'), 200, {
+      method: 'GET',
+      body: {
+        validations: PAYLOADS.map((payload) => ({ message: payload.text, reportOnly: false })),
+      },
+    });
+    await placeDevice(page, PLACES.downtown);
+    await openLocationPage(page);
+    await expect(locationPage(page).locator('ion-searchbar input')).not.toHaveValue('');
+    await locationPage(page).getByRole('button', { name: 'Select location' }).click();
+    await confirmation(page).getByRole('button', { name: 'Confirm' }).click();
+    const message = page.locator('ion-alert .alert-message');
+    await expect(message).toContainText('Pothole 🕳️🚗💥 on 5th');
+    await expectSafeMarkup(message);
+    expect(await message.locator('br').count()).toBeGreaterThanOrEqual(2 * (PAYLOADS.length - 1));
+    expect(new URL(page.url()).pathname).toBe('/public/mbl/request/POTHOLE');
     await acting.expectNothingActed();
   });
 });
