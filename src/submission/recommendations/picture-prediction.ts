@@ -5,10 +5,7 @@ import { getCloudinaryUploadUrl } from '../../framework/media/cloudinary';
 import type { BuildUploadForm, UploadQueueOptions } from '../../framework/media/upload-queue';
 import type { PageParams, PageTarget } from '../../framework/navigation/page-ref';
 import { AlertController } from '../../framework/overlays/lazy-controllers';
-import {
-  LoadingOverlays,
-  type LoadingHandle,
-} from '../../framework/overlays/loading-overlays.service';
+import { LoadingOverlays, LoadingSlot } from '../../framework/overlays/loading-overlays.service';
 import {
   PredictionRequest,
   UploadFileSuccessEvent,
@@ -79,7 +76,6 @@ export class PicturePrediction {
     ENVIRONMENT.pictureTags.cloudinary.cloud_name,
   );
 
-  private readonly loadingOverlays = inject(LoadingOverlays);
   private readonly alertController = inject(AlertController);
   private readonly resources = inject(ResourcesService);
   private readonly visionService = inject(ThreeOneOneVisionService);
@@ -90,7 +86,7 @@ export class PicturePrediction {
   readonly maxFileSize: number = ENVIRONMENT.threeOneOneVision.fileOptions.maxFileSize;
   readonly url = PicturePrediction.cloudinaryUploadUrl;
   /** The overlay "Uploading...", while one is up. */
-  loading?: Promise<LoadingHandle>;
+  readonly loading = new LoadingSlot(inject(LoadingOverlays));
   private host?: PicturePredictionHost;
 
   get onlyMobile(): boolean {
@@ -120,14 +116,14 @@ export class PicturePrediction {
   }
 
   beforeUpload(): void {
-    this.loading = this.loadingOverlays.show({
+    void this.loading.show({
       message: 'Uploading...',
       dismissOnPageChange: true,
     });
   }
 
   async uploadSuccess(event: UploadFileSuccessEvent): Promise<void> {
-    await this.dismissLoading();
+    await this.loading.hide();
     await this.host?.push(RecommendedServiceListPage, {
       fileUploadResponse: event.fileUploadResponse,
       fileProxy: event.fileProxy,
@@ -195,7 +191,7 @@ export class PicturePrediction {
   }
 
   async uploadError(message?: string): Promise<void> {
-    await this.dismissLoading();
+    await this.loading.hide();
     await this.showErrorAlert(message);
   }
 
@@ -206,13 +202,6 @@ export class PicturePrediction {
       buttons: ['Ok'],
     });
     await alert.present();
-  }
-
-  private async dismissLoading(): Promise<void> {
-    const loading = this.loading;
-    this.loading = undefined;
-    // An overlay that never came up has nothing to dismiss.
-    if (loading) await loading.then((handle) => handle.dismiss()).catch(() => undefined);
   }
 }
 
