@@ -1,4 +1,5 @@
-import { LoadingSlot, type LoadingOptions } from './loading-overlays.service';
+import type { LoadingOptions } from './loading-overlays.service';
+import { LoadingSlot } from './loading-slot';
 
 /** Overlays that come up when the test says so, as a slow first load of the kit's code would. */
 class SlowOverlays {

@@ -1,10 +1,10 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Observable, of, Subject, throwError } from 'rxjs';
 import { MapType, type SectionSettings } from '../../framework/config';
 import { DeviceGeolocation, PositionError } from '../../framework/device/geolocation';
 import { registerIcons } from '../../framework/icons';
+import { ModalController } from '../../framework/overlays/modal-controller';
 import { EsriMapComponent } from '../../framework/maps/esri-map.component';
 import type { MapHandle } from '../../framework/maps/map-contract';
 import { TileMapComponent } from '../../framework/maps/tile-map.component';

@@ -1,14 +1,13 @@
 import {
   Component,
   CUSTOM_ELEMENTS_SCHEMA,
+  DOCUMENT,
   inject,
   OnInit,
-  SecurityContext,
   signal,
   ViewChild,
   type OnDestroy,
 } from '@angular/core';
-import { DomSanitizer } from '@angular/platform-browser';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
@@ -18,7 +17,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { firstValueFrom } from 'rxjs';
 import { MapType, type SectionSettings } from '../../framework/config';
 import { DeviceGeolocation } from '../../framework/device/geolocation';
@@ -32,7 +30,9 @@ import {
   PAGE_STACK,
 } from '../../framework/navigation/page-stack-source';
 import { AlertController } from '../../framework/overlays/lazy-controllers';
-import { LoadingOverlays, LoadingSlot } from '../../framework/overlays/loading-overlays.service';
+import { ModalController } from '../../framework/overlays/modal-controller';
+import { LoadingOverlays } from '../../framework/overlays/loading-overlays.service';
+import { LoadingSlot } from '../../framework/overlays/loading-slot';
 import type { AddressLocation, ValidationMessages } from '../../framework/records';
 import { RequestLocationComponent } from '../../framework/screens/request-location.component';
 import { ConfigurationService } from '../../framework/services/configuration.service';
@@ -43,6 +43,7 @@ import { ServicesService } from '../../framework/services/services.service';
 import { APPSETTING_CONFIG } from '../../framework/tokens';
 import { UIConfigService } from '../../framework/ui-config/ui-config.service';
 import { Visibility } from '../../framework/ui-config/visibility';
+import { sanitizeHtml } from '../../framework/util/html';
 import { Mixin } from '../../framework/util/mixin';
 import { RequestFormPage, RequestLocationPage as RequestLocationPageRef } from '../../pages';
 import { ContentResizeMixin, resizeContent } from '../../shell/widgets/content-resize.mixin';
@@ -96,8 +97,9 @@ export class RequestLocationPage extends RequestLocationComponent implements OnI
   @ViewChild(IonContent) content?: IonContent;
   @ViewChild(TileMapComponent) tileMapComponent?: TileMapComponent;
 
-  readonly MapType = MapType;
   readonly mapType: MapType;
+  /** The Esri map instead of the tile map. */
+  readonly isEsriMap: boolean;
   readonly mapConfig = inject(ConfigurationService).mapConfig;
   addressDetailsSectionSetting?: SectionSettings;
   iMap?: MapHandle;
@@ -113,7 +115,7 @@ export class RequestLocationPage extends RequestLocationComponent implements OnI
   private readonly alertController = inject(AlertController);
   private readonly modalController = inject(ModalController);
   private readonly uiConfigService = inject(UIConfigService);
-  private readonly sanitizer = inject(DomSanitizer);
+  private readonly document = inject(DOCUMENT);
   private destroyed = false;
 
   constructor(
@@ -124,6 +126,7 @@ export class RequestLocationPage extends RequestLocationComponent implements OnI
   ) {
     super(gisService, requestValidationService, inProgressRequestsService, servicesService);
     this.mapType = inject(APPSETTING_CONFIG).mapType ?? MapType.tileMap;
+    this.isEsriMap = this.mapType === MapType.esriMap;
   }
 
   get isMapLoading(): boolean {
@@ -399,9 +402,7 @@ export class RequestLocationPage extends RequestLocationComponent implements OnI
 
   /** The server's validation texts are HTML: each is sanitised, then they stand apart. */
   private joined(messages: readonly string[]): string {
-    return messages
-      .map((message) => this.sanitizer.sanitize(SecurityContext.HTML, message) ?? '')
-      .join('<br/><br/>');
+    return messages.map((message) => sanitizeHtml(this.document, message)).join('<br/><br/>');
   }
 
   private async showAlert(options: Parameters<AlertController['create']>[0]): Promise<void> {

@@ -5,7 +5,8 @@ import { getCloudinaryUploadUrl } from '../../framework/media/cloudinary';
 import type { BuildUploadForm, UploadQueueOptions } from '../../framework/media/upload-queue';
 import type { PageParams, PageTarget } from '../../framework/navigation/page-ref';
 import { AlertController } from '../../framework/overlays/lazy-controllers';
-import { LoadingOverlays, LoadingSlot } from '../../framework/overlays/loading-overlays.service';
+import { LoadingOverlays } from '../../framework/overlays/loading-overlays.service';
+import { LoadingSlot } from '../../framework/overlays/loading-slot';
 import {
   PredictionRequest,
   UploadFileSuccessEvent,
