@@ -1,6 +1,5 @@
 import { createMask, type FactoryOpts } from 'imask';
-import { PHONE_OPTIONS } from '../../environment';
-import type { TextMaskOptions } from './text-mask';
+import { getMask } from '../phone';
 import { slotMaskOptions } from './text-mask';
 import { createNumberMask } from './number-mask';
 
@@ -33,7 +32,12 @@ describe('number masks', () => {
   it.each([
     ['currency refuses a third decimal', CURRENCY, '12.345', '$12.34'],
     ['currency groups thousands after a dollar sign', CURRENCY, '1234567.5', '$1,234,567.5'],
-    ['currency refuses a 17th whole digit', CURRENCY, '12345678901234567', '$1,234,567,890,123,456'],
+    [
+      'currency refuses a 17th whole digit',
+      CURRENCY,
+      '12345678901234567',
+      '$1,234,567,890,123,456',
+    ],
     ['currency has no negatives', CURRENCY, '-5', '$5'],
     ['number keeps sign, leading zeroes and long decimals', NUMBER, '-007.1234567', '-007.1234567'],
     ['number keeps a lone minus while typing', NUMBER, '-', '-'],
@@ -50,8 +54,8 @@ describe('number masks', () => {
   });
 });
 
-describe('the phone mask of the app settings', () => {
-  const phone = slotMaskOptions(PHONE_OPTIONS.maskOptions as TextMaskOptions);
+describe('the phone mask', () => {
+  const phone = slotMaskOptions({ mask: getMask, guide: false, placeholderChar: '\u2000' });
 
   it.each([
     ['2025550123', '(202) 555-0123'],

@@ -30,7 +30,7 @@ export type PickerPresentation = 'date' | 'time' | 'date-time';
           [value]="pickerText"
           [formatOptions]="formatOptions"
           (ionChange)="onChange($event.detail.value)"
-          (ionCancel)="cancel.emit()"
+          (ionCancel)="pickerCancel.emit()"
         />
       </ng-template>
     </ion-modal>
@@ -63,7 +63,7 @@ export class DatetimePickerComponent {
   @Input() displayText = '';
   @Input() ariaLabel?: string;
   @Output() readonly pickerChange = new EventEmitter<string>();
-  @Output() readonly cancel = new EventEmitter<void>();
+  @Output() readonly pickerCancel = new EventEmitter<void>();
 
   readonly isOpen = signal(false);
   readonly formatOptions = {

@@ -11,6 +11,8 @@ import { APPSETTING_CONFIG } from '../../framework/tokens';
  * and what the program sets alike. A conformed text is written back through the binding; its
  * own change conforms to itself, so that loop stops at once.
  */
+// The attribute's name is the one hosts already write.
+// eslint-disable-next-line @angular-eslint/directive-selector
 @Directive({ selector: '[ostrel-phone-mask]' })
 export class PhoneMaskDirective implements OnInit, OnDestroy {
   private readonly destroy$ = new Subject<void>();

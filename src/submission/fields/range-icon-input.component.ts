@@ -18,7 +18,7 @@ import { RangeIconInputComponent } from '../../framework/fields/range-icon-input
           [disabled]="disabled"
           (click)="selectValue($event, v)"
         >
-          <img alt="" [src]="(value ?? -Infinity) >= v ? selectedIcon : notSelectedIcon" />
+          <img alt="" [src]="isReached(v) ? selectedIcon : notSelectedIcon" />
         </button>
       }
     </div>
@@ -40,4 +40,8 @@ import { RangeIconInputComponent } from '../../framework/fields/range-icon-input
     }
   `,
 })
-export class RangeIconInput extends RangeIconInputComponent {}
+export class RangeIconInput extends RangeIconInputComponent {
+  isReached(v: number): boolean {
+    return this.value !== null && this.value !== undefined && this.value >= v;
+  }
+}

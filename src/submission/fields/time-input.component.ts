@@ -32,7 +32,7 @@ function timeText(hour: string, minute: string): string {
       [displayText]="$any(value) ?? ''"
       [ariaLabel]="ariaLabel"
       (pickerChange)="timeValue.set($event); onTimeChange($event)"
-      (cancel)="onCancelTime()"
+      (pickerCancel)="onCancelTime()"
     />
   `,
 })
