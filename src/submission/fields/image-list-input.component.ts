@@ -21,7 +21,7 @@ import { ImageListInputComponent } from '../../framework/fields/image-list-input
           (click)="selectImage(entry)"
         >
           <span class="picture">
-            <img [src]="entry.img" [title]="entry.name" alt="" />
+            <img [src]="entry.img" [title]="entry.name" alt="" aria-hidden="true" />
             @if (isSelected(entry)) {
               <ion-icon name="checkmark" class="check" aria-hidden="true" />
             }
