@@ -13,7 +13,7 @@ import { RequestField } from '../submission/fields/request-field.component';
   template: `
     <section class="test-section" aria-labelledby="request-fields-title">
       <h2 id="request-fields-title">Request fields</h2>
-      <form [formGroup]="form">
+      <div [formGroup]="form">
         @for (attribute of attributes; track attribute.code) {
           <div class="test-row" [attr.data-code]="attribute.code">
             <ostrel-request-field [attribute]="attribute" [formControl]="controlOf(attribute)" />
@@ -30,7 +30,7 @@ import { RequestField } from '../submission/fields/request-field.component';
             </button>
           </div>
         }
-      </form>
+      </div>
     </section>
   `,
   styles: `
