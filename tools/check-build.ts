@@ -8,6 +8,7 @@ import { REPO_ROOT, chosenSettingsFile, loadDeploySettings } from './deploy-sett
 
 const DIST = resolve(REPO_ROOT, 'dist');
 const DEPLOY = resolve(REPO_ROOT, 'deploy');
+const TEST_PAGE_TAG = /ostrel-test-/;
 const BINARY = /\.(png|jpe?g|gif|ico|webp|woff2?|ttf|eot|pdf|br|gz)$/i;
 
 function filesUnder(dir: string): string[] {
@@ -30,6 +31,14 @@ try {
     .filter((path) => !BINARY.test(path))
     .map((path) => ({ name: relative(REPO_ROOT, path), text: readFileSync(path, 'utf8') }));
   if (files.length === 0) throw new Error('No build in dist/: run npm run build first.');
+  // The browser tests' pages come only with the test build, made with the test settings.
+  const testBuild = relative(DEPLOY, inUse) === 'test.json';
+  const testPages = testBuild ? [] : files.filter((file) => TEST_PAGE_TAG.test(file.text));
+  if (testPages.length > 0) {
+    console.error('The build holds pages for browser tests only:');
+    for (const file of testPages) console.error(`  ${file.name}`);
+    process.exit(1);
+  }
   const leaks = findLeaks(files, watched, allowedOf(loadDeploySettings(inUse)));
   if (leaks.length > 0) {
     console.error(

@@ -61,3 +61,39 @@ configureRelativeTime();
 
 /** dayjs, set up with the app's plugins and relative-time words. */
 export { dayjs };
+
+const DATE_ONLY = /^\d{4}-\d{2}-\d{2}$/;
+const HAS_ZONE = /(Z|[+-]\d{2}:?\d{2})$/i;
+
+/**
+ * A date or date-time text as the local moment it means. A date alone is that day in the local
+ * zone (`new Date` would read it as UTC and show the day before west of UTC); a text without a
+ * zone is local wall-clock time; one with a zone is that instant.
+ */
+export function readLocalDate(text: string | null | undefined): dayjs.Dayjs | undefined {
+  if (!text) return undefined;
+  const parsed = DATE_ONLY.test(text) ? dayjs(text, 'YYYY-MM-DD', true) : dayjs(text);
+  return parsed.isValid() ? parsed : undefined;
+}
+
+/**
+ * A picked time that the picker wrote in UTC form ("...Z") meant as the wall-clock time picked:
+ * the same date and time with the device's offset, in dayjs's default format. Anything else is
+ * kept as it is.
+ */
+export function wallClockOfUtcText(value: unknown): unknown {
+  if (typeof value !== 'string' || !value.endsWith('Z')) return value;
+  const local = dayjs(value.slice(0, -1));
+  return local.isValid() ? local.format() : value;
+}
+
+/**
+ * The text a date picker reads for an answer: the local wall-clock date and time, without zone.
+ * A date alone stays as it is, so no day is shifted.
+ */
+export function pickerTextOf(value: unknown): string | undefined {
+  if (typeof value !== 'string' || !value) return undefined;
+  if (DATE_ONLY.test(value) || !HAS_ZONE.test(value)) return value;
+  const local = readLocalDate(value);
+  return local ? local.format('YYYY-MM-DDTHH:mm:ss') : undefined;
+}

@@ -12,6 +12,7 @@ import type { PageStackSource } from '../../framework/navigation/page-stacks.ser
 import { WindowRefService } from '../../framework/services/window-ref.service';
 import { APPSETTING_CONFIG, SALESFORCE_CONFIG, THREE_ONE_ONE_CONFIG } from '../../framework/tokens';
 import { RequestListPage, ServiceListPage } from '../../pages';
+import { TEST_PAGES } from '../../test-pages';
 import { ThemeService } from '../navigation/theme.service';
 
 const DEEP_LINK = { animate: false, animation: 'none' } as const;
@@ -82,9 +83,15 @@ export class DeepLinkRouter {
     const path = window.location.pathname;
     // Most starts are not links: the path matcher is not even loaded for them.
     if (!path.toLowerCase().startsWith(`${linkPath}/`.toLowerCase())) return;
+    // The browser tests' own pages, which only the test build has.
+    const testRoutes = Object.entries(TEST_PAGES).map(([test, page]) => [
+      `${linkPath}/${test}`,
+      page,
+    ]);
     void DeepLinkRoutes.of({
       [`${linkPath}/requests/:requestId`]: RequestListPage,
       [`${linkPath}/request/:serviceCode`]: ServiceListPage,
+      ...Object.fromEntries(testRoutes),
     }).then((routes) => {
       const match = routes.resolve(path);
       if (match && !this.destroyed) this.open(match);

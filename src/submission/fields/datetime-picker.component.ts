@@ -1,0 +1,78 @@
+import { Component, EventEmitter, Input, Output, signal } from '@angular/core';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonModal } from '@ionic/angular/ion-modal';
+
+export type PickerPresentation = 'date' | 'time' | 'date-time';
+
+/**
+ * A button that shows the answer and opens the UI kit's wheel picker in a sheet with Cancel and
+ * Done. Done reports the picker's text; Cancel reports that the user cancelled.
+ */
+@Component({
+  selector: 'ostrel-datetime-picker',
+  imports: [IonModal, IonDatetime],
+  template: `
+    <button
+      type="button"
+      class="picker-button"
+      [class.placeholder]="!displayText"
+      [attr.aria-label]="ariaLabel"
+      (click)="isOpen.set(true)"
+    >
+      {{ displayText }}
+    </button>
+    <ion-modal class="ostrel-picker-modal" [isOpen]="isOpen()" (didDismiss)="isOpen.set(false)">
+      <ng-template>
+        <ion-datetime
+          [presentation]="presentation"
+          [preferWheel]="true"
+          [showDefaultButtons]="true"
+          [value]="pickerText"
+          [formatOptions]="formatOptions"
+          (ionChange)="onChange($event.detail.value)"
+          (ionCancel)="pickerCancel.emit()"
+        />
+      </ng-template>
+    </ion-modal>
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    .picker-button {
+      width: 100%;
+      min-height: 44px;
+      padding: 10px 0;
+      border: 0;
+      border-bottom: 1px solid var(--ion-color-step-300, #b3b3b3);
+      background: transparent;
+      color: inherit;
+      font: inherit;
+      text-align: start;
+    }
+    ion-modal.ostrel-picker-modal {
+      --height: auto;
+      --width: 320px;
+    }
+  `,
+})
+export class DatetimePickerComponent {
+  @Input() presentation: PickerPresentation = 'date';
+  /** The picker's text: local wall-clock, as the UI kit reads it. */
+  @Input() pickerText?: string | null;
+  @Input() displayText = '';
+  @Input() ariaLabel?: string;
+  @Output() readonly pickerChange = new EventEmitter<string>();
+  @Output() readonly pickerCancel = new EventEmitter<void>();
+
+  readonly isOpen = signal(false);
+  readonly formatOptions = {
+    date: { month: 'short', day: 'numeric', year: '2-digit' },
+    time: { hour: 'numeric', minute: '2-digit' },
+  } as const;
+
+  onChange(value: string | string[] | null | undefined): void {
+    const text = Array.isArray(value) ? value[0] : value;
+    if (typeof text === 'string') this.pickerChange.emit(text);
+  }
+}

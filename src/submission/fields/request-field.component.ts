@@ -1,0 +1,153 @@
+import { DOCUMENT } from '@angular/common';
+import {
+  ChangeDetectorRef,
+  Component,
+  inject,
+  Input,
+  ViewChild,
+  type OnChanges,
+} from '@angular/core';
+import { FormsModule, type AbstractControl } from '@angular/forms';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonRange } from '@ionic/angular/ion-range';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { PlatformInfo } from '../../framework/device/platform-info.service';
+import { provideValueAccessor } from '../../framework/fields/abstract-value-accessor';
+import type { NumberMaskConfig } from '../../framework/fields/number-mask';
+import { RequestFieldComponent } from '../../framework/fields/request-field.component';
+import { RequestValidationService } from '../../framework/services/request-validation.service';
+import { pickerTextOf, readLocalDate, wallClockOfUtcText } from '../../framework/util/dates';
+import { TooltipDirective } from '../../shell/widgets/tooltip.directive';
+import { controlOf, numberOf, type FieldControl } from './field-control';
+import { DatetimePickerComponent } from './datetime-picker.component';
+import { ImageListInput } from './image-list-input.component';
+import { NumberInput } from './number-input.component';
+import { PhoneMaskDirective } from './phone-mask.directive';
+import { RangeIconInput } from './range-icon-input.component';
+import { TimeInput } from './time-input.component';
+
+/** One question as a form row: its label, the control its data type calls for, one message. */
+@Component({
+  selector: 'ostrel-request-field',
+  imports: [
+    FormsModule,
+    IonCheckbox,
+    IonIcon,
+    IonInput,
+    IonRange,
+    IonSelect,
+    IonSelectOption,
+    IonTextarea,
+    TooltipDirective,
+    DatetimePickerComponent,
+    ImageListInput,
+    NumberInput,
+    PhoneMaskDirective,
+    RangeIconInput,
+    TimeInput,
+  ],
+  providers: [provideValueAccessor(() => RequestField)],
+  templateUrl: './request-field.component.html',
+  styleUrl: './request-field.component.scss',
+})
+export class RequestField extends RequestFieldComponent implements OnChanges {
+  /** The host's control of this question: only read for its error text. */
+  @Input() formControl?: AbstractControl | null;
+  @Input() warningMessages?: Record<string, string> | null;
+  @Input() readOnly = false;
+  @ViewChild(TooltipDirective) tooltipEl?: TooltipDirective;
+
+  readonly numberInputMaskConfig: NumberMaskConfig = {
+    prefix: '',
+    suffix: '',
+    thousandsSeparatorSymbol: '',
+    allowDecimal: true,
+    decimalLimit: 99,
+    allowNegative: true,
+    allowLeadingZeroes: true,
+  };
+  readonly currencyInputMaskConfig: NumberMaskConfig = {
+    allowDecimal: true,
+    decimalLimit: 2,
+    integerLimit: 16,
+  };
+
+  control: FieldControl = 'none';
+  /** The number question's input on this platform: masked on iOS, the plain one elsewhere. */
+  readonly maskedNumber = inject(PlatformInfo).is('ios');
+  /** The label as plain text, for the controls' accessible names. */
+  labelText = '';
+
+  private readonly document = inject(DOCUMENT);
+
+  constructor(validationService: RequestValidationService, changeDetectorRef: ChangeDetectorRef) {
+    super(validationService, changeDetectorRef);
+  }
+
+  ngOnChanges(): void {
+    this.control = controlOf(this.attribute?.datatype);
+    this.labelText = this.textOf(this.attribute?.description ?? '');
+  }
+
+  get isInformational(): boolean {
+    return !this.attribute?.variable || this.attribute.datatype === 'informational';
+  }
+
+  get formControlErrors(): unknown {
+    return this.formControl?.errors?.['customValidator'];
+  }
+
+  get warningMessage(): string | undefined {
+    return this.warningMessages?.[this.attribute?.code];
+  }
+
+  /** The range's ends: as configured, 0 and 10 where the configuration gives none. */
+  get rangeMin(): number {
+    return this.attribute?.configuration?.min ?? 0;
+  }
+
+  get rangeMax(): number {
+    return this.attribute?.configuration?.max ?? 10;
+  }
+
+  onNumberText(text: string | null | undefined): void {
+    this.value = text ?? '';
+    this.convertToNumber(text ?? '');
+  }
+
+  convertToNumber(text: string): void {
+    this.value = numberOf(text);
+  }
+
+  onDateChange(): void {
+    this.value = wallClockOfUtcText(this.value);
+  }
+
+  onCancelDateTime(): void {
+    this.value = null;
+  }
+
+  removeTooltip(): void {
+    this.tooltipEl?.removeTooltip();
+  }
+
+  pickerText(): string | undefined {
+    return pickerTextOf(this.value);
+  }
+
+  dateText(format: string): string {
+    return typeof this.value === 'string' ? (readLocalDate(this.value)?.format(format) ?? '') : '';
+  }
+
+  // A parsed document is inert: nothing in it loads or runs.
+  private textOf(html: string): string {
+    const Parser = this.document.defaultView?.DOMParser;
+    if (!Parser) return html;
+    const parsed = new Parser().parseFromString(html, 'text/html');
+    return (parsed.body.textContent ?? '').replace(/\s+/g, ' ').trim();
+  }
+}

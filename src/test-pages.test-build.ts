@@ -1,0 +1,12 @@
+import { definePage } from './framework/navigation/page-ref';
+
+// Tags of test pages start "ostrel-test-": the build check refuses them in a shipped build.
+const FieldsTestPage = definePage('ostrel-test-fields-page', () =>
+  import('./testing/fields-test.page').then((m) => m.FieldsTestPage),
+);
+
+/** The browser tests' own pages, in the test build only. */
+export const TEST_PAGES = {
+  'test/fields': FieldsTestPage,
+  'test/fields/:serviceCode': FieldsTestPage,
+};
