@@ -6,7 +6,7 @@ import { registerIcons } from '../../framework/icons';
 import { provideIonic } from '../../framework/ionic/provide-ionic';
 import type { UploadedFile } from '../../framework/records';
 import { PhotoUpload } from './photo-upload.component';
-import { FILE_LINK_URL, photoUploadProviders } from './testing';
+import { FILE_LINK_URL, photoUploadProviders, useTestMediaAddresses } from './testing';
 
 // An 800 x 500 picture: landscape once loaded.
 const PICTURE_URL =
@@ -38,6 +38,7 @@ async function hosted(outline = false) {
   TestBed.configureTestingModule({
     providers: [provideIonic({ mode: 'md' }), ...photoUploadProviders()],
   });
+  useTestMediaAddresses();
   const fixture = TestBed.createComponent(UploadHost);
   fixture.componentInstance.outline.set(outline);
   document.body.appendChild(fixture.nativeElement);

@@ -3,6 +3,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import type { CloudinaryConfig } from '../../framework/config';
+import { MEDIA_SERVICE_ADDRESSES } from '../../environment';
+import { CLOUDINARY_ADDRESSES } from '../../framework/media/cloudinary';
 import {
   DestinationType,
   DeviceCamera,
@@ -59,7 +61,11 @@ export enum PhotoSource {
 @Component({
   selector: 'ostrel-photo-upload',
   imports: [IonButton, IonIcon, IonSpinner, CloudinaryUploadPreview, SalesforceUploadPreview],
-  providers: [MimeToExtensionPipe],
+  providers: [
+    MimeToExtensionPipe,
+    // Here rather than in the app's providers, which are in the first load.
+    { provide: CLOUDINARY_ADDRESSES, useValue: MEDIA_SERVICE_ADDRESSES },
+  ],
   styles: `
     :host {
       display: block;

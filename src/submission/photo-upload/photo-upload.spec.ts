@@ -30,6 +30,7 @@ import {
   MEDIA_UPLOAD_BASE,
   PLACE,
   photoUploadProviders,
+  useTestMediaAddresses,
 } from './testing';
 
 const FILE_UPLOAD_ERROR = RESOURCE_MESSAGE_OVERRIDES['request.fileUploadError'];
@@ -66,6 +67,7 @@ async function control(setup: Setup = {}) {
         : []),
     ],
   });
+  useTestMediaAddresses();
   const platform = TestBed.inject(PlatformInfo) as unknown as FakePlatform;
   platform.native = setup.native ?? false;
   platform.system = setup.system ?? 'android';

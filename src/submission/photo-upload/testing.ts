@@ -2,6 +2,8 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import type { EnvironmentProviders, Provider } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { PhotoUpload } from './photo-upload.component';
 import type { ActionSheetOptions } from '@ionic/core/components';
 import type { CameraOptions } from '../../framework/device/camera';
 import {
@@ -102,6 +104,20 @@ export const PLACE: AddressLocation = {
   latitude: 41.881,
   longitude: -87.631,
 };
+
+/** The control's own media service addresses, replaced by the test ones. */
+export function useTestMediaAddresses(): void {
+  TestBed.overrideComponent(PhotoUpload, {
+    add: {
+      providers: [
+        {
+          provide: CLOUDINARY_ADDRESSES,
+          useValue: { uploadUrl: MEDIA_UPLOAD_BASE, deliveryUrl: MEDIA_DELIVERY_BASE },
+        },
+      ],
+    },
+  });
+}
 
 /** What the control runs with: the app's MIME types and texts, the rest faked. */
 export function photoUploadProviders(): (Provider | EnvironmentProviders)[] {
