@@ -84,12 +84,6 @@ export const PHONE_OPTIONS: PhoneOptions = {
 
 const settings = DEPLOY_SETTINGS;
 
-/** The media service's upload and delivery addresses, for the upload control. */
-export const MEDIA_SERVICE_ADDRESSES = {
-  uploadUrl: resolveAddress(settings.cloudinary.uploadUrl),
-  deliveryUrl: resolveAddress(settings.cloudinary.deliveryUrl),
-};
-
 /** The deployment's timeouts, kept beside the environment record. */
 export const TIMEOUTS: TimeoutSettings = { ...settings.timeouts };
 

@@ -3,7 +3,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import type { CloudinaryConfig } from '../../framework/config';
-import { MEDIA_SERVICE_ADDRESSES } from '../../environment';
+import { DEPLOY_SETTINGS } from '../../deploy-settings.generated';
+import { resolveAddress } from '../../environment';
 import { CLOUDINARY_ADDRESSES } from '../../framework/media/cloudinary';
 import {
   DestinationType,
@@ -39,6 +40,12 @@ import { LocationMetadataService } from '../../framework/services/location-metad
 import { SalesforceFileProxyService } from '../../framework/services/salesforce-file-proxy.service';
 import { APPSETTING_CONFIG, CLOUDINARY_CONFIG } from '../../framework/tokens';
 import { CloudinaryUploadPreview, SalesforceUploadPreview } from './upload-previews.component';
+
+/** The media service's addresses of this deployment; made with this code, not at start. */
+const MEDIA_SERVICE_ADDRESSES = {
+  uploadUrl: resolveAddress(DEPLOY_SETTINGS.cloudinary.uploadUrl),
+  deliveryUrl: resolveAddress(DEPLOY_SETTINGS.cloudinary.deliveryUrl),
+};
 
 /** The device file system's address of an iOS photo-library item. */
 const PHOTO_LIBRARY_URL = 'cdvfile://localhost/assets-library/';
