@@ -20,6 +20,7 @@ import { reverseGeocodeRoutes } from './routes/reverse-geocode';
 import { gisRoutes } from './routes/gis';
 import { threeOneOneRoutes } from './routes/three-one-one';
 import { tileRoutes } from './routes/tiles';
+import { uploadRoutes } from './routes/uploads';
 
 export interface StandInOptions {
   /** The 311 API key that calls must carry. */
@@ -67,6 +68,7 @@ export async function createStandIn(options: StandInOptions): Promise<FastifyIns
   await app.register(controlRoutes, { prefix: CONTROL_PREFIX, context });
   await app.register(threeOneOneRoutes, { prefix: apiPath, context, apiKey: options.apiKey });
   await app.register(mediaRoutes);
+  await app.register(uploadRoutes, { context, apiKey: options.apiKey });
   await app.register(communityRoutes, { context, distDir: options.distDir });
   await app.register(liveAgentRoutes, { context });
   await app.register(predictionRoutes, { context });

@@ -8,10 +8,12 @@ export enum PictureSourceType {
 
 export enum DestinationType {
   FILE_URI = 1,
+  NATIVE_URI = 2,
 }
 
 export enum MediaType {
   PICTURE = 0,
+  ALLMEDIA = 2,
 }
 
 export interface CameraOptions {
@@ -21,7 +23,7 @@ export interface CameraOptions {
   mediaType: MediaType;
   allowEdit: boolean;
   saveToPhotoAlbum: boolean;
-  correctOrientation: boolean;
+  correctOrientation?: boolean;
 }
 
 /** What the camera says when the resident backs out without a picture. */
@@ -35,8 +37,23 @@ export const NO_IMAGE_SELECTED = 'no image selected';
 export class DeviceCamera {
   async getPicture(options: CameraOptions): Promise<string> {
     if (!Capacitor.isNativePlatform()) throw new Error('The camera is only in the native app.');
-    const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
+    const { Camera, CameraResultType, CameraSource, MediaTypeSelection } =
+      await import('@capacitor/camera');
     try {
+      // Videos and pictures come only through the gallery picker.
+      if (
+        options.mediaType === MediaType.ALLMEDIA &&
+        options.sourceType === PictureSourceType.PHOTOLIBRARY
+      ) {
+        const { results } = await Camera.chooseFromGallery({
+          mediaType: MediaTypeSelection.All,
+          quality: options.quality,
+          editable: options.allowEdit ? 'in-app' : 'no',
+        });
+        const uri = results[0]?.uri;
+        if (!uri) throw new Error(NO_IMAGE_SELECTED);
+        return uri;
+      }
       const photo = await Camera.getPhoto({
         quality: options.quality,
         resultType: CameraResultType.Uri,

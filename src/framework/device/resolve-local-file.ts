@@ -1,3 +1,4 @@
+import { InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
 /** A device file, read whole, with the URL of its entry. */
@@ -21,3 +22,9 @@ export async function resolveLocalFile(url: string): Promise<LocalFile> {
 export function webViewFileUrl(path: string): string {
   return Capacitor.convertFileSrc(path);
 }
+
+/** `resolveLocalFile`, as the upload controls take it; tests give a fake. */
+export const LOCAL_FILES = new InjectionToken<(url: string) => Promise<LocalFile>>('LOCAL_FILES', {
+  providedIn: 'root',
+  factory: () => resolveLocalFile,
+});

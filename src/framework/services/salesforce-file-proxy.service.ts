@@ -18,8 +18,21 @@ export class SalesforceFileProxyService {
     private readonly http: HttpClient,
   ) {}
 
-  /** Whether uploads go to the file-link service instead of the media service. */
+  /**
+   * Whether uploads go to the file-link service instead of the media service: they do
+   * wherever the deployment gives the service's address.
+   */
   isSalesforceUploadEnable(): boolean {
-    return false;
+    return Boolean(this.uploadConfig.url?.trim());
+  }
+
+  /** The service's address and the name of the upload form's file field. */
+  getSalesforceUploadConfig(): SalesforceUploadConfig {
+    return { ...this.uploadConfig };
+  }
+
+  /** The key each upload carries: the deployment's 311 API key. */
+  getApiKey(): string {
+    return this.threeOneOneConfig.apiKey;
   }
 }
