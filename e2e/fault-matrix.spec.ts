@@ -7,6 +7,7 @@ import {
   confirmation,
   GEOCODE,
   locationPage,
+  openLocatedPage,
   openLocationPage,
   PLACES,
   placeDevice,
@@ -425,9 +426,7 @@ for (const fault of ['401', '500', '503 once', 'slow', 'not JSON', '{}', '[null]
     fault,
     as: 'guest',
     drive: async (page, standIn) => {
-      await placeDevice(page, PLACES.downtown);
-      await openLocationPage(page);
-      await expect(locationPage(page).locator('ion-searchbar input')).not.toHaveValue('');
+      await openLocatedPage(page);
       const over = await faultOn(page, standIn, GEOCODE, fault, 'GET');
       await searchAddress(page, 'Canal Road');
       return over;
@@ -453,9 +452,7 @@ for (const fault of ['401', '500', '503 once', 'slow', 'not JSON', '{}', '[null]
     fault,
     as: 'guest',
     drive: async (page, standIn) => {
-      await placeDevice(page, PLACES.downtown);
-      await openLocationPage(page);
-      await expect(locationPage(page).locator('ion-searchbar input')).not.toHaveValue('');
+      await openLocatedPage(page);
       const over = await faultOn(page, standIn, validationPath('POTHOLE'), fault, 'GET');
       await confirmMapCentre(page, 'Apt 3');
       return over;

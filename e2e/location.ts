@@ -47,6 +47,13 @@ export async function openLocationPage(page: Page, code = 'POTHOLE'): Promise<vo
   await expect(locationPage(page)).toBeVisible();
 }
 
+/** The location step with the device downtown, once the page shows the device's address. */
+export async function openLocatedPage(page: Page, code = 'POTHOLE'): Promise<void> {
+  await placeDevice(page, PLACES.downtown);
+  await openLocationPage(page, code);
+  await expect(locationPage(page).locator('ion-searchbar input')).not.toHaveValue('');
+}
+
 /** Types into the address search one key at a time. */
 export async function searchAddress(page: Page, text: string): Promise<void> {
   const input = locationPage(page).locator('ion-searchbar input');

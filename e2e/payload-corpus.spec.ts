@@ -4,9 +4,7 @@ import {
   confirmation,
   GEOCODE,
   locationPage,
-  openLocationPage,
-  PLACES,
-  placeDevice,
+  openLocatedPage,
   searchAddress,
   validationPath,
 } from './location';
@@ -210,9 +208,7 @@ test.describe('the payload corpus', () => {
         })),
       },
     });
-    await placeDevice(page, PLACES.downtown);
-    await openLocationPage(page);
-    await expect(locationPage(page).locator('ion-searchbar input')).not.toHaveValue('');
+    await openLocatedPage(page);
     await searchAddress(page, 'corpus');
     await locationPage(page).locator('.view-more').click();
     const rows = locationPage(page).locator('.location-candidate:not(.view-more)');
@@ -242,9 +238,7 @@ test.describe('the payload corpus', () => {
         validations: PAYLOADS.map((payload) => ({ message: payload.text, reportOnly: false })),
       },
     });
-    await placeDevice(page, PLACES.downtown);
-    await openLocationPage(page);
-    await expect(locationPage(page).locator('ion-searchbar input')).not.toHaveValue('');
+    await openLocatedPage(page);
     await locationPage(page).getByRole('button', { name: 'Select location' }).click();
     await confirmation(page).getByRole('button', { name: 'Confirm' }).click();
     const message = page.locator('ion-alert .alert-message');
