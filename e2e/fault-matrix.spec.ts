@@ -17,6 +17,17 @@ import {
   validationPath,
 } from './location';
 import { menu, openMenu, tapMenuEntry } from './menu';
+import {
+  emptyTile,
+  expectUploadError,
+  openUploads,
+  photo,
+  pick,
+  previews,
+  UPLOAD_PATHS,
+  uploadAlert,
+  uploads,
+} from './uploads';
 
 // Every call the app makes today, under every fault that means something for it. A cell drives
 // the road to the call, checks what the person sees once the call timeout of the test settings
@@ -526,6 +537,51 @@ for (const fault of ['fails once', 'fails always'] as const) {
       }
     },
   });
+}
+
+// The uploads, on both services, from the request form's grid: the "Upload Error" alert with
+// the service's text where it gives one, no spinner left, the finished upload kept, and the
+// next pick uploads.
+const UPLOAD_ERRORS: Record<CommonFault, string> = {
+  '401': 'Not signed in. Please try again.',
+  '500': 'Internal server error. Please try again.',
+  '503 once': 'Service unavailable. Please try again.',
+  slow: 'An error occurred while uploading the file. Please try again.',
+  'not JSON': 'An error occurred while uploading the file. Please try again.',
+  '{}': 'An error occurred while uploading the file. Please try again.',
+  '[null]': 'An error occurred while uploading the file. Please try again.',
+};
+
+for (const service of ['file-link', 'media'] as const) {
+  for (const fault of ['401', '500', '503 once', 'slow', 'not JSON', '{}', '[null]'] as const) {
+    cells.push({
+      row: `upload: ${service === 'file-link' ? 'file-link service' : 'media service'}`,
+      fault,
+      as: 'guest',
+      drive: async (page, standIn) => {
+        await openUploads(page, service);
+        await pick(emptyTile(page), await photo(page));
+        await expect(previews(page)).toHaveCount(1);
+        const over = await faultOn(page, standIn, UPLOAD_PATHS[service], fault, 'POST');
+        await pick(emptyTile(page), await photo(page, 'second.jpg'));
+        return over;
+      },
+      seen: async (page) => {
+        await expectUploadError(page, UPLOAD_ERRORS[fault]);
+        await expect(uploads(page).locator('.uploading')).toHaveCount(0);
+        await expect(previews(page)).toHaveCount(1);
+        await expect(emptyTile(page).getByText('Add File')).toBeVisible();
+      },
+      retry:
+        fault === '503 once'
+          ? async (page) => {
+              await pick(emptyTile(page), await photo(page, 'second.jpg'));
+              await expect(previews(page)).toHaveCount(2);
+              await expect(uploadAlert(page)).toHaveCount(0);
+            }
+          : undefined,
+    });
+  }
 }
 
 test.describe('the fault matrix', () => {

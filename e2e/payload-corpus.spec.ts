@@ -10,6 +10,21 @@ import {
 } from './location';
 import { openMenu } from './menu';
 import { FOREIGN_ORIGIN, PAYLOADS, unsafeMarkupOf } from './payloads';
+import {
+  addresses,
+  attachmentButton,
+  attachmentUpload,
+  emptyTile,
+  expectUploadError,
+  openUploads,
+  photo,
+  pick,
+  previews,
+  UPLOAD_PATHS,
+  uploadAlert,
+  uploads,
+  UPLOADS_PAGE,
+} from './uploads';
 
 const RESIDENT = { username: 'pat.moreno@mail.example', password: 'resident-brenmoor-311' };
 const USER_INFO = '/public/services/oauth2/userinfo';
@@ -332,4 +347,95 @@ test.describe('the payload corpus', () => {
     expect(new URL(page.url()).pathname).toBe('/public/mbl/test/fields/CORPUS-FIELDS');
     await acting.expectNothingActed();
   });
+});
+
+test.describe('the payload corpus in the uploads', () => {
+  for (const service of ['file-link', 'media'] as const) {
+    test(`${service}: as upload error texts every payload shows as its literal text in the "Upload Error" alert, and none acts`, async ({
+      page,
+      standIn,
+    }) => {
+      test.setTimeout(90_000);
+      const acting = await watchForActing(page);
+      await openUploads(page, service);
+      const file = await photo(page);
+      for (const [index, payload] of PAYLOADS.entries()) {
+        // The file-link service answers the 311 API's error body, the media service its own.
+        const body =
+          service === 'file-link'
+            ? { code: 400, description: payload.text }
+            : { error: { message: payload.text } };
+        await standIn.fail(UPLOAD_PATHS[service], 400, { method: 'POST', body, times: 1 });
+        await pick(index % 2 ? attachmentUpload(page) : emptyTile(page), file);
+        const message = uploadAlert(page).locator('.alert-message');
+        await expect(message, payload.name).toContainText(payload.text.trim());
+        await expectSafeMarkup(message);
+        await uploadAlert(page).getByRole('button', { name: 'Ok' }).click();
+        await expect(uploadAlert(page)).toHaveCount(0);
+      }
+      await expect(previews(page)).toHaveCount(0);
+      expect(new URL(page.url()).pathname).toBe(UPLOADS_PAGE);
+      await acting.expectNothingActed();
+    });
+
+    test(`${service}: as a returned file address no payload runs and none navigates`, async ({
+      page,
+      standIn,
+    }) => {
+      test.setTimeout(90_000);
+      const acting = await watchForActing(page);
+      await openUploads(page, service);
+      const file = await photo(page);
+      const answer = (address: string) =>
+        service === 'file-link'
+          ? { public_url: address, format: 'image/png', azureEnable: true }
+          : { public_id: 'requests/p', format: '', url: address, secure_url: address };
+      const serve = (address: string) =>
+        standIn.fail(UPLOAD_PATHS[service], 200, {
+          method: 'POST',
+          body: answer(address),
+          times: 1,
+        });
+
+      // As a path on the app's origin: the address is kept and shown, as text or as a picture.
+      const paths = PAYLOADS.map((payload) => `/media/uploads/p/${payload.text}`);
+      for (const path of paths) {
+        await serve(path);
+        await pick(attachmentUpload(page), file);
+        await expect(attachmentButton(page)).toHaveText('Add Attachment');
+        await serve(path);
+        await pick(emptyTile(page), file);
+        await expect(emptyTile(page).getByText('Add File')).toBeVisible();
+      }
+      await expect(addresses(page)).toHaveText(paths);
+      await expect(previews(page)).toHaveCount(paths.length);
+      await expectSafeMarkup(uploads(page));
+
+      // The preview's popover shows the address as a picture too.
+      await previews(page).first().click();
+      const popover = page.locator('ion-popover.cloudinary-popover');
+      await expect(popover.locator('img')).toHaveCount(1);
+      await expectSafeMarkup(popover);
+      await page.keyboard.press('Escape');
+      await expect(popover).toHaveCount(0);
+
+      // Anything else is no file address: the upload failed.
+      for (const address of [
+        ...PAYLOADS.map((payload) => payload.text),
+        'javascript:window.__pwned=20',
+        'data:text/html,<script>window.__pwned=21</script>',
+        `//${new URL(FOREIGN_ORIGIN).host}/x.png`,
+      ]) {
+        await serve(address);
+        await pick(emptyTile(page), file);
+        await expectUploadError(
+          page,
+          'An error occurred while uploading the file. Please try again.',
+        );
+      }
+      await expect(previews(page)).toHaveCount(paths.length);
+      expect(new URL(page.url()).pathname).toBe(UPLOADS_PAGE);
+      await acting.expectNothingActed();
+    });
+  }
 });

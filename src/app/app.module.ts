@@ -45,7 +45,6 @@ import { RequestHistoryService } from '../framework/services/request-history.ser
 import { RequestQueuesService } from '../framework/services/request-queues.service';
 import { RequestValidationService } from '../framework/services/request-validation.service';
 import { RequestsService } from '../framework/services/requests.service';
-import { SalesforceFileProxyService } from '../framework/services/salesforce-file-proxy.service';
 import { ScriptLoaderService } from '../framework/services/script-loader.service';
 import { ServiceAlertService } from '../framework/services/service-alert.service';
 import { ServicesService } from '../framework/services/services.service';
@@ -207,7 +206,6 @@ function startUpSteps(): () => Promise<void> {
     RequestValidationService,
     LocationMetadataService,
     ExifReaderService,
-    SalesforceFileProxyService,
     ThreeOneOneVisionService,
     LiveAgentChatService,
     ScriptLoaderService,

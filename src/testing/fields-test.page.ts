@@ -9,14 +9,20 @@ import { ServicesService } from '../framework/services/services.service';
 import { NavbarComponent } from '../shell/widgets/navbar.component';
 import { SAMPLE_QUESTIONS } from './field-samples';
 import { RequestFieldsSectionComponent } from './request-fields-section.component';
+import { UploadsSectionComponent } from './uploads-section.component';
 
-/** A section of the page: a component that takes the questions shown. */
+/** A section of the page: a component, given the questions shown when it takes them. */
 export interface TestSection {
   component: Type<unknown>;
+  /** It takes the page's questions as its `attributes` input. */
+  takesQuestions?: boolean;
 }
 
 /** The page's sections, in order: one more is one more entry here. */
-export const SECTIONS: TestSection[] = [{ component: RequestFieldsSectionComponent }];
+export const SECTIONS: TestSection[] = [
+  { component: RequestFieldsSectionComponent, takesQuestions: true },
+  { component: UploadsSectionComponent },
+];
 
 /**
  * The browser tests' page of field controls: one field per datatype, or the questions of the
@@ -33,7 +39,12 @@ export const SECTIONS: TestSection[] = [{ component: RequestFieldsSectionCompone
         <p class="load-error">The questions could not be loaded.</p>
       } @else if (attributes(); as questions) {
         @for (section of sections; track section.component) {
-          <ng-container *ngComponentOutlet="section.component; inputs: { attributes: questions }" />
+          <ng-container
+            *ngComponentOutlet="
+              section.component;
+              inputs: section.takesQuestions ? { attributes: questions } : {}
+            "
+          />
         }
       }
     </ion-content>

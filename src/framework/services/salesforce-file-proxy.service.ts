@@ -8,8 +8,11 @@ import {
   THREE_ONE_ONE_CONFIG,
 } from '../tokens';
 
-/** Uploads through the CRM's file-link service. */
-@Injectable()
+/**
+ * Uploads through the CRM's file-link service. Made where an upload control first asks, so that
+ * it stays out of the first load.
+ */
+@Injectable({ providedIn: 'root' })
 export class SalesforceFileProxyService {
   constructor(
     @Inject(THREE_ONE_ONE_CONFIG) private readonly threeOneOneConfig: ThreeOneOneConfig,
