@@ -31,9 +31,15 @@ export class NotificationService {
         Status,
       })),
     }));
-    return this.threeOneOneService
-      .put<unknown>(NOTIFICATIONS_PATH, body)
-      .pipe(map((answer) => readChannels(answer)));
+    return this.threeOneOneService.put<unknown>(NOTIFICATIONS_PATH, body).pipe(
+      map((answer) => {
+        const saved = readChannels(answer);
+        if (channels.some((sent) => !saved.some((c) => c.Label === sent.Label))) {
+          throw new Error(`${NOTIFICATIONS_PATH}: the answer lacks channels that were saved.`);
+        }
+        return saved;
+      }),
+    );
   }
 }
 
