@@ -197,7 +197,7 @@ test.describe('the profile page', () => {
       .poll(() =>
         list
           .getByRole('switch')
-          .evaluateAll((all) => all.map((t) => (t as HTMLIonToggleElement).checked)),
+          .evaluateAll((all) => all.map((t) => (t as HTMLElement & { checked: boolean }).checked)),
       )
       .toEqual([true, false, false, true, true, true]);
   });
