@@ -584,6 +584,117 @@ for (const service of ['file-link', 'media'] as const) {
   }
 }
 
+// The profile page: a failed load shows its error instead of the form; a failed save shows
+// the error toast and keeps the edit. A 401 ends the session as on every other call.
+const PROFILE = '/311/v4/profile.json';
+const NOTIFICATIONS = '/311/v4/notifications.json';
+const SAVE_ERROR = 'Your profile could not be saved. Please try again.';
+const SESSION_ENDED = 'Your session has ended. Please login again.';
+const profilePage = (page: Page) => page.locator('ion-app > ion-nav > ostrel-profile-page');
+const profileButtons = (page: Page) => profilePage(page).locator('.action-buttons ion-button');
+const firstName = (page: Page) =>
+  profilePage(page)
+    .getByRole('textbox', { name: 'First Name', exact: true })
+    .and(page.locator('input:not(.cloned-input)'));
+
+async function sessionEnded(page: Page): Promise<void> {
+  await expect(toast(page).filter({ hasText: SESSION_ENDED })).toBeVisible({ timeout: 5000 });
+  await expect(home(page)).toBeVisible();
+  await expectSignedIn(page, false);
+}
+
+async function openProfile(page: Page): Promise<void> {
+  await tapMenuEntry(page, 'My Profile');
+  await expect(profilePage(page)).toBeVisible();
+}
+
+for (const [row, path] of [
+  ['profile: load', PROFILE],
+  ['profile: notifications load', NOTIFICATIONS],
+] as const) {
+  for (const fault of ['401', '500', '503 once', 'slow', 'not JSON', '{}', '[null]'] as const) {
+    cells.push({
+      row,
+      fault,
+      as: 'signed in',
+      drive: async (page, standIn) => {
+        await start(page, 'signed in');
+        const over = await faultOn(page, standIn, path, fault, 'GET');
+        await openProfile(page);
+        return over;
+      },
+      seen: async (page) => {
+        if (fault === '401') return sessionEnded(page);
+        if (fault === '[null]' && path === NOTIFICATIONS) {
+          // A list of nothing it can show: the profile without its settings.
+          await expect(firstName(page)).toHaveValue('Pat');
+          await expect(profilePage(page).locator('ostrel-notification-list')).toHaveCount(0);
+          return;
+        }
+        await expect(profilePage(page).locator('ostrel-icon-indicator')).toHaveText(ERROR, {
+          timeout: 5000,
+        });
+        await expect(profilePage(page).locator('form')).toHaveCount(0);
+        await expectSignedIn(page, true);
+      },
+      retry:
+        fault === '503 once'
+          ? async (page) => {
+              await page.waitForFunction(
+                () => (history.state as { ostrelPage?: boolean })?.ostrelPage,
+              );
+              await page.goBack();
+              await expect(home(page)).toBeVisible();
+              await openProfile(page);
+              await expect(firstName(page)).toHaveValue('Pat');
+              await expect(profilePage(page).locator('ostrel-notification-list')).toBeVisible();
+            }
+          : undefined,
+    });
+  }
+}
+
+for (const [row, path] of [
+  ['profile: save', PROFILE],
+  ['profile: notifications save', NOTIFICATIONS],
+] as const) {
+  for (const fault of ['401', '500', '503 once', 'slow', 'not JSON', '{}', '[null]'] as const) {
+    cells.push({
+      row,
+      fault,
+      as: 'signed in',
+      drive: async (page, standIn) => {
+        await start(page, 'signed in');
+        await openProfile(page);
+        await expect(firstName(page)).toHaveValue('Pat');
+        await profileButtons(page).filter({ hasText: 'Edit' }).click();
+        if (path === PROFILE) await firstName(page).fill('Patricia');
+        else await profilePage(page).getByRole('switch', { name: 'Text Message' }).click();
+        const over = await faultOn(page, standIn, path, fault, 'PUT');
+        await profileButtons(page).filter({ hasText: 'Save' }).click();
+        return over;
+      },
+      seen: async (page) => {
+        if (fault === '401') return sessionEnded(page);
+        await expect(toast(page).filter({ hasText: SAVE_ERROR })).toBeVisible({ timeout: 5000 });
+        await expect(profileButtons(page)).toHaveText(['Cancel', 'Save']);
+        if (path === PROFILE) await expect(firstName(page)).toHaveValue('Patricia');
+        else
+          await expect(
+            profilePage(page).getByRole('switch', { name: 'Text Message' }),
+          ).toBeChecked();
+      },
+      retry:
+        fault === '503 once'
+          ? async (page) => {
+              await profileButtons(page).filter({ hasText: 'Save' }).click();
+              await expect(profileButtons(page)).toHaveText(['Edit']);
+            }
+          : undefined,
+    });
+  }
+}
+
 test.describe('the fault matrix', () => {
   for (const cell of cells) {
     test(`${cell.row} × ${cell.fault} (${cell.as})`, async ({ page, standIn }) => {

@@ -347,6 +347,50 @@ test.describe('the payload corpus', () => {
     expect(new URL(page.url()).pathname).toBe('/public/mbl/test/fields/CORPUS-FIELDS');
     await acting.expectNothingActed();
   });
+  test('as channel and notification names every payload shows as its literal text, and no terms address acts', async ({
+    page,
+    standIn,
+  }) => {
+    const acting = await watchForActing(page);
+    const texts = PAYLOADS.map((payload) => payload.text);
+    await standIn.fail('/311/v4/notifications.json', 200, {
+      method: 'GET',
+      body: texts.map((text, index) => ({
+        IsActive: true,
+        Label: text,
+        Status: true,
+        Notifications: [{ IsActive: true, DeveloperName: `N${index}`, Label: text, Status: true }],
+        TermsAndConditions: 'javascript:window.__pwned=20',
+        Privacy: `data:text/html,<script>window.__pwned=21</script>`,
+      })),
+    });
+    await page.goto('/');
+    const popup = page.waitForEvent('popup');
+    await (await openMenu(page)).getByText('Login', { exact: true }).click();
+    const window = await popup;
+    await window.locator('input[name="username"]').fill(RESIDENT.username);
+    await window.locator('input[name="password"]').fill(RESIDENT.password);
+    await window.getByRole('button', { name: 'Sign in' }).click();
+    await (await openMenu(page)).getByText('My Profile', { exact: true }).click();
+
+    const list = page.locator('ion-app > ion-nav > ostrel-profile-page ostrel-notification-list');
+    const channels = list.locator('.channel-label');
+    await expect(channels).toHaveCount(texts.length);
+    expect(await channels.allTextContents()).toEqual(texts);
+    expect(await list.locator('ostrel-notification-item ion-label').allTextContents()).toEqual(
+      texts,
+    );
+    await expectSafeMarkup(list);
+
+    const opened: string[] = [];
+    page.on('popup', (other) => opened.push(other.url()));
+    const footer = list.locator('.notification-card-footer').first();
+    await footer.getByRole('link', { name: 'Terms and Conditions' }).click();
+    await footer.getByRole('link', { name: 'Privacy' }).click();
+    await page.waitForTimeout(300);
+    expect(opened).toEqual([]);
+    await acting.expectNothingActed();
+  });
 });
 
 test.describe('the payload corpus in the uploads', () => {

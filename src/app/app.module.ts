@@ -38,7 +38,6 @@ import { GISService } from '../framework/services/gis.service';
 import { InProgressRequestsService } from '../framework/services/in-progress-requests.service';
 import { LiveAgentChatService } from '../framework/services/live-agent-chat.service';
 import { LocationMetadataService } from '../framework/services/location-metadata.service';
-import { NotificationService } from '../framework/services/notification.service';
 import { ProfileService } from '../framework/services/profile.service';
 import { RequestCommentsService } from '../framework/services/request-comments.service';
 import { RequestHistoryService } from '../framework/services/request-history.service';
@@ -200,7 +199,7 @@ function startUpSteps(): () => Promise<void> {
     ActivitiesService,
     RequestCommentsService,
     RequestQueuesService,
-    NotificationService,
+    // NotificationService is provided at the root: only the profile page uses it.
     ServiceAlertService,
     GISService,
     RequestValidationService,

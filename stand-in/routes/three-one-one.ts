@@ -5,11 +5,13 @@ import { buildRequests, FIRST_CASE_SEQUENCE, FIXTURE_REQUEST_COUNT } from '../fi
 import { catalogueOf, findGeneratedService } from '../fixtures/catalogue';
 import { findService } from '../fixtures/services';
 import { geographicFindings } from './gis';
-import { fixtureOwner, USERS } from '../fixtures/users';
+import { FIXTURE_USER_NAMES, fixtureOwner, USERS } from '../fixtures/users';
 import type { StandInContext } from '../lib/context';
 import { HttpError, notFoundHandler, sendError } from '../lib/errors';
 import { scopeOf } from '../lib/scopes';
 import { bearerToken } from '../lib/tokens';
+import { NOTIFICATION_CHANNELS } from '../fixtures/notifications';
+import { changedChannels } from '../three-one-one/notifications';
 import { changedProfile } from '../three-one-one/profile';
 import type { ServiceSummary } from '../three-one-one/records';
 import { listRequests, newServiceRequest, type ThreeOneOneData } from '../three-one-one/store';
@@ -34,10 +36,14 @@ export const threeOneOneRoutes: FastifyPluginAsync<ThreeOneOneOptions> = async (
   const profiles = Object.fromEntries(
     Object.values(USERS).map(({ profile }) => [profile.Id, profile]),
   );
+  const notifications = Object.fromEntries(
+    FIXTURE_USER_NAMES.map((name) => [USERS[name].profile.Id, NOTIFICATION_CHANNELS[name]]),
+  );
   const store = context.scopes.store<ThreeOneOneData>(() => ({
     requests: structuredClone(fixtures),
     owners: { ...owners },
     profiles: structuredClone(profiles),
+    notifications: structuredClone(notifications),
   }));
   // The user whose valid token a call carries.
   const signedIn = new WeakMap<FastifyRequest, string>();
@@ -150,6 +156,18 @@ export const threeOneOneRoutes: FastifyPluginAsync<ThreeOneOneOptions> = async (
     const profiles = data(request).profiles;
     profiles[userId] = changedProfile(profiles[userId], request.body);
     return profiles[userId];
+  });
+
+  app.get('/notifications.json', async (request) => {
+    const userId = requireUser(request);
+    return data(request).notifications[userId] ?? [];
+  });
+
+  app.put('/notifications.json', async (request) => {
+    const userId = requireUser(request);
+    const scoped = data(request).notifications;
+    scoped[userId] = changedChannels(scoped[userId] ?? [], request.body);
+    return scoped[userId];
   });
 
   // Unknown paths under the API answer the API's own 404, after the key check.

@@ -178,3 +178,23 @@ export interface UserProfile {
   Email: string;
   MobilePhone: string;
 }
+
+export interface NotificationPreference {
+  IsActive: boolean;
+  /** Key of the notification within its channel. */
+  DeveloperName: string;
+  Label: string;
+  Status: boolean;
+}
+
+export interface NotificationChannel {
+  IsActive: boolean;
+  /** Key of the channel too. */
+  Label: string;
+  Status: boolean;
+  Notifications: NotificationPreference[];
+  /** Address of the channel's terms page, or null. */
+  TermsAndConditions: string | null;
+  /** Address of the channel's privacy page, or null. */
+  Privacy: string | null;
+}

@@ -5,6 +5,7 @@ import {
   REQUEST_STATUSES,
   type AnsweredAttribute,
   type MediaItem,
+  type NotificationChannel,
   type RequestStatus,
   type ServiceRequest,
   type UserProfile,
@@ -18,6 +19,8 @@ export interface ThreeOneOneData {
   owners: Record<string, string>;
   /** User id → profile. */
   profiles: Record<string, UserProfile>;
+  /** User id → notification channels, in display order. */
+  notifications: Record<string, NotificationChannel[]>;
 }
 
 export interface RequestPage {

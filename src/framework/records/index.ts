@@ -246,6 +246,31 @@ export interface ServiceAlert {
   start_date: string;
 }
 
+/** One notification of a channel that the user can switch on or off. */
+export interface NotificationPreference {
+  /** The notification is offered (shown). */
+  IsActive: boolean;
+  /** Its key. */
+  DeveloperName: string;
+  Label: string;
+  /** Switched on. */
+  Status: boolean;
+}
+
+/** A way the city reaches the user (e-mail, text messages), with its notifications. */
+export interface NotificationChannel {
+  /** The channel is offered (shown). */
+  IsActive: boolean;
+  Label: string;
+  /** Switched on. */
+  Status: boolean;
+  Notifications: NotificationPreference[];
+  /** Address of the channel's terms page, when it has one. */
+  TermsAndConditions?: string | null;
+  /** Address of the channel's privacy page, when it has one. */
+  Privacy?: string | null;
+}
+
 export interface RequestQueue {
   id: string;
   name: string;
