@@ -2,11 +2,15 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, EXPECTS_POLICY_BLOCK, test, type StandInScope } from './fixtures';
 import {
   confirmation,
+  confirmMapCentre,
   GEOCODE,
   locationPage,
   openLocationPage,
   PLACES,
   placeDevice,
+  recommendationsPath,
+  openRequestForm,
+  requestFormPage,
   searchAddress,
   validationPath,
 } from './location';
@@ -336,6 +340,63 @@ test.describe('the payload corpus', () => {
     await expect(page.locator('ostrel-tooltip-content')).toContainText(texts[0]);
     await expectSafeMarkup(page.locator('ostrel-tooltip-content'));
     expect(new URL(page.url()).pathname).toBe('/public/mbl/test/fields/CORPUS-FIELDS');
+    await acting.expectNothingActed();
+  });
+});
+
+test.describe('the payload corpus on the request form', () => {
+  test('recommended service names show as text, and taking one runs nothing', async ({
+    page,
+    standIn,
+  }) => {
+    const acting = await watchForActing(page);
+    const texts = PAYLOADS.map((payload) => payload.text);
+    await standIn.fail(recommendationsPath('POTHOLE'), 200, {
+      method: 'GET',
+      body: texts.map((text, index) => ({
+        service_code: index === 0 ? 'WATERLEAK' : `CORPUS-${index}`,
+        service_name: text,
+      })),
+    });
+    await placeDevice(page, PLACES.downtown);
+    await openRequestForm(page);
+    const buttons = page.locator('ion-popover.card-popover .recommendation-button');
+    await expect(buttons).toHaveCount(texts.length);
+    expect((await buttons.allTextContents()).map((t) => t.trim())).toEqual(
+      texts.map((t) => t.trim()),
+    );
+    await expectSafeMarkup(page.locator('ion-popover.card-popover'));
+    await buttons.first().click();
+    await expect(page.locator('ion-popover.card-popover')).toHaveCount(0);
+    await expect(requestFormPage(page).locator('ostrel-navbar')).toContainText('Water Leak');
+    expect(new URL(page.url()).pathname).toBe('/public/mbl/request/POTHOLE');
+    await acting.expectNothingActed();
+  });
+
+  test('validation messages in the banner are sanitised HTML, for each payload', async ({
+    page,
+    standIn,
+  }) => {
+    test.setTimeout(120_000);
+    // The road passes the location step's warning, whose payloads the policy blocks as there.
+    test.info().annotations.push({ type: EXPECTS_POLICY_BLOCK });
+    const acting = await watchForActing(page);
+    await placeDevice(page, PLACES.downtown);
+    await openLocationPage(page);
+    await expect(locationPage(page).locator('ion-searchbar input')).not.toHaveValue('');
+    for (const payload of PAYLOADS) {
+      await standIn.fail(validationPath('POTHOLE'), 200, {
+        method: 'GET',
+        body: { validations: [{ message: payload.text, reportOnly: true }] },
+      });
+      await confirmMapCentre(page);
+      await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
+      const banner = requestFormPage(page).locator('.validation-message');
+      await expect(banner).toBeVisible();
+      await expectSafeMarkup(banner);
+      await page.goBack();
+      await expect(locationPage(page)).toBeVisible();
+    }
     await acting.expectNothingActed();
   });
 });
