@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { locationPage, openRequestForm, PLACES, placeDevice, requestFormPage } from './location';
+import { openRequestForm, PLACES, placeDevice, requestFormPage } from './location';
 import { canvasJpeg, withGps } from './pictures';
 
 const contactPage = (page: Page) =>
@@ -63,9 +63,7 @@ test.describe('the request form page', () => {
     ).toHaveValue('Deep, by the bus stop');
   });
 
-  test("a photo with GPS data offers its location, which then becomes the request's", async ({
-    page,
-  }) => {
+  test('a photo with GPS data offers its location once per place', async ({ page }) => {
     await placeDevice(page, PLACES.downtown);
     await openRequestForm(page);
     await uploadPicture(page, withGps(await canvasJpeg(page), 41.8705, -87.6121));

@@ -31,17 +31,21 @@ export type PickerPresentation = 'date' | 'time' | 'date-time';
       {{ displayText }}
     </button>
     <ion-modal class="ostrel-picker-modal" [isOpen]="isOpen()" (didDismiss)="isOpen.set(false)">
-      @if (isOpen()) {
-        <ion-datetime
-          [presentation]="presentation"
-          [preferWheel]="true"
-          [showDefaultButtons]="true"
-          [value]="pickerText"
-          [formatOptions]="formatOptions"
-          (ionChange)="onChange($any($event).detail.value)"
-          (ionCancel)="pickerCancel.emit()"
-        />
-      }
+      <!-- The plain modal moves its children into a host of its own once: the picker comes and
+           goes inside a wrapper that stays. -->
+      <div class="picker-content">
+        @if (isOpen()) {
+          <ion-datetime
+            [presentation]="presentation"
+            [preferWheel]="true"
+            [showDefaultButtons]="true"
+            [value]="pickerText"
+            [formatOptions]="formatOptions"
+            (ionChange)="onChange($any($event).detail.value)"
+            (ionCancel)="pickerCancel.emit()"
+          />
+        }
+      </div>
     </ion-modal>
   `,
   styles: `
