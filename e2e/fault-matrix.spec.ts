@@ -5,12 +5,15 @@ import { applyCommonFault, watchConsole, type CommonFault } from './faults';
 import { expect, test, type StandInScope } from './fixtures';
 import {
   confirmation,
+  confirmMapCentre,
   GEOCODE,
   locationPage,
   openLocatedPage,
   openLocationPage,
   PLACES,
   placeDevice,
+  recommendationsPath,
+  openRequestForm,
   requestFormPage,
   REVERSE_GEOCODE,
   searchAddress,
@@ -399,12 +402,6 @@ const VALIDATION_ERROR =
 const SEARCH_ERROR = 'An error occurred finding matching addresses. Please try again.';
 const ionAlert = (page: Page) => page.locator('ion-alert');
 
-async function confirmMapCentre(page: Page, details?: string): Promise<void> {
-  await locationPage(page).getByRole('button', { name: 'Select location' }).click();
-  if (details) await confirmation(page).getByPlaceholder('Address Details').fill(details);
-  await confirmation(page).getByRole('button', { name: 'Confirm' }).click();
-}
-
 for (const fault of ['401', '500', '503 once', 'slow', 'not JSON', '{}', '[null]'] as const) {
   cells.push({
     row: "the device's address",
@@ -485,6 +482,80 @@ for (const fault of ['401', '500', '503 once', 'slow', 'not JSON', '{}', '[null]
         ? async (page) => {
             await confirmMapCentre(page);
             await expect(requestFormPage(page)).toBeVisible();
+          }
+        : undefined,
+  });
+}
+
+// The request form: the recommendations asked on entry, and the recommended service's
+// definition when one is taken. Each says "Error" and leaves the page, its popover and the
+// service as they were; no overlay stays, and trying again works.
+const RECOMMENDATIONS = recommendationsPath('POTHOLE');
+const WATERLEAK = '/311/v4/services/WATERLEAK.json';
+const RECOMMENDATIONS_ERROR =
+  'An error occurred while looking for recommended services. Please try again.';
+const formPopover = (page: Page) => page.locator('ion-popover.card-popover');
+const formTitle = (page: Page) => requestFormPage(page).locator('ostrel-navbar');
+
+async function closeErrorAlert(page: Page, text: string): Promise<void> {
+  await expect(ionAlert(page).locator('.alert-title')).toHaveText('Error', { timeout: 5000 });
+  await expect(ionAlert(page).locator('.alert-message')).toHaveText(text);
+  await ionAlert(page).getByRole('button', { name: 'Ok' }).click();
+  await expect(ionAlert(page)).toHaveCount(0);
+}
+
+for (const fault of ['401', '500', '503 once', 'slow', 'not JSON', '{}', '[null]'] as const) {
+  cells.push({
+    row: 'recommended services',
+    fault,
+    as: 'guest',
+    drive: async (page, standIn) => {
+      await placeDevice(page, PLACES.canal);
+      await openLocationPage(page);
+      await expect(locationPage(page).locator('ion-searchbar input')).not.toHaveValue('');
+      const over = await faultOn(page, standIn, RECOMMENDATIONS, fault, 'GET');
+      await confirmMapCentre(page);
+      return over;
+    },
+    seen: async (page) => {
+      await closeErrorAlert(page, RECOMMENDATIONS_ERROR);
+      await expect(formPopover(page)).toHaveCount(0);
+      await expect(formTitle(page)).toContainText('Pothole');
+    },
+    retry:
+      fault === '503 once'
+        ? async (page) => {
+            await page.goBack();
+            await expect(locationPage(page)).toBeVisible();
+            await confirmMapCentre(page);
+            await expect(
+              formPopover(page).getByRole('button', { name: 'Water Leak' }),
+            ).toBeVisible();
+          }
+        : undefined,
+  });
+  cells.push({
+    row: 'recommended service taken',
+    fault,
+    as: 'guest',
+    drive: async (page, standIn) => {
+      await placeDevice(page, PLACES.canal);
+      await openRequestForm(page);
+      const over = await faultOn(page, standIn, WATERLEAK, fault, 'GET');
+      await formPopover(page).getByRole('button', { name: 'Water Leak' }).click();
+      return over;
+    },
+    seen: async (page) => {
+      await closeErrorAlert(page, FETCH_ERROR);
+      await expect(formPopover(page).getByRole('button', { name: 'Water Leak' })).toBeVisible();
+      await expect(formTitle(page)).toContainText('Pothole');
+    },
+    retry:
+      fault === '503 once'
+        ? async (page) => {
+            await formPopover(page).getByRole('button', { name: 'Water Leak' }).click();
+            await expect(formPopover(page)).toHaveCount(0);
+            await expect(formTitle(page)).toContainText('Water Leak');
           }
         : undefined,
   });

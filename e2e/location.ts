@@ -9,7 +9,27 @@ export const PLACES = {
   outside: { latitude: 41.95, longitude: -87.63 },
   /** The harbour district: an address, and a warning. */
   harbour: { latitude: 41.865, longitude: -87.605 },
+  /** The canal district: an address, and the water leak recommended for a street service. */
+  canal: { latitude: 41.88, longitude: -87.652 },
 } as const;
+
+export const recommendationsPath = (code: string) =>
+  `/311/v4/services/${code}/recommendations.json`;
+
+/** Takes the address at the map's centre, with details when given, as the resident confirms it. */
+export async function confirmMapCentre(page: Page, details?: string): Promise<void> {
+  await locationPage(page).getByRole('button', { name: 'Select location' }).click();
+  if (details) await confirmation(page).getByPlaceholder('Address Details').fill(details);
+  await confirmation(page).getByRole('button', { name: 'Confirm' }).click();
+}
+
+/** The request form of `code`, reached through its location step at the device's place. */
+export async function openRequestForm(page: Page, code = 'POTHOLE'): Promise<void> {
+  await openLocationPage(page, code);
+  await expect(locationPage(page).locator('ion-searchbar input')).not.toHaveValue('');
+  await confirmMapCentre(page);
+  await expect(requestFormPage(page)).toBeVisible();
+}
 
 export const GEOCODE = '/arcgis/rest/services/Locator/GeocodeServer/findAddressCandidates';
 export const REVERSE_GEOCODE = '/arcgis/rest/services/Locator/GeocodeServer/reverseGeocode';

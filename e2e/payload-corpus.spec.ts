@@ -2,9 +2,16 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, EXPECTS_POLICY_BLOCK, test, type StandInScope } from './fixtures';
 import {
   confirmation,
+  confirmMapCentre,
   GEOCODE,
   locationPage,
   openLocatedPage,
+  openLocationPage,
+  openRequestForm,
+  PLACES,
+  placeDevice,
+  recommendationsPath,
+  requestFormPage,
   searchAddress,
   validationPath,
 } from './location';
@@ -482,4 +489,145 @@ test.describe('the payload corpus in the uploads', () => {
       await acting.expectNothingActed();
     });
   }
+
+  test('as question texts and list choices of a request field, no payload acts and none navigates', async ({
+    page,
+    standIn,
+  }) => {
+    // The remote image of the corpus is what the policy is there to block.
+    test.info().annotations.push({ type: EXPECTS_POLICY_BLOCK });
+    const acting = await watchForActing(page);
+    const texts = PAYLOADS.map((payload) => payload.text);
+    const choices = texts.map((text, index) => ({ key: `K${index}`, name: text, img: null }));
+    const pictures = choices.map((choice) => ({ ...choice, img: '/media/choice-branch.svg' }));
+    await standIn.fail('/311/v4/services/CORPUS-FIELDS.json', 200, {
+      method: 'GET',
+      body: {
+        service_code: 'CORPUS-FIELDS',
+        service_name: 'Corpus fields',
+        description: '',
+        media_url: [],
+        attributes: [
+          ...texts.map((text, index) => ({
+            code: `Q${index}`,
+            datatype: 'string',
+            description: text,
+            datatype_description: text,
+            required: index % 2 === 0,
+            variable: index % 3 !== 0,
+          })),
+          {
+            code: 'ONE',
+            datatype: 'singlevaluelist',
+            description: 'One',
+            required: false,
+            variable: true,
+            values: choices,
+          },
+          {
+            code: 'MANY',
+            datatype: 'multivaluelist',
+            description: 'Many',
+            required: false,
+            variable: true,
+            values: choices,
+          },
+          {
+            code: 'PICTURES',
+            datatype: 'multivaluelist',
+            description: 'Pictures',
+            required: false,
+            variable: true,
+            values: pictures,
+          },
+        ],
+      },
+    });
+    await page.goto('/public/mbl/test/fields/CORPUS-FIELDS');
+    const fields = page.locator('ion-app > ion-nav > ostrel-test-fields-page');
+    await expect(fields.locator('ostrel-request-field')).toHaveCount(texts.length + 3);
+    await expectSafeMarkup(fields.locator('ion-content'));
+    const emoji = PAYLOADS.findIndex((p) => p.name === 'emoji');
+    await expect(fields.locator('.description').nth(emoji)).toContainText('Pothole 🕳️🚗💥 on 5th');
+
+    // Picture captions are text: each payload shows as it is.
+    const captions = fields.locator('.test-row[data-code="PICTURES"] .caption');
+    expect(await captions.allTextContents()).toEqual(texts);
+
+    // The choices of a select, in the kit's own dialog: text too.
+    await fields.locator('.test-row[data-code="MANY"] ion-select').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-checkbox-label')).toHaveCount(texts.length);
+    expect(
+      (await alert.locator('.alert-checkbox-label').allTextContents()).map((t) => t.trim()),
+    ).toEqual(texts.map((t) => t.trim()));
+    await expectSafeMarkup(alert);
+    await alert.locator('.alert-checkbox-label').nth(0).click();
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(fields.locator('.test-row[data-code="MANY"] output.answer')).toHaveText('["K0"]');
+
+    // The help text of a question is shown as text in the overlay layer.
+    await fields.locator('.test-row[data-code="Q0"] .help-icon').click();
+    await expect(page.locator('ostrel-tooltip-content')).toContainText(texts[0]);
+    await expectSafeMarkup(page.locator('ostrel-tooltip-content'));
+    expect(new URL(page.url()).pathname).toBe('/public/mbl/test/fields/CORPUS-FIELDS');
+    await acting.expectNothingActed();
+  });
+});
+
+test.describe('the payload corpus on the request form', () => {
+  test('recommended service names show as text, and taking one runs nothing', async ({
+    page,
+    standIn,
+  }) => {
+    const acting = await watchForActing(page);
+    const texts = PAYLOADS.map((payload) => payload.text);
+    await standIn.fail(recommendationsPath('POTHOLE'), 200, {
+      method: 'GET',
+      body: texts.map((text, index) => ({
+        service_code: index === 0 ? 'WATERLEAK' : `CORPUS-${index}`,
+        service_name: text,
+      })),
+    });
+    await placeDevice(page, PLACES.downtown);
+    await openRequestForm(page);
+    const buttons = page.locator('ion-popover.card-popover .recommendation-button');
+    await expect(buttons).toHaveCount(texts.length);
+    expect((await buttons.allTextContents()).map((t) => t.trim())).toEqual(
+      texts.map((t) => t.trim()),
+    );
+    await expectSafeMarkup(page.locator('ion-popover.card-popover'));
+    await buttons.first().click();
+    await expect(page.locator('ion-popover.card-popover')).toHaveCount(0);
+    await expect(requestFormPage(page).locator('ostrel-navbar')).toContainText('Water Leak');
+    expect(new URL(page.url()).pathname).toBe('/public/mbl/request/POTHOLE');
+    await acting.expectNothingActed();
+  });
+
+  test('validation messages in the banner are sanitised HTML, for each payload', async ({
+    page,
+    standIn,
+  }) => {
+    test.setTimeout(120_000);
+    // The road passes the location step's warning, whose payloads the policy blocks as there.
+    test.info().annotations.push({ type: EXPECTS_POLICY_BLOCK });
+    const acting = await watchForActing(page);
+    await placeDevice(page, PLACES.downtown);
+    await openLocationPage(page);
+    await expect(locationPage(page).locator('ion-searchbar input')).not.toHaveValue('');
+    for (const payload of PAYLOADS) {
+      await standIn.fail(validationPath('POTHOLE'), 200, {
+        method: 'GET',
+        body: { validations: [{ message: payload.text, reportOnly: true }] },
+      });
+      await confirmMapCentre(page);
+      await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
+      const banner = requestFormPage(page).locator('.validation-message');
+      await expect(banner).toBeVisible();
+      await expectSafeMarkup(banner);
+      await page.goBack();
+      await expect(locationPage(page)).toBeVisible();
+    }
+    await acting.expectNothingActed();
+  });
 });

@@ -14,6 +14,7 @@ import { NOTIFICATION_CHANNELS } from '../fixtures/notifications';
 import { changedChannels } from '../three-one-one/notifications';
 import { changedProfile } from '../three-one-one/profile';
 import type { ServiceSummary } from '../three-one-one/records';
+import { recommendedServices } from '../three-one-one/recommendations';
 import { listRequests, newServiceRequest, type ThreeOneOneData } from '../three-one-one/store';
 import { validateNewRequest } from '../three-one-one/validate';
 
@@ -121,6 +122,27 @@ export const threeOneOneRoutes: FastifyPluginAsync<ThreeOneOneOptions> = async (
       return { validations: geographicFindings(lat, long) };
     },
   );
+
+  app.get<{
+    Params: { code: string };
+    Querystring: { lat?: string; long?: string; description?: string };
+  }>('/services/:code/recommendations.json', async (request) => {
+    const code = request.params.code;
+    if (!findService(code) && !findGeneratedService(code)) {
+      throw new HttpError(404, `No service with code "${code}".`);
+    }
+    const { lat: latText, long: longText, description } = request.query;
+    let point: { lat: number; long: number } | undefined;
+    if (latText !== undefined || longText !== undefined) {
+      const lat = Number(latText);
+      const long = Number(longText);
+      if (!latText || !longText || !Number.isFinite(lat) || !Number.isFinite(long)) {
+        throw new HttpError(400, 'lat and long must both be numbers of degrees.');
+      }
+      point = { lat, long };
+    }
+    return recommendedServices(code, point, typeof description === 'string' ? description : '');
+  });
 
   app.get<{ Querystring: Record<string, string | string[] | undefined> }>(
     '/requests.json',

@@ -1,6 +1,13 @@
-import { Component, EventEmitter, Input, Output, signal } from '@angular/core';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonModal } from '@ionic/angular/ion-modal';
+import {
+  Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  EventEmitter,
+  Input,
+  Output,
+  signal,
+} from '@angular/core';
+import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
+import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 
 export type PickerPresentation = 'date' | 'time' | 'date-time';
 
@@ -10,7 +17,9 @@ export type PickerPresentation = 'date' | 'time' | 'date-time';
  */
 @Component({
   selector: 'ostrel-datetime-picker',
-  imports: [IonModal, IonDatetime],
+  // The kit's plain elements: its Angular wrappers would bring the form library and their
+  // overlay base into the first load.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <button
       type="button"
@@ -22,17 +31,21 @@ export type PickerPresentation = 'date' | 'time' | 'date-time';
       {{ displayText }}
     </button>
     <ion-modal class="ostrel-picker-modal" [isOpen]="isOpen()" (didDismiss)="isOpen.set(false)">
-      <ng-template>
-        <ion-datetime
-          [presentation]="presentation"
-          [preferWheel]="true"
-          [showDefaultButtons]="true"
-          [value]="pickerText"
-          [formatOptions]="formatOptions"
-          (ionChange)="onChange($event.detail.value)"
-          (ionCancel)="pickerCancel.emit()"
-        />
-      </ng-template>
+      <!-- The plain modal moves its children into a host of its own once: the picker comes and
+           goes inside a wrapper that stays. -->
+      <div class="picker-content">
+        @if (isOpen()) {
+          <ion-datetime
+            [presentation]="presentation"
+            [preferWheel]="true"
+            [showDefaultButtons]="true"
+            [value]="pickerText"
+            [formatOptions]="formatOptions"
+            (ionChange)="onChange($any($event).detail.value)"
+            (ionCancel)="pickerCancel.emit()"
+          />
+        }
+      </div>
     </ion-modal>
   `,
   styles: `
@@ -66,6 +79,11 @@ export class DatetimePickerComponent {
   @Output() readonly pickerCancel = new EventEmitter<void>();
 
   readonly isOpen = signal(false);
+
+  constructor() {
+    defineModal();
+    defineDatetime();
+  }
   readonly formatOptions = {
     date: { month: 'short', day: 'numeric', year: '2-digit' },
     time: { hour: 'numeric', minute: '2-digit' },

@@ -2,20 +2,17 @@ import { DOCUMENT } from '@angular/common';
 import {
   ChangeDetectorRef,
   Component,
+  CUSTOM_ELEMENTS_SCHEMA,
   inject,
   Input,
   ViewChild,
   type OnChanges,
 } from '@angular/core';
 import { FormsModule, type AbstractControl } from '@angular/forms';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonRange } from '@ionic/angular/ion-range';
-import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { PlatformInfo } from '../../framework/device/platform-info.service';
+import { KIT_FORM_CONTROLS } from '../../framework/ionic/kit-value-accessor';
 import { provideValueAccessor } from '../../framework/fields/abstract-value-accessor';
 import type { NumberMaskConfig } from '../../framework/fields/number-mask';
 import { RequestFieldComponent } from '../../framework/fields/request-field.component';
@@ -35,13 +32,9 @@ import { TimeInput } from './time-input.component';
   selector: 'ostrel-request-field',
   imports: [
     FormsModule,
-    IonCheckbox,
+    KIT_FORM_CONTROLS,
     IonIcon,
-    IonInput,
-    IonRange,
-    IonSelect,
     IonSelectOption,
-    IonTextarea,
     TooltipDirective,
     DatetimePickerComponent,
     ImageListInput,
@@ -51,6 +44,7 @@ import { TimeInput } from './time-input.component';
     TimeInput,
   ],
   providers: [provideValueAccessor(() => RequestField)],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './request-field.component.html',
   styleUrl: './request-field.component.scss',
 })

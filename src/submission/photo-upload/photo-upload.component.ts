@@ -1,4 +1,4 @@
-import { Component, Inject, inject, Injector, Input, OnInit } from '@angular/core';
+import { Component, Inject, inject, Input, OnInit } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -32,6 +32,7 @@ import {
   hasAllowedExtension,
 } from '../../framework/media/upload-files';
 import { ActionSheetController } from '../../framework/overlays/action-sheet-controller';
+import { PopoverController } from '../../framework/overlays/popover-controller';
 import { MimeToExtensionPipe } from '../../framework/pipes/file-extension.pipes';
 import type { AddressLocation, UploadedFile } from '../../framework/records';
 import { ResourcesService } from '../../framework/resources/resources.service';
@@ -72,6 +73,7 @@ export enum PhotoSource {
     MimeToExtensionPipe,
     // Here rather than in the app's providers, which are in the first load.
     { provide: CLOUDINARY_ADDRESSES, useValue: MEDIA_SERVICE_ADDRESSES },
+    PopoverController,
   ],
   styles: `
     :host {
@@ -175,7 +177,7 @@ export class PhotoUpload extends FileUploadComponent implements OnInit {
   private readonly mimeToExtension = inject(MimeToExtensionPipe);
   private readonly resources = inject(ResourcesService);
   private readonly resolveLocalFile = inject(LOCAL_FILES);
-  private readonly injector = inject(Injector);
+  private readonly popoverController = inject(PopoverController);
 
   constructor(
     @Inject(CLOUDINARY_CONFIG) cloudinaryConfig: CloudinaryConfig,
@@ -399,16 +401,8 @@ export class PhotoUpload extends FileUploadComponent implements OnInit {
   async viewPhoto(): Promise<void> {
     const upload = this.upload;
     if (!upload) return;
-    const [{ PopoverController }, { CloudinaryPopover }] = await Promise.all([
-      import('@ionic/angular/popover-controller'),
-      import('./cloudinary-popover.component'),
-    ]);
-    // Made here, on first use: the kit's controller defines its element when made.
-    const popovers = Injector.create({
-      providers: [{ provide: PopoverController, useClass: PopoverController }],
-      parent: this.injector,
-    }).get(PopoverController);
-    const popover = await popovers.create({
+    const { CloudinaryPopover } = await import('./cloudinary-popover.component');
+    const popover = await this.popoverController.create({
       component: CloudinaryPopover,
       cssClass: 'cloudinary-popover',
       componentProps: { upload, delete: this.deleteEnabled ? this.deleteUpload.bind(this) : false },
