@@ -1,0 +1,12 @@
+const ENTITIES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+/** A text made safe to stand inside markup: it shows as the same characters and never acts. */
+export function escapeHtml(text: string): string {
+  return String(text).replace(/[&<>"']/g, (character) => ENTITIES[character]);
+}
