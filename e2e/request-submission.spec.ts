@@ -1,0 +1,152 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test, type StandInScope } from './fixtures';
+import { confirmation, locationPage, PLACES, placeDevice, requestFormPage } from './location';
+
+// The road's end, from the location step on. The test build's submission page stands in for
+// the request form: it chooses the service and stores the answers the form would.
+
+const API_KEY = 'fa4efa4efa4efa4efa4efa4efa4efa4efa4efa4efa4efa4efa4efa4efa4efa4e';
+const CASE_NUMBER = /^\d{2}-\d{8}$/;
+
+export const contactPage = (page: Page) =>
+  page.locator('ion-app > ion-nav > ostrel-request-contact-form-page');
+export const reviewPage = (page: Page) =>
+  page.locator('ion-app > ion-nav > ostrel-request-review-page');
+export const successPage = (page: Page) =>
+  page.locator('ion-app > ion-nav > ostrel-request-success-page');
+const ionAlert = (page: Page) => page.locator('ion-alert');
+
+/**
+ * From the location step (the map's centre confirmed with `details`) through the contact step
+ * to the review, with the answers of `answers`.
+ */
+export async function reachReview(
+  page: Page,
+  answers: 'complete' | 'refused' = 'complete',
+  details = 'Apt 3',
+): Promise<string> {
+  await placeDevice(page, PLACES.downtown);
+  await page.goto(`/public/mbl/test/submission/POTHOLE/${answers}`);
+  await expect(locationPage(page)).toBeVisible();
+  await expect(locationPage(page).locator('ion-searchbar input')).not.toHaveValue('');
+  await locationPage(page).getByRole('button', { name: 'Select location' }).click();
+  const found = await confirmation(page).getByText('We have found the address:').textContent();
+  const address = /address: (.*) for the selected location/.exec(found ?? '')![1];
+  await confirmation(page).getByPlaceholder('Address Details').fill(details);
+  await confirmation(page).getByRole('button', { name: 'Confirm' }).click();
+  await expect(requestFormPage(page)).toBeVisible();
+  await requestFormPage(page)
+    .locator('ostrel-request-breadcrumb button', { hasText: 'Contact' })
+    .click();
+  await expect(contactPage(page)).toBeVisible();
+  await contactPage(page).getByLabel('Email Address').fill('pat@mail.example');
+  await contactPage(page).getByLabel('Phone Number').pressSequentially('3125550199');
+  await contactPage(page).getByRole('button', { name: 'Continue' }).click();
+  await expect(reviewPage(page)).toBeVisible();
+  return address;
+}
+
+/** The request of a case number, as the stand-in serves it to this test's scope. */
+export async function standInRequest(
+  request: APIRequestContext,
+  standIn: StandInScope,
+  caseNumber: string,
+) {
+  const answer = await request.get(`/311/v4/requests/${caseNumber}.json`, {
+    headers: { 'x-api-key': API_KEY, 'x-stand-in-scope': standIn.id },
+  });
+  expect(answer.status()).toBe(200);
+  return answer.json();
+}
+
+test.describe('review and submit', () => {
+  test('shows what was given, submits, and the stand-in has the new request', async ({
+    page,
+    request,
+    standIn,
+  }) => {
+    const address = await reachReview(page);
+    const review = reviewPage(page);
+    await expect(review.locator('.service-name')).toHaveText('Pothole');
+    await expect(review.locator('.address')).toHaveText(address);
+    await expect(review.locator('.address-details-value')).toHaveText('Apt 3');
+    await expect(review.locator('.request-attribute.singlevaluelist .attribute-value')).toHaveText(
+      'In an alley',
+    );
+    await expect(review.locator('.contact-email span')).toHaveText('pat@mail.example');
+    await expect(review.locator('.contact-phone span')).toHaveText('(312) 555-0199');
+    await expect(review.locator('.uploads ostrel-photo-upload')).toHaveCount(1);
+
+    await standIn.slow('/311/v4/requests.json', 800, { method: 'POST' });
+    await review.getByRole('button', { name: 'Submit Request' }).click();
+    await expect(page.locator('ion-loading')).toHaveText(/Please wait submission in progress\./);
+    await expect(review.locator('.submit-button')).toHaveText('Submitting...');
+
+    await expect(successPage(page)).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const caseNumber = (await successPage(page).locator('.case-number').textContent())!.trim();
+    expect(caseNumber).toMatch(CASE_NUMBER);
+    await expect(successPage(page).locator('ostrel-navbar')).toContainText('Request Submitted');
+    await expect(successPage(page).locator('.service-notice')).toHaveText(
+      'Most potholes are patched within a week.',
+    );
+    await expect(successPage(page).locator('.service-resolution-date')).toHaveText(
+      /^[A-Z][a-z]+ \d{1,2}, \d{4}$/,
+    );
+    // [home, success page]: one step back is home, and nothing before it.
+    await page.goBack();
+    await expect(page.locator('ion-app > ion-nav > ostrel-home-page')).toBeVisible();
+    await expect(successPage(page)).toHaveCount(0);
+
+    const stored = await standInRequest(request, standIn, caseNumber);
+    expect(stored.service_code).toBe('POTHOLE');
+    expect(stored.address).toBe(address);
+    expect(stored.contact).toEqual({ email: 'pat@mail.example', phone: '(312) 555-0199' });
+    expect(stored.media_url.map((m: { url: string }) => m.url)).toEqual(['/media/test-photo.png']);
+    expect(
+      stored.attributes.map((a: { code: string; value: unknown }) => [a.code, a.value]),
+    ).toEqual([
+      ['POTHOLE_WHERE', 'ALLEY'],
+      ['POTHOLE_COUNT', 2],
+      ['POTHOLE_DAMAGE', true],
+    ]);
+    const listed = await request.get(`/311/v4/requests.json?service_request_id=${caseNumber}`, {
+      headers: { 'x-api-key': API_KEY, 'x-stand-in-scope': standIn.id },
+    });
+    expect(
+      (await listed.json()).requests.map(
+        (r: { service_request_id: string }) => r.service_request_id,
+      ),
+    ).toEqual([caseNumber]);
+  });
+
+  test("a guest's status button opens [home, the request's details alone]", async ({ page }) => {
+    await reachReview(page);
+    await reviewPage(page).getByRole('button', { name: 'Submit Request' }).click();
+    await expect(successPage(page)).toBeVisible();
+    await successPage(page).locator('.status-button').click();
+    await expect(page.locator('ion-app > ion-nav > ostrel-request-status-details')).toBeVisible();
+    await expect(successPage(page)).toHaveCount(0);
+    await page.goBack();
+    await expect(page.locator('ion-app > ion-nav > ostrel-home-page')).toBeVisible();
+  });
+
+  test('a refusal shows "Error" with each reason on its own line; the page stays', async ({
+    page,
+  }) => {
+    await reachReview(page, 'refused');
+    await reviewPage(page).getByRole('button', { name: 'Submit Request' }).click();
+    const message = ionAlert(page).locator('.alert-message');
+    await expect(ionAlert(page).locator('.alert-title')).toHaveText('Error');
+    await expect(message.locator('br')).toHaveCount(1);
+    expect(await message.innerText()).toBe(
+      '"Where is the pothole?" expects one of its choices.\n"How many potholes are there?" expects a number.',
+    );
+    await ionAlert(page).getByRole('button', { name: 'Ok' }).click();
+    await expect(ionAlert(page)).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(reviewPage(page)).toBeVisible();
+    await expect(reviewPage(page).locator('.address-details-value')).toHaveText('Apt 3');
+    await expect(reviewPage(page).getByRole('button', { name: 'Submit Request' })).toBeEnabled();
+  });
+});
