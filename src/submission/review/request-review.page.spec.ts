@@ -421,7 +421,7 @@ describe('RequestReviewPage', () => {
             { field: 'WHERE', description: '"Where is it?" needs an answer.' },
             { field: 'lat', description: '<img src=x onerror="alert(1)"> & more' },
           ]),
-        '&quot;Where is it?&quot; needs an answer.<br/>&lt;img src=x onerror=&quot;alert(1)&quot;&gt; &amp; more',
+        '&quot;Where is it?&quot; needs an answer.<br/>&lt;img src&#61;x onerror&#61;&quot;alert(1)&quot;&gt; &amp; more',
       ],
       [
         'a refusal without reasons',
