@@ -20,6 +20,7 @@ import {
   validationPath,
 } from './location';
 import { menu, openMenu, tapMenuEntry } from './menu';
+import { CASE_NUMBER, reachReview, reviewPage, successPage } from './submission';
 import {
   emptyTile,
   expectUploadError,
@@ -764,6 +765,40 @@ for (const [row, path] of [
           : undefined,
     });
   }
+}
+
+// The submission: an "Error" alert asking to try again, no overlay left, the review keeps what
+// was given, and a second tap works once the fault is gone.
+const SUBMISSION = '/311/v4/requests.json';
+const SUBMISSION_FAILED = 'An error occurred while submitting your request. Please try again.';
+
+for (const fault of ['401', '500', '503 once', 'slow', 'not JSON', '{}', '[null]'] as const) {
+  cells.push({
+    row: 'request submission',
+    fault,
+    as: 'guest',
+    drive: async (page, standIn) => {
+      await reachReview(page);
+      const over = await faultOn(page, standIn, SUBMISSION, fault, 'POST');
+      await reviewPage(page).getByRole('button', { name: 'Submit Request' }).click();
+      return over;
+    },
+    seen: async (page) => {
+      await expect(ionAlert(page).locator('.alert-title')).toHaveText('Error', { timeout: 5000 });
+      await expect(ionAlert(page).locator('.alert-message')).toHaveText(SUBMISSION_FAILED);
+      await ionAlert(page).getByRole('button', { name: 'Ok' }).click();
+      await expect(ionAlert(page)).toHaveCount(0);
+      await expect(reviewPage(page).locator('.address-details-value')).toHaveText('Apt 3');
+      await expect(reviewPage(page).locator('.contact-email span')).toHaveText('pat@mail.example');
+    },
+    retry:
+      fault === '503 once'
+        ? async (page) => {
+            await reviewPage(page).getByRole('button', { name: 'Submit Request' }).click();
+            await expect(successPage(page).locator('.case-number')).toHaveText(CASE_NUMBER);
+          }
+        : undefined,
+  });
 }
 
 test.describe('the fault matrix', () => {

@@ -17,6 +17,7 @@ import {
 } from './location';
 import { openMenu } from './menu';
 import { FOREIGN_ORIGIN, PAYLOADS, unsafeMarkupOf } from './payloads';
+import { API_KEY, reachReview, reviewPage } from './submission';
 import {
   addresses,
   attachmentButton,
@@ -628,6 +629,76 @@ test.describe('the payload corpus on the request form', () => {
       await page.goBack();
       await expect(locationPage(page)).toBeVisible();
     }
+    await acting.expectNothingActed();
+  });
+});
+
+test.describe('the payload corpus on review and submit', () => {
+  test('as submission messages every payload shows as its literal text, each on its own line', async ({
+    page,
+    standIn,
+  }) => {
+    const acting = await watchForActing(page);
+    await reachReview(page);
+    await standIn.fail('/311/v4/requests.json', 400, {
+      method: 'POST',
+      body: {
+        code: 400,
+        description: PAYLOADS[0].text,
+        errors: PAYLOADS.map((payload, index) => ({
+          field: `Q${index}`,
+          description: payload.text,
+        })),
+      },
+    });
+    await reviewPage(page).getByRole('button', { name: 'Submit Request' }).click();
+    const message = page.locator('ion-alert .alert-message');
+    await expect(page.locator('ion-alert .alert-title')).toHaveText('Error');
+    await expect(message.locator('br')).toHaveCount(PAYLOADS.length - 1);
+    expect(await message.textContent()).toBe(PAYLOADS.map((payload) => payload.text).join(''));
+    await expectSafeMarkup(message);
+    await acting.expectNothingActed();
+    expect(new URL(page.url()).pathname).not.toContain('203.0.113.9');
+  });
+
+  test('as the review rows no label acts, and an answer shows as its literal text', async ({
+    page,
+    standIn,
+    request,
+  }) => {
+    // The remote image of the corpus is what the policy is there to block.
+    test.info().annotations.push({ type: EXPECTS_POLICY_BLOCK });
+    const acting = await watchForActing(page);
+    const served = await request.get('/311/v4/services/POTHOLE.json', {
+      headers: { 'x-api-key': API_KEY },
+    });
+    const pothole = await served.json();
+    const hostile = PAYLOADS.find((payload) => payload.name === 'img onerror')!.text;
+    pothole.attributes = [
+      ...PAYLOADS.map((payload, index) => ({
+        code: `NOTE${index}`,
+        datatype: 'informational',
+        description: payload.text,
+        required: false,
+        variable: false,
+      })),
+      ...pothole.attributes.map((question: { code: string; values?: unknown[] }) =>
+        question.code === 'POTHOLE_WHERE'
+          ? { ...question, values: [{ key: 'ALLEY', name: hostile, img: null }] }
+          : question,
+      ),
+    ];
+    await standIn.fail('/311/v4/services/POTHOLE.json', 200, { method: 'GET', body: pothole });
+    await reachReview(page);
+    const details = reviewPage(page).locator('.details');
+    // The corpus, then the service's own note.
+    await expect(details.locator('.request-attribute.informational')).toHaveCount(
+      PAYLOADS.length + 1,
+    );
+    await expect(details.locator('.request-attribute.singlevaluelist .attribute-value')).toHaveText(
+      hostile,
+    );
+    await expectSafeMarkup(details);
     await acting.expectNothingActed();
   });
 });

@@ -5,8 +5,13 @@ const FieldsTestPage = definePage('ostrel-test-fields-page', () =>
   import('./testing/fields-test.page').then((m) => m.FieldsTestPage),
 );
 
+const SubmissionTestPage = definePage('ostrel-test-submission-page', () =>
+  import('./testing/submission-test.page').then((m) => m.SubmissionTestPage),
+);
+
 /** The browser tests' own pages, in the test build only. */
 export const TEST_PAGES = {
   'test/fields': FieldsTestPage,
   'test/fields/:serviceCode': FieldsTestPage,
+  'test/submission/:serviceCode/:answers': SubmissionTestPage,
 };

@@ -6,7 +6,10 @@ import { HttpErrorResponse } from '@angular/common/http';
 import type { SectionSettings } from '../framework/config';
 import { PlatformInfo, type PlatformName } from '../framework/device/platform-info.service';
 import { NavParams } from '../framework/navigation/nav-params';
-import type { PageParams } from '../framework/navigation/page-ref';
+import type { PageParams, PageTarget } from '../framework/navigation/page-ref';
+import type { PageStackEntry, PageStackOptions } from '../framework/navigation/page-stack';
+import { PageStacks } from '../framework/navigation/page-stacks.service';
+import { FakeAuthentication } from '../framework/auth/testing';
 import { PAGE_STACK } from '../framework/navigation/page-stack-source';
 import { AlertController } from '../framework/overlays/lazy-controllers';
 import { LoadingOverlays } from '../framework/overlays/loading-overlays.service';
@@ -134,4 +137,55 @@ export function submissionFakes() {
     uiConfig: fake<FakeUIConfigService>(UIConfigService),
     window: fake<FakeWindowRefService>(WindowRefService),
   };
+}
+
+/**
+ * A root page stack that keeps its pages as a list, so a test reads the stack a tap leaves;
+ * `calls` holds each operation with its options, in order.
+ */
+export class FakeRootStack {
+  pages: PageStackEntry[];
+  readonly calls: [string, unknown, PageStackOptions | undefined][] = [];
+
+  constructor(pages: PageStackEntry[] = []) {
+    this.pages = [...pages];
+  }
+
+  async push(page: PageTarget, params?: PageParams, options?: PageStackOptions): Promise<boolean> {
+    this.pages = [...this.pages, { page, params }];
+    this.calls.push(['push', page, options]);
+    return true;
+  }
+
+  async pop(options?: PageStackOptions): Promise<boolean> {
+    this.pages = this.pages.slice(0, -1);
+    this.calls.push(['pop', undefined, options]);
+    return true;
+  }
+
+  async setPages(pages: PageStackEntry[], options?: PageStackOptions): Promise<boolean> {
+    this.pages = [...pages];
+    this.calls.push(['setPages', pages, options]);
+    return true;
+  }
+
+  async setRoot(
+    page: PageTarget,
+    params?: PageParams,
+    options?: PageStackOptions,
+  ): Promise<boolean> {
+    this.pages = [{ page, params }];
+    this.calls.push(['setRoot', page, options]);
+    return true;
+  }
+}
+
+/** The app's page stacks with `stack` as the root one. */
+export function fakeRootProvider(stack: FakeRootStack): Provider {
+  return { provide: PageStacks, useValue: { root: stack, hasRoot: true } };
+}
+
+/** The sign-in state, as `AuthService.service` tells it. */
+export class FakeAuthServiceWithUser {
+  readonly service = new FakeAuthentication();
 }

@@ -15,7 +15,12 @@ import { changedChannels } from '../three-one-one/notifications';
 import { changedProfile } from '../three-one-one/profile';
 import type { ServiceSummary } from '../three-one-one/records';
 import { recommendedServices } from '../three-one-one/recommendations';
-import { listRequests, newServiceRequest, type ThreeOneOneData } from '../three-one-one/store';
+import {
+  changedServiceRequest,
+  listRequests,
+  newServiceRequest,
+  type ThreeOneOneData,
+} from '../three-one-one/store';
 import { validateNewRequest } from '../three-one-one/validate';
 
 export interface ThreeOneOneOptions {
@@ -165,6 +170,18 @@ export const threeOneOneRoutes: FastifyPluginAsync<ThreeOneOneOptions> = async (
     const userId = userOf(request);
     if (userId) scoped.owners[created.service_request_id] = userId;
     return reply.code(201).send(created);
+  });
+
+  // An edit of a request, or a transfer of it to the service the body names.
+  app.put<{ Params: { id: string } }>('/requests/:id.json', async (request) => {
+    const scoped = data(request);
+    const at = scoped.requests.findIndex((r) => r.service_request_id === request.params.id);
+    if (at === -1) throw new HttpError(404, `No request with case number "${request.params.id}".`);
+    const input = validateNewRequest(request.body, (code) => findService(code)?.service);
+    const fixture = findService(input.service_code);
+    if (!fixture) throw new HttpError(400, `Unknown service_code "${input.service_code}".`);
+    scoped.requests[at] = changedServiceRequest(scoped.requests[at], input, fixture, new Date());
+    return scoped.requests[at];
   });
 
   app.get('/alerts.json', async (request) =>

@@ -483,3 +483,84 @@ describe('creating a request', () => {
     assert.equal((await list('', 'refused')).total, (await list('', 'untouched')).total);
   });
 });
+
+describe('changing a request', () => {
+  async function created(scope: string): Promise<ServiceRequest> {
+    const res = await call(app, 'POST', 'requests.json', { scope, body: potholeBody() });
+    return res.json();
+  }
+
+  it('an edit replaces the answers and texts, adds the media, keeps the case number', async () => {
+    const scope = 'change-1';
+    const before = await created(scope);
+    const id = before.service_request_id;
+    const res = await call(app, 'PUT', `requests/${id}.json`, {
+      scope,
+      body: potholeBody({
+        attributes: { POTHOLE_WHERE: 'ALLEY' },
+        description: 'Deeper now.',
+        media_url: ['/media/later.png'],
+      }),
+    });
+    assert.equal(res.statusCode, 200, res.body);
+    const changed: ServiceRequest = res.json();
+    assert.equal(changed.service_request_id, id);
+    assert.equal(changed.description, 'Deeper now.');
+    assert.deepEqual(
+      changed.attributes.map((a) => [a.code, a.value]),
+      [['POTHOLE_WHERE', 'ALLEY']],
+    );
+    assert.deepEqual(
+      changed.media_url.map((m) => [m.id, m.url]),
+      [
+        [`${id}-m1`, '/media/new-photo-1.png'],
+        [`${id}-m2`, '/media/new-report.pdf'],
+        [`${id}-m3`, '/media/later.png'],
+      ],
+    );
+    assert.deepEqual(
+      changed.events.map((e) => e.type),
+      ['Create'],
+    );
+    const read = await call(app, 'GET', `requests/${id}.json`, { scope });
+    assert.deepEqual(read.json(), changed);
+  });
+
+  it('a transfer moves it to the service the body names, with a Transfer event', async () => {
+    const scope = 'change-2';
+    const { service_request_id: id } = await created(scope);
+    const res = await call(app, 'PUT', `requests/${id}.json`, {
+      scope,
+      body: {
+        service_code: 'STREETLIGHT',
+        attributes: { LIGHT_PROBLEM: 'OUT' },
+        lat: 41.881,
+        long: -87.631,
+      },
+    });
+    assert.equal(res.statusCode, 200, res.body);
+    const moved: ServiceRequest = res.json();
+    assert.equal(moved.service_code, 'STREETLIGHT');
+    const transfer = moved.events.at(-1)!;
+    assert.equal(transfer.type, 'Transfer');
+    assert.deepEqual(transfer.action, { from: 'Pothole', to: moved.service_name });
+  });
+
+  it('answers 404 for an unknown case number and 400 with errors for a bad body', async () => {
+    const missing = await call(app, 'PUT', 'requests/26-99999999.json', {
+      scope: 'change-3',
+      body: potholeBody(),
+    });
+    assert.equal(missing.statusCode, 404);
+    const { service_request_id: id } = await created('change-3');
+    const bad = await call(app, 'PUT', `requests/${id}.json`, {
+      scope: 'change-3',
+      body: potholeBody({ attributes: {} }),
+    });
+    assert.equal(bad.statusCode, 400);
+    assert.deepEqual(
+      bad.json().errors.map((e: { field: string }) => e.field),
+      ['POTHOLE_WHERE'],
+    );
+  });
+});

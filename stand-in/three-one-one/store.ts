@@ -178,3 +178,44 @@ export function mimeTypeOf(url: string): string {
   const ext = path.slice(path.lastIndexOf('.') + 1).toLowerCase();
   return MIME_TYPES[ext] ?? 'application/octet-stream';
 }
+
+/**
+ * A request changed by an edit or a transfer: the body's answers, location, texts and contact
+ * replace the stored ones, its media are added to the stored ones; a new service code makes it
+ * a transfer, with a `Transfer` event.
+ */
+export function changedServiceRequest(
+  stored: ServiceRequest,
+  input: NewRequest,
+  fixture: ServiceFixture,
+  now: Date,
+): ServiceRequest {
+  const fresh = newServiceRequest(input, fixture, 0, now);
+  const transferred = stored.service_code !== fresh.service_code;
+  const media = fresh.media_url.map((item, i) => ({
+    ...item,
+    id: `${stored.service_request_id}-m${stored.media_url.length + i + 1}`,
+  }));
+  return {
+    ...stored,
+    service_code: fresh.service_code,
+    service_name: fresh.service_name,
+    address: fresh.address,
+    lat: fresh.lat,
+    long: fresh.long,
+    description: fresh.description,
+    attributes: fresh.attributes,
+    contact: fresh.contact,
+    media_url: [...stored.media_url, ...media],
+    events: transferred
+      ? [
+          ...stored.events,
+          {
+            type: 'Transfer',
+            event_datetime: now.toISOString(),
+            action: { from: stored.service_name, to: fresh.service_name },
+          },
+        ]
+      : stored.events,
+  };
+}

@@ -1,0 +1,104 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import {
+  CASE_NUMBER,
+  API_KEY,
+  reachReview,
+  reviewPage,
+  standInRequest,
+  successPage,
+} from './submission';
+
+const ionAlert = (page: Page) => page.locator('ion-alert');
+
+test.describe('review and submit', () => {
+  test('shows what was given, submits, and the stand-in has the new request', async ({
+    page,
+    request,
+    standIn,
+  }) => {
+    const address = await reachReview(page);
+    const review = reviewPage(page);
+    await expect(review.locator('.service-name')).toHaveText('Pothole');
+    await expect(review.locator('.address')).toHaveText(address);
+    await expect(review.locator('.address-details-value')).toHaveText('Apt 3');
+    await expect(review.locator('.request-attribute.singlevaluelist .attribute-value')).toHaveText(
+      'In an alley',
+    );
+    await expect(review.locator('.contact-email span')).toHaveText('pat@mail.example');
+    await expect(review.locator('.contact-phone span')).toHaveText('(312) 555-0199');
+    await expect(review.locator('.uploads ostrel-photo-upload')).toHaveCount(1);
+
+    await standIn.slow('/311/v4/requests.json', 800, { method: 'POST' });
+    await review.getByRole('button', { name: 'Submit Request' }).click();
+    await expect(page.locator('ion-loading')).toHaveText(/Please wait submission in progress\./);
+    await expect(review.locator('.submit-button')).toHaveText('Submitting...');
+
+    await expect(successPage(page)).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const caseNumber = (await successPage(page).locator('.case-number').textContent())!.trim();
+    expect(caseNumber).toMatch(CASE_NUMBER);
+    await expect(successPage(page).locator('ostrel-navbar')).toContainText('Request Submitted');
+    await expect(successPage(page).locator('.service-notice')).toHaveText(
+      'Most potholes are patched within a week.',
+    );
+    await expect(successPage(page).locator('.service-resolution-date')).toHaveText(
+      /^[A-Z][a-z]+ \d{1,2}, \d{4}$/,
+    );
+    // [home, success page]: one step back is home, and nothing before it.
+    await page.goBack();
+    await expect(page.locator('ion-app > ion-nav > ostrel-home-page')).toBeVisible();
+    await expect(successPage(page)).toHaveCount(0);
+
+    const stored = await standInRequest(request, standIn, caseNumber);
+    expect(stored.service_code).toBe('POTHOLE');
+    expect(stored.address).toBe(address);
+    expect(stored.contact).toEqual({ email: 'pat@mail.example', phone: '(312) 555-0199' });
+    expect(stored.media_url.map((m: { url: string }) => m.url)).toEqual(['/media/test-photo.png']);
+    expect(
+      stored.attributes.map((a: { code: string; value: unknown }) => [a.code, a.value]),
+    ).toEqual([
+      ['POTHOLE_WHERE', 'ALLEY'],
+      ['POTHOLE_COUNT', 2],
+      ['POTHOLE_DAMAGE', true],
+    ]);
+    const listed = await request.get(`/311/v4/requests.json?service_request_id=${caseNumber}`, {
+      headers: { 'x-api-key': API_KEY, 'x-stand-in-scope': standIn.id },
+    });
+    expect(
+      (await listed.json()).requests.map(
+        (r: { service_request_id: string }) => r.service_request_id,
+      ),
+    ).toEqual([caseNumber]);
+  });
+
+  test("a guest's status button opens [home, the request's details alone]", async ({ page }) => {
+    await reachReview(page);
+    await reviewPage(page).getByRole('button', { name: 'Submit Request' }).click();
+    await expect(successPage(page)).toBeVisible();
+    await successPage(page).locator('.status-button').click();
+    await expect(page.locator('ion-app > ion-nav > ostrel-request-status-details')).toBeVisible();
+    await expect(successPage(page)).toHaveCount(0);
+    await page.goBack();
+    await expect(page.locator('ion-app > ion-nav > ostrel-home-page')).toBeVisible();
+  });
+
+  test('a refusal shows "Error" with each reason on its own line; the page stays', async ({
+    page,
+  }) => {
+    await reachReview(page, 'refused');
+    await reviewPage(page).getByRole('button', { name: 'Submit Request' }).click();
+    const message = ionAlert(page).locator('.alert-message');
+    await expect(ionAlert(page).locator('.alert-title')).toHaveText('Error');
+    await expect(message.locator('br')).toHaveCount(1);
+    expect(await message.innerText()).toBe(
+      '"Where is the pothole?" expects one of its choices.\n"How many potholes are there?" expects a number.',
+    );
+    await ionAlert(page).getByRole('button', { name: 'Ok' }).click();
+    await expect(ionAlert(page)).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(reviewPage(page)).toBeVisible();
+    await expect(reviewPage(page).locator('.address-details-value')).toHaveText('Apt 3');
+    await expect(reviewPage(page).getByRole('button', { name: 'Submit Request' })).toBeEnabled();
+  });
+});

@@ -1,0 +1,59 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, type StandInScope } from './fixtures';
+import { confirmation, locationPage, PLACES, placeDevice, requestFormPage } from './location';
+
+// The road's end, from the location step on. The test build's submission page stands in for
+// the request form: it chooses the service and stores the answers the form would.
+
+export const API_KEY = 'fa4efa4efa4efa4efa4efa4efa4efa4efa4efa4efa4efa4efa4efa4efa4efa4e';
+export const CASE_NUMBER = /^\d{2}-\d{8}$/;
+
+export const contactPage = (page: Page) =>
+  page.locator('ion-app > ion-nav > ostrel-request-contact-form-page');
+export const reviewPage = (page: Page) =>
+  page.locator('ion-app > ion-nav > ostrel-request-review-page');
+export const successPage = (page: Page) =>
+  page.locator('ion-app > ion-nav > ostrel-request-success-page');
+
+/**
+ * From the location step (the map's centre confirmed with `details`) through the contact step
+ * to the review, with the answers of `answers`.
+ */
+export async function reachReview(
+  page: Page,
+  answers: 'complete' | 'refused' = 'complete',
+  details = 'Apt 3',
+): Promise<string> {
+  await placeDevice(page, PLACES.downtown);
+  await page.goto(`/public/mbl/test/submission/POTHOLE/${answers}`);
+  await expect(locationPage(page)).toBeVisible();
+  await expect(locationPage(page).locator('ion-searchbar input')).not.toHaveValue('');
+  await locationPage(page).getByRole('button', { name: 'Select location' }).click();
+  const found = await confirmation(page).getByText('We have found the address:').textContent();
+  const address = /address: (.*) for the selected location/.exec(found ?? '')![1];
+  await confirmation(page).getByPlaceholder('Address Details').fill(details);
+  await confirmation(page).getByRole('button', { name: 'Confirm' }).click();
+  await expect(requestFormPage(page)).toBeVisible();
+  await requestFormPage(page)
+    .locator('ostrel-request-breadcrumb button', { hasText: 'Contact' })
+    .click();
+  await expect(contactPage(page)).toBeVisible();
+  await contactPage(page).getByLabel('Email Address').fill('pat@mail.example');
+  await contactPage(page).getByLabel('Phone Number').pressSequentially('3125550199');
+  await contactPage(page).getByRole('button', { name: 'Continue' }).click();
+  await expect(reviewPage(page)).toBeVisible();
+  return address;
+}
+
+/** The request of a case number, as the stand-in serves it to this test's scope. */
+export async function standInRequest(
+  request: APIRequestContext,
+  standIn: StandInScope,
+  caseNumber: string,
+) {
+  const answer = await request.get(`/311/v4/requests/${caseNumber}.json`, {
+    headers: { 'x-api-key': API_KEY, 'x-stand-in-scope': standIn.id },
+  });
+  expect(answer.status()).toBe(200);
+  return answer.json();
+}
