@@ -8,7 +8,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { ToggleDirective } from '../../framework/ionic/toggle.directive';
 import { NotificationListComponent } from '../../framework/screens/notification-list.component';
 import { WindowRefService } from '../../framework/services/window-ref.service';
-import { webAddress } from '../../framework/util/plain-text';
+import { webAddress } from '../../framework/util/web-address';
 import { ProfileNotificationItemComponent } from './profile-notification-item.component';
 
 /** A card per active channel: its toggle, its active notifications, its terms and privacy. */

@@ -8,7 +8,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { AuthService } from '../../framework/auth/auth.service';
 import type { AppSettingConfig } from '../../framework/config';
-import { TextInputDirective } from '../../framework/ionic/text-input.directive';
+import { KIT_FORM_CONTROLS } from '../../framework/ionic/kit-value-accessor';
 import { ToastController } from '../../framework/overlays/lazy-controllers';
 import {
   PROFILE_SAVE_ERROR,
@@ -18,7 +18,7 @@ import { NotificationService } from '../../framework/services/notification.servi
 import { APPSETTING_CONFIG } from '../../framework/tokens';
 import { UIConfigService } from '../../framework/ui-config/ui-config.service';
 import { Mixin } from '../../framework/util/mixin';
-import { plainText } from '../../framework/util/plain-text';
+import { textAsHtml } from '../../framework/util/html';
 import { ContentResizeMixin, resizeContent } from '../../shell/widgets/content-resize.mixin';
 import { IconIndicatorComponent } from '../../shell/widgets/icon-indicator.component';
 import { NavbarComponent } from '../../shell/widgets/navbar.component';
@@ -36,7 +36,7 @@ import { ProfileNotificationListComponent } from './profile-notification-list.co
     IonCard,
     IonList,
     IonItem,
-    TextInputDirective,
+    KIT_FORM_CONTROLS,
     IonButton,
     IonSpinner,
     PhoneMaskDirective,
@@ -56,7 +56,6 @@ import { ProfileNotificationListComponent } from './profile-notification-list.co
             <ion-list>
               <ion-item>
                 <ion-input
-                  ostrelTextInput
                   type="text"
                   label="First Name"
                   label-placement="stacked"
@@ -67,7 +66,6 @@ import { ProfileNotificationListComponent } from './profile-notification-list.co
               </ion-item>
               <ion-item>
                 <ion-input
-                  ostrelTextInput
                   type="text"
                   label="Last Name"
                   label-placement="stacked"
@@ -78,7 +76,6 @@ import { ProfileNotificationListComponent } from './profile-notification-list.co
               </ion-item>
               <ion-item>
                 <ion-input
-                  ostrelTextInput
                   type="text"
                   label="Email"
                   label-placement="stacked"
@@ -89,7 +86,6 @@ import { ProfileNotificationListComponent } from './profile-notification-list.co
               </ion-item>
               <ion-item>
                 <ion-input
-                  ostrelTextInput
                   ostrel-phone-mask
                   type="text"
                   inputmode="tel"
@@ -187,7 +183,7 @@ export class ProfilePage extends ProfileFormComponent {
     const message = typeof err?.message === 'string' && err.message.trim() ? err.message : '';
     void this.toastCtrl
       .create({
-        message: plainText(message || PROFILE_SAVE_ERROR),
+        message: textAsHtml(message || PROFILE_SAVE_ERROR),
         cssClass: 'error-toast',
         duration: 3000,
       })

@@ -1,4 +1,4 @@
-import { Directive, ElementRef, forwardRef, inject } from '@angular/core';
+import { Directive, ElementRef, forwardRef, inject, Input } from '@angular/core';
 import { NG_VALUE_ACCESSOR, type ControlValueAccessor } from '@angular/forms';
 import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
@@ -86,8 +86,15 @@ export class KitValueAccessor implements ControlValueAccessor {
   selector: 'ion-input, ion-textarea, ion-select, ion-range, ion-checkbox, ion-radio-group',
 })
 export class KitFormElement {
+  private readonly element = inject<ElementRef<KitElement>>(ElementRef).nativeElement;
+
   constructor() {
-    CONTROLS[inject<ElementRef<HTMLElement>>(ElementRef).nativeElement.tagName]?.define();
+    CONTROLS[this.element.tagName]?.define();
+  }
+
+  /** The kit's own property: a plain binding would set the native `readOnly` instead. */
+  @Input() set readonly(readonly: boolean) {
+    this.element['readonly'] = readonly;
   }
 }
 

@@ -28,7 +28,7 @@ import { ServicesService } from '../../framework/services/services.service';
 import { ThreeOneOneVisionService } from '../../framework/services/three-one-one-vision.service';
 import { UIConfigService } from '../../framework/ui-config/ui-config.service';
 import { Visibility } from '../../framework/ui-config/visibility';
-import { escapeHtml } from '../../framework/util/escape-html';
+import { textAsHtml } from '../../framework/util/html';
 import { Mixin } from '../../framework/util/mixin';
 import { HomePage, RequestStatusPage, RequestSuccessPage } from '../../pages';
 import { ContentResizeMixin } from '../../shell/widgets/content-resize.mixin';
@@ -170,7 +170,7 @@ export class RequestReviewPage extends RequestReviewComponent implements OnInit,
     const errors = this.submissionErrors.length ? this.submissionErrors : [SUBMISSION_FAILED];
     const alert = await this.alertController.create({
       header: 'Error',
-      message: errors.map(escapeHtml).join('<br/>'),
+      message: errors.map(textAsHtml).join('<br/>'),
       buttons: ['Ok'],
     });
     await alert.present();
