@@ -2,22 +2,9 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openRequestForm, PLACES, placeDevice, requestFormPage } from './location';
 import { canvasJpeg, withGps } from './pictures';
+import { contactPage, continueButton, field, uploadPicture } from './submission';
 
-const contactPage = (page: Page) =>
-  page.locator('ion-app > ion-nav > ostrel-request-contact-form-page');
 const popover = (page: Page) => page.locator('ion-popover.card-popover');
-const continueButton = (page: Page) =>
-  requestFormPage(page).getByRole('button', { name: 'Continue' });
-const field = (page: Page, label: string) =>
-  requestFormPage(page).locator('ostrel-request-field', { hasText: label });
-
-/** Picks a file in the upload grid's empty cell and waits for its preview. */
-async function uploadPicture(page: Page, buffer: Buffer, count = 1): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await requestFormPage(page).locator('.upload-tile.add-file').click();
-  await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer });
-  await expect(requestFormPage(page).locator('.upload-tile.upload-preview')).toHaveCount(count);
-}
 
 test.describe('the request form page', () => {
   test('answers of several kinds and an upload, then "Continue" goes on to the contact step', async ({

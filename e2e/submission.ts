@@ -14,6 +14,19 @@ export const reviewPage = (page: Page) =>
   page.locator('ion-app > ion-nav > ostrel-request-review-page');
 export const successPage = (page: Page) =>
   page.locator('ion-app > ion-nav > ostrel-request-success-page');
+export const continueButton = (page: Page) =>
+  requestFormPage(page).getByRole('button', { name: 'Continue' });
+/** The request form's row of the question whose text holds `label`. */
+export const field = (page: Page, label: string) =>
+  requestFormPage(page).locator('ostrel-request-field', { hasText: label });
+
+/** Picks a file in the request form's empty upload cell and waits for its preview. */
+export async function uploadPicture(page: Page, buffer: Buffer, count = 1): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await requestFormPage(page).locator('.upload-tile.add-file').click();
+  await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer });
+  await expect(requestFormPage(page).locator('.upload-tile.upload-preview')).toHaveCount(count);
+}
 
 /**
  * From the location step (the map's centre confirmed with `details`) through the contact step
