@@ -347,6 +347,8 @@ test.describe('the payload corpus', () => {
     await alert.locator('.alert-checkbox-label').nth(0).click();
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(fields.locator('.test-row[data-code="MANY"] output.answer')).toHaveText('["K0"]');
+    // The dialog is gone before the next tap, or the tap would land on its leaving backdrop.
+    await expect(alert).toHaveCount(0);
 
     // The help text of a question is shown as text in the overlay layer.
     await fields.locator('.test-row[data-code="Q0"] .help-icon').click();
@@ -490,90 +492,6 @@ test.describe('the payload corpus in the uploads', () => {
       await acting.expectNothingActed();
     });
   }
-
-  test('as question texts and list choices of a request field, no payload acts and none navigates', async ({
-    page,
-    standIn,
-  }) => {
-    // The remote image of the corpus is what the policy is there to block.
-    test.info().annotations.push({ type: EXPECTS_POLICY_BLOCK });
-    const acting = await watchForActing(page);
-    const texts = PAYLOADS.map((payload) => payload.text);
-    const choices = texts.map((text, index) => ({ key: `K${index}`, name: text, img: null }));
-    const pictures = choices.map((choice) => ({ ...choice, img: '/media/choice-branch.svg' }));
-    await standIn.fail('/311/v4/services/CORPUS-FIELDS.json', 200, {
-      method: 'GET',
-      body: {
-        service_code: 'CORPUS-FIELDS',
-        service_name: 'Corpus fields',
-        description: '',
-        media_url: [],
-        attributes: [
-          ...texts.map((text, index) => ({
-            code: `Q${index}`,
-            datatype: 'string',
-            description: text,
-            datatype_description: text,
-            required: index % 2 === 0,
-            variable: index % 3 !== 0,
-          })),
-          {
-            code: 'ONE',
-            datatype: 'singlevaluelist',
-            description: 'One',
-            required: false,
-            variable: true,
-            values: choices,
-          },
-          {
-            code: 'MANY',
-            datatype: 'multivaluelist',
-            description: 'Many',
-            required: false,
-            variable: true,
-            values: choices,
-          },
-          {
-            code: 'PICTURES',
-            datatype: 'multivaluelist',
-            description: 'Pictures',
-            required: false,
-            variable: true,
-            values: pictures,
-          },
-        ],
-      },
-    });
-    await page.goto('/public/mbl/test/fields/CORPUS-FIELDS');
-    const fields = page.locator('ion-app > ion-nav > ostrel-test-fields-page');
-    await expect(fields.locator('ostrel-request-field')).toHaveCount(texts.length + 3);
-    await expectSafeMarkup(fields.locator('ion-content'));
-    const emoji = PAYLOADS.findIndex((p) => p.name === 'emoji');
-    await expect(fields.locator('.description').nth(emoji)).toContainText('Pothole 🕳️🚗💥 on 5th');
-
-    // Picture captions are text: each payload shows as it is.
-    const captions = fields.locator('.test-row[data-code="PICTURES"] .caption');
-    expect(await captions.allTextContents()).toEqual(texts);
-
-    // The choices of a select, in the kit's own dialog: text too.
-    await fields.locator('.test-row[data-code="MANY"] ion-select').click();
-    const alert = page.locator('ion-alert');
-    await expect(alert.locator('.alert-checkbox-label')).toHaveCount(texts.length);
-    expect(
-      (await alert.locator('.alert-checkbox-label').allTextContents()).map((t) => t.trim()),
-    ).toEqual(texts.map((t) => t.trim()));
-    await expectSafeMarkup(alert);
-    await alert.locator('.alert-checkbox-label').nth(0).click();
-    await alert.getByRole('button', { name: 'OK' }).click();
-    await expect(fields.locator('.test-row[data-code="MANY"] output.answer')).toHaveText('["K0"]');
-
-    // The help text of a question is shown as text in the overlay layer.
-    await fields.locator('.test-row[data-code="Q0"] .help-icon').click();
-    await expect(page.locator('ostrel-tooltip-content')).toContainText(texts[0]);
-    await expectSafeMarkup(page.locator('ostrel-tooltip-content'));
-    expect(new URL(page.url()).pathname).toBe('/public/mbl/test/fields/CORPUS-FIELDS');
-    await acting.expectNothingActed();
-  });
 });
 
 test.describe('the payload corpus on the request form', () => {
