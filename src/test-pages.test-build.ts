@@ -1,4 +1,5 @@
 import { definePage } from './framework/navigation/page-ref';
+import { SalesforceLoginPage } from './pages';
 
 // Tags of test pages start "ostrel-test-": the build check refuses them in a shipped build.
 const FieldsTestPage = definePage('ostrel-test-fields-page', () =>
@@ -9,4 +10,6 @@ const FieldsTestPage = definePage('ostrel-test-fields-page', () =>
 export const TEST_PAGES = {
   'test/fields': FieldsTestPage,
   'test/fields/:serviceCode': FieldsTestPage,
+  // The CRM login page as the shell pushes it after a "signIn" answer: without parameters.
+  'test/crm-login': SalesforceLoginPage,
 };
