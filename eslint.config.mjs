@@ -17,6 +17,7 @@ export default tseslint.config(
   {
     ignores: [
       'dist/',
+      'dist-user-pool/',
       '.angular/',
       'node_modules/',
       'test-results/',

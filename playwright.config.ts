@@ -24,4 +24,9 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     launchOptions: { executablePath: findChromium(), args: CHROMIUM_FLAGS },
   },
+  projects: [
+    { name: 'chromium', testIgnore: 'user-pool/**' },
+    // The user-pool sign-in, on the build of deploy/user-pool.json with the local user pool.
+    { name: 'user-pool', testDir: 'e2e/user-pool' },
+  ],
 });

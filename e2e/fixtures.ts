@@ -30,10 +30,11 @@ export interface StandInScope {
 export const EXPECTS_POLICY_BLOCK = 'expects-policy-block';
 
 export const test = base.extend<{ standIn: StandInScope; policyGuard: void }>({
-  baseURL: async ({}, use) => {
-    const url = process.env['STAND_IN_URL'];
-    if (!url)
-      throw new Error('STAND_IN_URL is not set: the global setup did not start the stand-in.');
+  baseURL: async ({}, use, testInfo) => {
+    // The user-pool tests have a stand-in of their own, over the build of their settings.
+    const name = testInfo.project.name === 'user-pool' ? 'USER_POOL_STAND_IN_URL' : 'STAND_IN_URL';
+    const url = process.env[name];
+    if (!url) throw new Error(`${name} is not set: the global setup did not start the stand-in.`);
     await use(url);
   },
   standIn: [

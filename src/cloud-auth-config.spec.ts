@@ -8,14 +8,23 @@ describe('toAmplifyConfig', () => {
 
   afterEach(() => setIdTokenSource(() => Promise.resolve(null)));
 
-  it('gives the user pool and identity pool to Cognito', () => {
+  it('gives the user pool, its service address and the identity pool to Cognito', () => {
     expect(resources.Auth).toEqual({
       Cognito: {
         userPoolId: DEPLOY_SETTINGS.cloudAuth.userPoolId,
         userPoolClientId: DEPLOY_SETTINGS.cloudAuth.userPoolWebClientId,
         identityPoolId: DEPLOY_SETTINGS.cloudAuth.identityPoolId,
+        userPoolEndpoint: `${window.location.origin}/user-pool`,
       },
     });
+  });
+
+  it("leaves the user pool's service to the cloud when no address is set", () => {
+    const config = {
+      ...CLOUD_AUTH_CONFIG,
+      Auth: { ...CLOUD_AUTH_CONFIG.Auth, userPoolEndpoint: '' },
+    };
+    expect(toAmplifyConfig(config).resources.Auth?.Cognito?.userPoolEndpoint).toBeUndefined();
   });
 
   it('names the three REST endpoints, each in the pool region', () => {

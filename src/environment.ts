@@ -95,7 +95,7 @@ export const ENVIRONMENT: Environment = {
     iosSource: 'iOS',
     androidSource: 'Android',
     requestIdRegex: '^[0-9]{2}-[0-9]{8}$',
-    authenticationType: AuthType.Salesforce,
+    authenticationType: settings.threeOneOne.authenticationType as AuthType,
   },
   geocode: {
     apiUrl: resolveAddress(settings.geocode.apiUrl),
@@ -289,6 +289,7 @@ export const CLOUD_AUTH_CONFIG: CloudAuthConfig = {
     region: 'us-east-1',
     userPoolId: cloud.userPoolId,
     userPoolWebClientId: cloud.userPoolWebClientId,
+    userPoolEndpoint: resolveAddress(cloud.userPoolEndpoint),
   },
   API: {
     endpoints: [

@@ -1,4 +1,5 @@
 import { definePage } from './framework/navigation/page-ref';
+import { SalesforceLoginPage } from './pages';
 
 // Tags of test pages start "ostrel-test-": the build check refuses them in a shipped build.
 const FieldsTestPage = definePage('ostrel-test-fields-page', () =>
@@ -14,4 +15,6 @@ export const TEST_PAGES = {
   'test/fields': FieldsTestPage,
   'test/fields/:serviceCode': FieldsTestPage,
   'test/submission/:serviceCode/:answers': SubmissionTestPage,
+  // The CRM login page as the shell pushes it after a "signIn" answer: without parameters.
+  'test/crm-login': SalesforceLoginPage,
 };

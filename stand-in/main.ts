@@ -6,7 +6,7 @@ import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { createStandIn } from './server';
+import { startStandInWithPool } from './server';
 import { readStandInSettings } from './settings';
 
 const HOST = '127.0.0.1';
@@ -35,7 +35,8 @@ async function main(): Promise<void> {
     fail((error as Error).message);
   }
 
-  const app = await createStandIn({ ...settings, distDir });
+  // The local user pool starts beside the other services, on a port of its own.
+  const { app, close: closeAll } = await startStandInWithPool({ ...settings, distDir });
   try {
     await app.listen({ host: HOST, port });
   } catch (error) {
@@ -54,7 +55,7 @@ async function main(): Promise<void> {
   const close = () => {
     if (closing) return;
     closing = true;
-    app.close().then(
+    closeAll().then(
       () => process.exit(0),
       () => process.exit(1),
     );

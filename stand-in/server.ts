@@ -21,6 +21,9 @@ import { gisRoutes } from './routes/gis';
 import { threeOneOneRoutes } from './routes/three-one-one';
 import { tileRoutes } from './routes/tiles';
 import { uploadRoutes } from './routes/uploads';
+import { userPoolRoutes } from './routes/user-pool';
+import { checkPoolToken } from './user-pool/pool-tokens';
+import type { LocalUserPool } from './user-pool/local-pool';
 
 export interface StandInOptions {
   /** The 311 API key that calls must carry. */
@@ -32,6 +35,8 @@ export interface StandInOptions {
   /** Compress answers (brotli, gzip); default true. */
   compress?: boolean;
   logger?: boolean;
+  /** The local user pool that /user-pool forwards to, and the client id its tokens are for. */
+  localPool?: { pool: LocalUserPool; clientId: string };
 }
 
 /** The stand-in city services, ready but not listening. */
@@ -56,6 +61,9 @@ export async function createStandIn(options: StandInOptions): Promise<FastifyIns
     catalogueSets: scopes.store(() => ({ set: DEFAULT_CATALOGUE_SET })),
   };
 
+  const userPool = options.localPool;
+  if (userPool) context.tokens.trust((token) => checkPoolToken(token, userPool.clientId));
+
   // Bodies are JSON only: anything else answers 415.
   app.removeContentTypeParser('text/plain');
   app.setErrorHandler(errorHandler);
@@ -65,7 +73,8 @@ export async function createStandIn(options: StandInOptions): Promise<FastifyIns
   addSecurityHeaders(app);
   if (options.compress ?? true) await app.register(fastifyCompress, { global: true });
 
-  await app.register(controlRoutes, { prefix: CONTROL_PREFIX, context });
+  await app.register(controlRoutes, { prefix: CONTROL_PREFIX, context, pool: userPool?.pool });
+  await app.register(userPoolRoutes, { pool: userPool?.pool });
   await app.register(threeOneOneRoutes, { prefix: apiPath, context, apiKey: options.apiKey });
   await app.register(mediaRoutes);
   await app.register(uploadRoutes, { context, apiKey: options.apiKey });
@@ -85,4 +94,29 @@ function normaliseApiPath(path: string): string {
   const trimmed = path.replace(/\/+$/, '');
   if (!trimmed.startsWith('/')) throw new Error(`The API path must start with "/": ${path}`);
   return trimmed;
+}
+
+/** The stand-in with its local user pool beside it; `close` stops both. */
+export async function startStandInWithPool(
+  options: StandInOptions & { userPool?: { userPoolId: string; clientId: string } },
+): Promise<{ app: FastifyInstance; close(): Promise<void> }> {
+  if (!options.userPool) throw new Error('The settings name no user pool (cloudAuth).');
+  const { LocalUserPool } = await import('./user-pool/local-pool');
+  const pool = await LocalUserPool.start(options.userPool);
+  try {
+    const app = await createStandIn({
+      ...options,
+      localPool: { pool, clientId: options.userPool.clientId },
+    });
+    return {
+      app,
+      close: async () => {
+        await app.close();
+        await pool.stop();
+      },
+    };
+  } catch (error) {
+    await pool.stop();
+    throw error;
+  }
 }

@@ -5,6 +5,8 @@ export interface StandInSettings {
   apiKey: string;
   /** Pathname of `threeOneOne.apiUrl`, without a trailing slash. */
   apiPath: string;
+  /** The user pool and its client, from `cloudAuth`, for the local pool; none without them. */
+  userPool?: { userPoolId: string; clientId: string };
 }
 
 /** What the stand-in takes from a deployment settings file. */
@@ -26,5 +28,13 @@ export function readStandInSettings(file: string): StandInSettings {
   }
   // Relative addresses ("/311/v4") resolve against any origin; only the path matters here.
   const apiPath = new URL(apiUrl, 'http://stand-in.invalid').pathname.replace(/\/+$/, '');
-  return { apiKey, apiPath: apiPath || '/' };
+  const cloud = isRecord(settings) ? settings['cloudAuth'] : undefined;
+  const userPoolId = isRecord(cloud) ? cloud['userPoolId'] : undefined;
+  const clientId = isRecord(cloud) ? cloud['userPoolWebClientId'] : undefined;
+  const hasPool = typeof userPoolId === 'string' && !!userPoolId && typeof clientId === 'string';
+  return {
+    apiKey,
+    apiPath: apiPath || '/',
+    ...(hasPool && clientId ? { userPool: { userPoolId, clientId } } : {}),
+  };
 }

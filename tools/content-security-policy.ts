@@ -15,6 +15,7 @@ export interface PolicySettings {
   cloudAuth: {
     identityPoolId: string;
     userPoolId: string;
+    userPoolEndpoint: string;
     threeOneOneEndpoint: string;
     predictionEndpoint: string;
     feedbackEndpoint: string;
@@ -109,6 +110,7 @@ export function contentSecurityPolicy(
       address(cloud.predictionEndpoint, 'cloudAuth.predictionEndpoint'),
       address(cloud.feedbackEndpoint, 'cloudAuth.feedbackEndpoint'),
       ...userPoolSources(cloud),
+      address(cloud.userPoolEndpoint, 'cloudAuth.userPoolEndpoint'),
       address(settings.cloudinary.uploadUrl, 'cloudinary.uploadUrl'),
       ...chat,
     ]),

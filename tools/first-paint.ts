@@ -16,7 +16,8 @@ import {
   type DrawnFirstPage,
 } from './first-paint-page';
 
-const DIST_DIR = resolve(REPO_ROOT, 'dist/ostrel311/browser');
+// BUILD_OUTPUT: the build's folder, when not the usual one (the user-pool build of the tests).
+const DIST_DIR = resolve(REPO_ROOT, process.env['BUILD_OUTPUT'] || 'dist/ostrel311', 'browser');
 const INDEX = resolve(DIST_DIR, 'index.html');
 const ROOT_STACK = 'ion-nav#root-nav';
 /** Not part of the first paint: the chat button comes later, by itself. */

@@ -9,6 +9,7 @@ export type TokenCheck =
 /** The access tokens handed out to fixture users, each with its expiry. */
 export class TokenRegistry {
   private readonly tokens = new Map<string, { userId: string; expiresAt: number }>();
+  private readonly trusted: ((token: string) => TokenCheck)[] = [];
 
   constructor(private readonly clock: () => number = Date.now) {}
 
@@ -23,9 +24,20 @@ export class TokenRegistry {
     return { token, expiresAt };
   }
 
+  /** Accepts the tokens another issuer (the local user pool) vouches for, besides our own. */
+  trust(check: (token: string) => TokenCheck): void {
+    this.trusted.push(check);
+  }
+
   check(token: string): TokenCheck {
     const entry = this.tokens.get(token);
-    if (!entry) return { state: 'unknown' };
+    if (!entry) {
+      for (const check of this.trusted) {
+        const answer = check(token);
+        if (answer.state !== 'unknown') return answer;
+      }
+      return { state: 'unknown' };
+    }
     if (this.clock() >= entry.expiresAt) return { state: 'expired' };
     return { state: 'valid', userId: entry.userId };
   }

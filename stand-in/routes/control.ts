@@ -7,14 +7,15 @@ import { HttpError } from '../lib/errors';
 import { parseFault } from '../lib/faults';
 import { isRecord } from '../lib/json';
 import { DEFAULT_SCOPE } from '../lib/scopes';
+import type { LocalUserPool } from '../user-pool/local-pool';
 
 export const CONTROL_PREFIX = '/__stand-in';
 
 /** Test controls; register with CONTROL_PREFIX. They need no API key. */
-export const controlRoutes: FastifyPluginAsync<{ context: StandInContext }> = async (
-  app,
-  { context },
-) => {
+export const controlRoutes: FastifyPluginAsync<{
+  context: StandInContext;
+  pool?: LocalUserPool;
+}> = async (app, { context, pool }) => {
   app.post('/faults', async (request, reply) => {
     context.faults.add(parseFault(request.body));
     return reply.code(204).send();
@@ -49,6 +50,25 @@ export const controlRoutes: FastifyPluginAsync<{ context: StandInContext }> = as
     const userId = USERS[user as FixtureUserName].profile.Id;
     const issued = context.tokens.issue(userId, lifetime as number | undefined);
     return { token: issued.token, userId, expiresAt: new Date(issued.expiresAt).toISOString() };
+  });
+
+  // The local user pool: a fresh user in the state a test needs, and the reset code it holds.
+  app.post('/user-pool/users', async (request) => {
+    const state = isRecord(request.body) ? request.body['state'] : undefined;
+    if (!pool) throw new HttpError(503, 'No user pool runs.');
+    if (state !== 'confirmed' && state !== 'new-password') {
+      throw new HttpError(400, 'state must be "confirmed" or "new-password".');
+    }
+    return pool.makeUser(state);
+  });
+
+  app.get('/user-pool/reset-code', async (request) => {
+    const email = (request.query as Record<string, unknown>)['email'];
+    if (!pool) throw new HttpError(503, 'No user pool runs.');
+    if (typeof email !== 'string') throw new HttpError(400, 'email must be given.');
+    const code = pool.resetCode(email);
+    if (!code) throw new HttpError(404, 'The pool holds no reset code for that user.');
+    return { code };
   });
 
   app.post('/alerts', async (request, reply) => {

@@ -122,14 +122,29 @@ describe('SalesforceService and AwsService', () => {
     };
   }
 
-  it('start signed out; the cloud sign-in refuses for now', async () => {
+  it('start signed out; the cloud sign-in sends the person to the user-pool forms', async () => {
     const { salesforce, aws } = create();
     for (const service of [salesforce, aws]) {
       expect(service.user).toBeUndefined();
       expect([service.userName, service.userEmail]).toEqual(['', '']);
       expect(service.isAuthenticatedAndNotGuest()).toBe(false);
     }
-    await expect(aws.login({})).rejects.toThrow('Sign-in is not available yet.');
+    await expect(aws.login({})).resolves.toEqual({ status: 'signIn' });
+  });
+
+  it('the user-pool screens make the pool user the signed-in user, with its ID token', () => {
+    const { aws } = create();
+    const changes: (string | undefined)[] = [];
+    aws.userChanged().subscribe(() => changes.push(aws.user?.Id));
+    aws.setPoolUser({ Id: 'sub-1', Name: 'Ada Pool', Email: 'ada@pool.example' }, 'id-token');
+    expect([aws.userName, aws.userEmail, tokens.token, tokens.userId]).toEqual([
+      'Ada Pool',
+      'ada@pool.example',
+      'id-token',
+      'sub-1',
+    ]);
+    expect(aws.isAuthenticatedAndNotGuest()).toBe(true);
+    expect(changes).toEqual(['sub-1']);
   });
 
   it('tell before the user changes, then hold the user and token, then tell after', () => {

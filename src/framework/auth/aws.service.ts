@@ -4,10 +4,13 @@ import { ProfileService } from '../services/profile.service';
 import { TokenContextService } from '../services/token-context.service';
 import { WindowRefService } from '../services/window-ref.service';
 import { CLOUD_AUTH_SERVICE } from '../tokens';
-import type { LoginOptions } from './authentication';
-import { BaseAuthentication, SIGN_IN_NOT_AVAILABLE } from './base-authentication';
+import type { LoginOptions, SignedInUserRecord } from './authentication';
+import { BaseAuthentication } from './base-authentication';
 
-/** Sign-in through the cloud user pool. */
+/**
+ * Sign-in through the cloud user pool. The pool's forms do the signing in (their code loads with
+ * the login page); they hand the signed-in pool user over with `setPoolUser`.
+ */
 @Injectable()
 export class AwsService extends BaseAuthentication {
   constructor(
@@ -19,7 +22,12 @@ export class AwsService extends BaseAuthentication {
     super(windowRef, profileService, tokenContext);
   }
 
+  /** The user-pool forms take over: the shell opens the login page. */
   login(_options?: LoginOptions): Promise<LoginResult> {
-    return Promise.reject(new Error(SIGN_IN_NOT_AVAILABLE));
+    return Promise.resolve({ status: 'signIn' });
+  }
+
+  setPoolUser(user: SignedInUserRecord, idToken: string): void {
+    this.signInUser(user, idToken);
   }
 }

@@ -85,6 +85,3 @@ export abstract class BaseAuthentication implements Authentication {
     this.userChanged$.next();
   }
 }
-
-/** Why `login()` fails until the real sign-in flows exist. */
-export const SIGN_IN_NOT_AVAILABLE = 'Sign-in is not available yet.';

@@ -17,6 +17,8 @@ export interface CloudAuthConfig {
     region: string;
     userPoolId: string;
     userPoolWebClientId: string;
+    /** The user pool's service address; empty for the cloud's own. */
+    userPoolEndpoint?: string;
   };
   API: { endpoints: CloudApiEndpoint[] };
 }
@@ -39,6 +41,7 @@ export function toAmplifyConfig(config: CloudAuthConfig): AmplifyConfiguration {
           userPoolId: Auth.userPoolId,
           userPoolClientId: Auth.userPoolWebClientId,
           identityPoolId: Auth.identityPoolId,
+          userPoolEndpoint: Auth.userPoolEndpoint || undefined,
         },
       },
       API: {
