@@ -144,7 +144,7 @@ describe('the sign-in form', () => {
       'Incorrect username or password.',
     ],
     ['a text', 'User does not exist.', 'User does not exist.'],
-    ['markup', { message: '<b>x</b>' }, '&#60;b&#62;x&#60;/b&#62;'],
+    ['markup', { message: '<b>x</b>' }, '&lt;b&gt;x&lt;/b&gt;'],
     ['an object', { code: 7 }, AUTH_FAILED],
     ['nothing', null, AUTH_FAILED],
   ])('shows a failure with %s as plain text and keeps what was typed', async (_c, err, shown_) => {
