@@ -10,8 +10,9 @@ import {
 import { AuthService } from '../auth/auth.service';
 import type { AppSettingConfig } from '../config';
 import { getValidationPatten } from '../phone';
-import type { InProgressRequest, RequestAttribute, ServiceType } from '../records';
+import type { InProgressRequest, RequestAttribute } from '../records';
 import { InProgressRequestsService } from '../services/in-progress-requests.service';
+import { RequestStepComponent } from './request-step.component';
 import { ServicesService } from '../services/services.service';
 
 interface Contact {
@@ -46,33 +47,26 @@ export const CONTACT_ATTRIBUTES: readonly RequestAttribute[] = [
  * the request at once and marks its contact form dirty.
  */
 @Directive()
-export abstract class RequestContactFormComponent implements OnInit {
+export abstract class RequestContactFormComponent extends RequestStepComponent implements OnInit {
   readonly attributes: RequestAttribute[] = [...CONTACT_ATTRIBUTES];
   requestForm?: FormGroup;
 
   private readonly loading = signal(true);
-  private readonly activeService = signal<ServiceType | undefined>(undefined);
   private readonly destroyRef = inject(DestroyRef);
 
   constructor(
     protected readonly formBuilder: FormBuilder,
     readonly authService: AuthService,
     protected readonly servicesService: ServicesService,
-    protected readonly inProgressRequestsService: InProgressRequestsService,
+    inProgressRequestsService: InProgressRequestsService,
     protected readonly changeDetectorRef: ChangeDetectorRef,
     protected readonly appSetting: AppSettingConfig,
-  ) {}
+  ) {
+    super(inProgressRequestsService);
+  }
 
   get isLoading(): boolean {
     return this.loading();
-  }
-
-  get service(): ServiceType | undefined {
-    return this.activeService();
-  }
-
-  get inProgressRequest(): InProgressRequest | undefined {
-    return this.getActiveRequest();
   }
 
   get request(): InProgressRequest['request'] | undefined {
@@ -83,7 +77,7 @@ export abstract class RequestContactFormComponent implements OnInit {
   abstract useIdentityData(): boolean;
 
   ngOnInit(): void {
-    this.activeService.set(this.getActiveService());
+    this.takeActiveService();
     const start = this.startValues();
     const form = this.formBuilder.nonNullable.group(
       {
@@ -100,25 +94,9 @@ export abstract class RequestContactFormComponent implements OnInit {
     this.changeDetectorRef.markForCheck();
   }
 
-  isEditMode(): boolean {
-    return this.inProgressRequestsService.isEditMode();
-  }
-
-  isActivityTransferMode(): boolean {
-    return this.inProgressRequestsService.isActivityTransferMode();
-  }
-
   /** The read-only rule's test of transfer mode; the same request field as the navigation's. */
   isTransferMode(): boolean {
     return !!this.inProgressRequest?.transferRequestId;
-  }
-
-  getActiveRequest(): InProgressRequest | undefined {
-    return this.inProgressRequestsService.getActiveRequest();
-  }
-
-  getActiveService(): ServiceType | undefined {
-    return this.inProgressRequestsService.getActiveService();
   }
 
   private startValues(): Contact {

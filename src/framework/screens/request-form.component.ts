@@ -9,6 +9,7 @@ import type {
   UploadedFile,
 } from '../records';
 import { InProgressRequestsService } from '../services/in-progress-requests.service';
+import { RequestStepComponent } from './request-step.component';
 import { RequestValidationService } from '../services/request-validation.service';
 import { ServiceRecommendationsService } from '../services/service-recommendations.service';
 import { ServicesService } from '../services/services.service';
@@ -33,7 +34,7 @@ function samePoint(a: AddressLocation | undefined, b: AddressLocation): boolean 
  * and the services the city recommends instead, asked once after each location step.
  */
 @Directive()
-export abstract class RequestFormComponent implements OnInit {
+export abstract class RequestFormComponent extends RequestStepComponent implements OnInit {
   /** Problems the page shows in an alert, each text apart. */
   readonly alert = new EventEmitter<string[]>();
   requestForm: FormGroup = new FormGroup({ description: new FormControl('') });
@@ -44,7 +45,6 @@ export abstract class RequestFormComponent implements OnInit {
   private readonly attributesState = signal<RequestAttribute[]>([]);
   private readonly loading = signal(false);
   private readonly failed = signal(false);
-  private readonly activeService = signal<ServiceType | undefined>(undefined);
   private readonly activeRequest = signal<InProgressRequest | undefined>(undefined);
   private readonly recommended = signal<ServiceType[]>([]);
   private readonly recommending = signal(false);
@@ -59,8 +59,9 @@ export abstract class RequestFormComponent implements OnInit {
     protected readonly formBuilder: FormBuilder,
     protected readonly servicesService: ServicesService,
     readonly validationService: RequestValidationService,
-    readonly inProgressRequestsService: InProgressRequestsService,
+    inProgressRequestsService: InProgressRequestsService,
   ) {
+    super(inProgressRequestsService);
     this.destroyRef.onDestroy(() => {
       this.formSubscription?.unsubscribe();
       this.loadSubscription?.unsubscribe();
@@ -81,11 +82,7 @@ export abstract class RequestFormComponent implements OnInit {
     return this.failed();
   }
 
-  get service(): ServiceType | undefined {
-    return this.activeService();
-  }
-
-  get inProgressRequest(): InProgressRequest | undefined {
+  override get inProgressRequest(): InProgressRequest | undefined {
     return this.activeRequest();
   }
 
@@ -130,7 +127,7 @@ export abstract class RequestFormComponent implements OnInit {
 
   /** Reads the active service and request again, as the in-progress request holds them now. */
   getInProgressData(): void {
-    this.activeService.set(this.getActiveService());
+    this.takeActiveService();
     this.activeRequest.set(this.getActiveRequest());
   }
 
@@ -177,22 +174,6 @@ export abstract class RequestFormComponent implements OnInit {
 
   clearRecommendations(): void {
     this.recommended.set([]);
-  }
-
-  isEditMode(): boolean {
-    return this.inProgressRequestsService.isEditMode();
-  }
-
-  isActivityTransferMode(): boolean {
-    return this.inProgressRequestsService.isActivityTransferMode();
-  }
-
-  getActiveRequest(): InProgressRequest | undefined {
-    return this.inProgressRequestsService.getActiveRequest();
-  }
-
-  getActiveService(): ServiceType | undefined {
-    return this.inProgressRequestsService.getActiveService();
   }
 
   /** Called after the answers or the free text changed, and once the form is built. */

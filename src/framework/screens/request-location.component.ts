@@ -2,15 +2,11 @@ import { DestroyRef, Directive, inject, OnInit, signal } from '@angular/core';
 import { catchError, map, Observable, of, Subject, switchMap } from 'rxjs';
 import type { CustomBasemap } from '../maps/esri-map.component';
 import type { MapCenter } from '../maps/map-contract';
-import type {
-  AddressLocation,
-  InProgressRequest,
-  ServiceType,
-  ValidationMessages,
-} from '../records';
+import type { AddressLocation, ValidationMessages } from '../records';
 import { ConfigurationService } from '../services/configuration.service';
 import { GISService } from '../services/gis.service';
 import { InProgressRequestsService } from '../services/in-progress-requests.service';
+import { RequestStepComponent } from './request-step.component';
 import { RequestValidationService } from '../services/request-validation.service';
 import { ServicesService } from '../services/services.service';
 
@@ -35,7 +31,7 @@ const IDLE: SearchState = {
  * opens on the request's chosen address, else on the city.
  */
 @Directive()
-export abstract class RequestLocationComponent implements OnInit {
+export abstract class RequestLocationComponent extends RequestStepComponent implements OnInit {
   mapZoom?: number;
   mapCenter?: MapCenter;
   basemap = DEFAULT_BASEMAP;
@@ -47,28 +43,20 @@ export abstract class RequestLocationComponent implements OnInit {
   private readonly searchText = signal('');
   private readonly details = signal('');
   private readonly chosen = signal<AddressLocation | undefined>(undefined);
-  private readonly activeService = signal<ServiceType | undefined>(undefined);
   private readonly searches = new Subject<string>();
   private readonly configuration = inject(ConfigurationService);
 
   constructor(
     protected readonly gisService: GISService,
     protected readonly requestValidationService: RequestValidationService,
-    protected readonly inProgressRequestsService: InProgressRequestsService,
+    inProgressRequestsService: InProgressRequestsService,
     protected readonly servicesService: ServicesService,
   ) {
+    super(inProgressRequestsService);
     const subscription = this.searches
       .pipe(switchMap((text) => this.candidatesFor(text)))
       .subscribe((state) => this.state.set(state));
     inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
-  }
-
-  get service(): ServiceType | undefined {
-    return this.activeService();
-  }
-
-  get inProgressRequest(): InProgressRequest | undefined {
-    return this.getActiveRequest();
   }
 
   /** The request's chosen address, when it has one. */
@@ -111,7 +99,7 @@ export abstract class RequestLocationComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    this.activeService.set(this.getActiveService());
+    this.takeActiveService();
     const request = this.getActiveRequest();
     const location = request?.location;
     // An address only counts as chosen once the request holds its text: a photo's location
@@ -166,22 +154,6 @@ export abstract class RequestLocationComponent implements OnInit {
       active.request.address_string = address.address;
     }
     active.request.address_details = this.addressDetails;
-  }
-
-  isEditMode(): boolean {
-    return this.inProgressRequestsService.isEditMode();
-  }
-
-  isActivityTransferMode(): boolean {
-    return this.inProgressRequestsService.isActivityTransferMode();
-  }
-
-  getActiveRequest(): InProgressRequest | undefined {
-    return this.inProgressRequestsService.getActiveRequest();
-  }
-
-  getActiveService(): ServiceType | undefined {
-    return this.inProgressRequestsService.getActiveService();
   }
 
   private candidatesFor(text: string): Observable<SearchState> {

@@ -12,6 +12,7 @@ import type {
 } from '../records';
 import { RequestValidationService } from '../services/request-validation.service';
 import { InProgressRequestsService } from '../services/in-progress-requests.service';
+import { RequestStepComponent } from './request-step.component';
 import { RequestsService, type NewServiceRequest } from '../services/requests.service';
 import { SalesforceFileProxyService } from '../services/salesforce-file-proxy.service';
 import { ServicesService } from '../services/services.service';
@@ -38,24 +39,25 @@ export const SUBMISSION_FAILED =
  * answer is the request as the server keeps it, or null with `submissionErrors` saying why.
  */
 @Directive()
-export abstract class RequestReviewComponent implements OnInit {
+export abstract class RequestReviewComponent extends RequestStepComponent implements OnInit {
   private readonly rows = signal<ReviewDetailRow[]>([]);
   private readonly preparing = signal(true);
   private readonly submitting = signal(false);
   private readonly errors = signal<string[]>([]);
-  private readonly activeService = signal<ServiceType | undefined>(undefined);
   private readonly threeOneOneService = inject(ThreeOneOneService);
 
   constructor(
     protected readonly requestsService: RequestsService,
     protected readonly requestValidationService: RequestValidationService,
     protected readonly salesforceFileProxyService: SalesforceFileProxyService,
-    protected readonly inProgressRequestsService: InProgressRequestsService,
+    inProgressRequestsService: InProgressRequestsService,
     protected readonly servicesService: ServicesService,
     protected readonly authService: AuthService,
     protected readonly uiConfigService: UIConfigService,
     protected readonly threeOneOneVisionService: ThreeOneOneVisionService,
-  ) {}
+  ) {
+    super(inProgressRequestsService);
+  }
 
   get details(): ReviewDetailRow[] {
     return this.rows();
@@ -74,20 +76,12 @@ export abstract class RequestReviewComponent implements OnInit {
     return this.errors();
   }
 
-  get service(): ServiceType | undefined {
-    return this.activeService();
-  }
-
-  get inProgressRequest(): InProgressRequest | undefined {
-    return this.getActiveRequest();
-  }
-
   get request(): InProgressRequest['request'] | undefined {
     return this.inProgressRequest?.request;
   }
 
   ngOnInit(): void {
-    this.activeService.set(this.getActiveService());
+    this.takeActiveService();
   }
 
   /** Prepares the rows of the answers, in the service's order of questions. */
@@ -144,14 +138,6 @@ export abstract class RequestReviewComponent implements OnInit {
     });
   }
 
-  isEditMode(): boolean {
-    return this.inProgressRequestsService.isEditMode();
-  }
-
-  isActivityTransferMode(): boolean {
-    return this.inProgressRequestsService.isActivityTransferMode();
-  }
-
   /** The location step is in the road unless the settings or the service leave it out. */
   isLocationVisible(): boolean {
     const settings = this.uiConfigService.getSettings('sr-create', 'location', 'component');
@@ -170,14 +156,6 @@ export abstract class RequestReviewComponent implements OnInit {
   getNameValueString(): string {
     const signedIn = this.authService.service;
     return signedIn.isAuthenticatedAndNotGuest() ? signedIn.userName : '';
-  }
-
-  getActiveRequest(): InProgressRequest | undefined {
-    return this.inProgressRequestsService.getActiveRequest();
-  }
-
-  getActiveService(): ServiceType | undefined {
-    return this.inProgressRequestsService.getActiveService();
   }
 
   private payload(active: InProgressRequest, service: ServiceType): NewServiceRequest {

@@ -1,6 +1,6 @@
 import { Directive, OnInit, signal } from '@angular/core';
-import type { InProgressRequest, ServiceType } from '../records';
 import { InProgressRequestsService } from '../services/in-progress-requests.service';
+import { RequestStepComponent } from './request-step.component';
 import { ServicesService } from '../services/services.service';
 
 /** The text of a detail the service does not give. */
@@ -11,17 +11,14 @@ export const NOT_GIVEN = 'Not available';
  * selection has loaded whole, and the texts of its department and usual resolution time.
  */
 @Directive()
-export abstract class ServiceDetailsComponent implements OnInit {
+export abstract class ServiceDetailsComponent extends RequestStepComponent implements OnInit {
   private readonly loading = signal(true);
-  private readonly activeService = signal<ServiceType | undefined>(undefined);
 
   constructor(
-    protected readonly inProgressRequestsService: InProgressRequestsService,
+    inProgressRequestsService: InProgressRequestsService,
     protected readonly servicesService: ServicesService,
-  ) {}
-
-  get service(): ServiceType | undefined {
-    return this.activeService();
+  ) {
+    super(inProgressRequestsService);
   }
 
   get isLoading(): boolean {
@@ -29,7 +26,7 @@ export abstract class ServiceDetailsComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    this.activeService.set(this.getActiveService());
+    this.takeActiveService();
     this.loading.set(false);
   }
 
@@ -39,14 +36,6 @@ export abstract class ServiceDetailsComponent implements OnInit {
 
   getServiceLevelAgreementText(): string {
     return textOr(this.service?.service_level_agreement);
-  }
-
-  getActiveRequest(): InProgressRequest | undefined {
-    return this.inProgressRequestsService.getActiveRequest();
-  }
-
-  getActiveService(): ServiceType | undefined {
-    return this.inProgressRequestsService.getActiveService();
   }
 }
 
