@@ -381,6 +381,10 @@ test.describe('the payload corpus', () => {
     await window.locator('input[name="username"]').fill(RESIDENT.username);
     await window.locator('input[name="password"]').fill(RESIDENT.password);
     await window.getByRole('button', { name: 'Sign in' }).click();
+    // Signed in only once the badge shows: a menu opened before that closes with the sign-in.
+    await expect(
+      page.locator('ion-app > ion-nav > ostrel-home-page .user-badge .badge'),
+    ).toBeVisible();
     await (await openMenu(page)).getByText('My Profile', { exact: true }).click();
 
     const list = page.locator('ion-app > ion-nav > ostrel-profile-page ostrel-notification-list');
