@@ -1,8 +1,8 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, EXPECTS_POLICY_BLOCK, test } from './fixtures';
 import { menu, openMenu } from './menu';
+import { RESIDENT } from './community';
 
-const RESIDENT = { username: 'pat.moreno@mail.example', password: 'resident-brenmoor-311' };
 /** A documentation address (TEST-NET-3): nothing answers there, and nothing may ask. */
 const TRACKER = 'http://203.0.113.9';
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { RESIDENT } from './community';
 
-const RESIDENT = { username: 'pat.moreno@mail.example', password: 'resident-brenmoor-311' };
 // The test build's route to the CRM login page as the shell pushes it: without parameters.
 const PUSHED_LOGIN_PAGE = '/public/mbl/test/crm-login';
 

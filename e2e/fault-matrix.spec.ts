@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { alertPageChunk, breakDownload, menuChunk } from './chunks';
 import { setTimeout as sleep } from 'node:timers/promises';
+import { signInThroughWindow } from './community';
 import { applyCommonFault, watchConsole, type CommonFault } from './faults';
 import { expect, test, type StandInScope } from './fixtures';
 import {
@@ -39,7 +40,6 @@ import {
 // Left out as meaningless: wrong shapes on the sign-in's lists and the logout (no body is read),
 // and the panel under 401 or signed in (the alert page's cells take the 401 roads).
 
-const RESIDENT = { username: 'pat.moreno@mail.example', password: 'resident-brenmoor-311' };
 const ALERTS = '/311/v4/alerts.json';
 const TOKEN = '/public/services/oauth2/token';
 const USER_INFO = '/public/services/oauth2/userinfo';
@@ -95,18 +95,6 @@ async function expectSignedIn(page: Page, signedIn: boolean): Promise<void> {
     await expect(menu(page).getByText('Login', { exact: true })).toBeAttached();
     await expect(menu(page).locator('.menu-header')).toHaveCount(0);
   }
-}
-
-/** Signs in through the community's sign-in window from the menu's "Login" entry. */
-async function signInThroughWindow(page: Page): Promise<void> {
-  const popup = page.waitForEvent('popup');
-  await tapMenuEntry(page, 'Login');
-  const window = await popup;
-  await window.locator('input[name="username"]').fill(RESIDENT.username);
-  await window.locator('input[name="password"]').fill(RESIDENT.password);
-  const closed = window.waitForEvent('close');
-  await window.getByRole('button', { name: 'Sign in' }).click();
-  await closed;
 }
 
 async function start(page: Page, as: As): Promise<void> {

@@ -1,8 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
+import { signInThroughWindow } from './community';
 import { expect, test } from './fixtures';
 import { menu, openMenu } from './menu';
-
-const RESIDENT = { username: 'pat.moreno@mail.example', password: 'resident-brenmoor-311' };
 
 const IPHONE =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
@@ -122,13 +121,7 @@ function watchConsole(page: Page): string[] {
 
 /** Signs in through the community's sign-in window, as a resident would. */
 async function signIn(page: Page): Promise<void> {
-  await openMenu(page);
-  const popup = page.waitForEvent('popup');
-  await menu(page).getByText('Login', { exact: true }).click();
-  const window = await popup;
-  await window.locator('input[name="username"]').fill(RESIDENT.username);
-  await window.locator('input[name="password"]').fill(RESIDENT.password);
-  await window.getByRole('button', { name: 'Sign in' }).click();
+  await signInThroughWindow(page);
   await expect(menu(page).getByText('My Profile', { exact: true })).toBeAttached();
 }
 

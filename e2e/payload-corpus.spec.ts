@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { signInThroughWindow } from './community';
 import { expect, EXPECTS_POLICY_BLOCK, test, type StandInScope } from './fixtures';
 import {
   confirmation,
@@ -34,7 +35,6 @@ import {
   UPLOADS_PAGE,
 } from './uploads';
 
-const RESIDENT = { username: 'pat.moreno@mail.example', password: 'resident-brenmoor-311' };
 const USER_INFO = '/public/services/oauth2/userinfo';
 
 /** What a payload could do if it got through: dialogs, outside requests, `window.__pwned`. */
@@ -110,12 +110,7 @@ test.describe('the payload corpus', () => {
     const acting = await watchForActing(page);
     // Signed in once at the community: each start after that hands the session over.
     await page.goto('/');
-    const popup = page.waitForEvent('popup');
-    await (await openMenu(page)).getByText('Login', { exact: true }).click();
-    const window = await popup;
-    await window.locator('input[name="username"]').fill(RESIDENT.username);
-    await window.locator('input[name="password"]').fill(RESIDENT.password);
-    await window.getByRole('button', { name: 'Sign in' }).click();
+    await signInThroughWindow(page);
     await expect(
       page.locator('ion-app > ion-nav > ostrel-home-page .user-badge .badge'),
     ).toBeVisible();
@@ -375,12 +370,7 @@ test.describe('the payload corpus', () => {
       })),
     });
     await page.goto('/');
-    const popup = page.waitForEvent('popup');
-    await (await openMenu(page)).getByText('Login', { exact: true }).click();
-    const window = await popup;
-    await window.locator('input[name="username"]').fill(RESIDENT.username);
-    await window.locator('input[name="password"]').fill(RESIDENT.password);
-    await window.getByRole('button', { name: 'Sign in' }).click();
+    await signInThroughWindow(page);
     // Signed in only once the badge shows: a menu opened before that closes with the sign-in.
     await expect(
       page.locator('ion-app > ion-nav > ostrel-home-page .user-badge .badge'),

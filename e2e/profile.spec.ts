@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import { watchConsole } from './faults';
+import { signInThroughWindow } from './community';
 import { expect, test } from './fixtures';
 import { menu, openMenu, tapMenuEntry } from './menu';
 
-const RESIDENT = { username: 'pat.moreno@mail.example', password: 'resident-brenmoor-311' };
 const PROFILE = '/311/v4/profile.json';
 const NOTIFICATIONS = '/311/v4/notifications.json';
 
@@ -18,14 +18,7 @@ const button = (page: Page, name: string) =>
   profilePage(page).locator('.action-buttons ion-button', { hasText: name });
 
 async function signIn(page: Page): Promise<void> {
-  const popup = page.waitForEvent('popup');
-  await tapMenuEntry(page, 'Login');
-  const window = await popup;
-  await window.locator('input[name="username"]').fill(RESIDENT.username);
-  await window.locator('input[name="password"]').fill(RESIDENT.password);
-  const closed = window.waitForEvent('close');
-  await window.getByRole('button', { name: 'Sign in' }).click();
-  await closed;
+  await signInThroughWindow(page);
   await openMenu(page);
   await expect(menu(page).locator('.user-initials')).toHaveText(/^[A-Z]{2}$/);
 }
