@@ -1,7 +1,7 @@
-import type { InProgressRequest } from '../framework/records';
+import type { ActiveRequest } from '../framework/records';
 
 /** The modal navbar's title of an edited or transferred request: its case number and the mode. */
-export function modalTitleOf(request: InProgressRequest | undefined): string {
+export function modalTitleOf(request: ActiveRequest | undefined): string {
   if (request?.editRequestId) return `${request.editRequestId} • Edit`;
   return `${request?.transferRequestId ?? ''} • Transferring`;
 }

@@ -14,7 +14,13 @@ import { PAGE_STACK } from '../framework/navigation/page-stack-source';
 import { AlertController } from '../framework/overlays/lazy-controllers';
 import { LoadingOverlays } from '../framework/overlays/loading-overlays.service';
 import { MemoryCache } from '../framework/cache/memory-cache';
-import type { ServiceType } from '../framework/records';
+import type {
+  AddressLocation,
+  FileProxy,
+  ServiceRequest,
+  ServiceType,
+  UploadedFile,
+} from '../framework/records';
 import { ResourcesService } from '../framework/resources/resources.service';
 import { LocationMetadataService } from '../framework/services/location-metadata.service';
 import { ThreeOneOneVisionService } from '../framework/services/three-one-one-vision.service';
@@ -188,4 +194,66 @@ export function fakeRootProvider(stack: FakeRootStack): Provider {
 /** The sign-in state, as `AuthService.service` tells it. */
 export class FakeAuthServiceWithUser {
   readonly service = new FakeAuthentication();
+}
+
+/** What a spec's in-progress request holds before its page opens. */
+export interface RequestSeed {
+  /** Edit or transfer mode, under this case number. */
+  editRequestId?: string;
+  transferRequestId?: string;
+  source?: string;
+  /** A place handed in with the selection (a photo's), not yet the confirmed address. */
+  handedInLocation?: AddressLocation;
+  selectedFile?: FileProxy;
+  /** The confirmed address. */
+  location?: AddressLocation;
+  addressDetails?: string;
+  description?: string;
+  attributes?: Record<string, unknown>;
+  contact?: { email?: string; phone?: string };
+  contactFormDirty?: boolean;
+  uploads?: readonly UploadedFile[];
+  askForRecommendations?: boolean;
+  submitted?: ServiceRequest;
+}
+
+/**
+ * Makes `service` the active one with a request as the seed gives it, through the in-progress
+ * request's own operations, as the steps before the page would have left it.
+ */
+export function seedActiveRequest(
+  inProgress: InProgressRequestsService,
+  service: ServiceType,
+  seed: RequestSeed = {},
+): void {
+  const code = service.service_code;
+  if (seed.editRequestId) {
+    inProgress
+      .setEditRequest(
+        { service_request_id: seed.editRequestId, service_code: code, status: 'open' },
+        service,
+      )
+      .subscribe();
+  } else {
+    inProgress
+      .setInProgressRequestsService(code, {
+        location: seed.handedInLocation,
+        selectedFile: seed.selectedFile,
+        source: seed.source,
+      })
+      .subscribe();
+  }
+  if (seed.transferRequestId) inProgress.setTransferRequest(seed.transferRequestId);
+  if (seed.location) inProgress.chooseLocation(seed.location);
+  if (seed.addressDetails !== undefined) inProgress.setAddressDetails(seed.addressDetails);
+  if (seed.attributes || seed.description !== undefined) {
+    inProgress.storeAnswers(seed.attributes ?? {}, seed.description ?? '');
+  }
+  if (seed.contact || seed.contactFormDirty) {
+    const { email = '', phone = '' } = seed.contact ?? {};
+    inProgress.storeContact({ email, phone }, !!seed.contactFormDirty);
+  }
+  for (const upload of seed.uploads ?? []) inProgress.addUpload(upload);
+  if (seed.askForRecommendations) inProgress.askForRecommendations();
+  if (seed.submitted) inProgress.markSubmitted(seed.submitted);
 }

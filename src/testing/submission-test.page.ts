@@ -71,8 +71,8 @@ export class SubmissionTestPage implements OnInit {
             this.failed.set(true);
             return;
           }
-          active.request['attributes'] = { ...set.attributes };
-          active.fileUploads = [...set.uploads];
+          this.inProgress.storeAnswers(set.attributes, active.request.description ?? '');
+          for (const upload of set.uploads) this.inProgress.addUpload(upload);
           void this.pageStack().push(RequestLocationPage);
         },
         error: () => this.failed.set(true),

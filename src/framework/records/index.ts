@@ -240,6 +240,20 @@ export interface InProgressRequest {
   feedbackId?: string;
 }
 
+/** A record as its readers get it: nothing in it can be assigned. Files are kept as they are. */
+export type ReadonlyDeep<T> = T extends (...args: never[]) => unknown
+  ? T
+  : T extends Blob
+    ? T
+    : T extends readonly (infer E)[]
+      ? readonly ReadonlyDeep<E>[]
+      : T extends object
+        ? { readonly [K in keyof T]: ReadonlyDeep<T[K]> }
+        : T;
+
+/** The in-progress request as the steps read it; `InProgressRequestsService` alone changes it. */
+export type ActiveRequest = ReadonlyDeep<InProgressRequest>;
+
 export interface ServiceAlert {
   id: string;
   message_body: string;

@@ -19,11 +19,6 @@ export abstract class FileLocationListComponent {
 
   /** Makes the place the request's location; none keeps the location as it is. */
   chooseLocation(location: AddressLocation | null | undefined): void {
-    const request = this.inProgressRequestsService.getActiveRequest();
-    if (!request || !location) return;
-    request.location = { ...location };
-    request.request.address_string = location.address;
-    request.request['lat'] = location.latitude;
-    request.request['long'] = location.longitude;
+    if (location) this.inProgressRequestsService.chooseLocation(location);
   }
 }

@@ -1,5 +1,5 @@
 import { Directive, Input, numberAttribute } from '@angular/core';
-import type { InProgressRequest, RequestAttribute, ServiceType } from '../records';
+import type { ActiveRequest, RequestAttribute, ServiceType } from '../records';
 import { UIConfigService } from '../ui-config/ui-config.service';
 import { Visibility } from '../ui-config/visibility';
 
@@ -12,7 +12,7 @@ import { Visibility } from '../ui-config/visibility';
 export abstract class RequestBreadcrumbComponent {
   /** Position of the hosting page's step, 0 to 4. */
   @Input({ transform: numberAttribute }) activeIndex = 0;
-  @Input() request?: InProgressRequest;
+  @Input() request?: ActiveRequest;
   @Input() service?: ServiceType;
 
   constructor(protected readonly uiConfigService: UIConfigService) {}

@@ -10,7 +10,7 @@ import {
 import { AuthService } from '../auth/auth.service';
 import type { AppSettingConfig } from '../config';
 import { getValidationPatten } from '../phone';
-import type { InProgressRequest, RequestAttribute } from '../records';
+import type { ActiveRequest, RequestAttribute } from '../records';
 import { InProgressRequestsService } from '../services/in-progress-requests.service';
 import { RequestStepComponent } from './request-step.component';
 import { ServicesService } from '../services/services.service';
@@ -69,7 +69,7 @@ export abstract class RequestContactFormComponent extends RequestStepComponent i
     return this.loading();
   }
 
-  get request(): InProgressRequest['request'] | undefined {
+  get request(): ActiveRequest['request'] | undefined {
     return this.inProgressRequest?.request;
   }
 
@@ -107,7 +107,7 @@ export abstract class RequestContactFormComponent extends RequestStepComponent i
         email: signedIn.userEmail ?? '',
         phone: signedIn.user?.MobilePhone ?? '',
       };
-      if (this.request) this.request.contact = { ...identity };
+      this.inProgressRequestsService.storeContact(identity, false);
       return identity;
     }
     return { email: contact?.email ?? '', phone: contact?.phone ?? '' };
@@ -125,9 +125,7 @@ export abstract class RequestContactFormComponent extends RequestStepComponent i
     const edited =
       next.email.trim() !== (before?.email ?? '').trim() ||
       digits(next.phone) !== digits(before?.phone ?? '');
-    request.contact = next;
-    const active = this.inProgressRequest;
-    if (edited && active) active.contactFormDirty = true;
+    this.inProgressRequestsService.storeContact(next, edited);
   }
 }
 

@@ -3,7 +3,7 @@ import { FormBuilder, FormControl, FormGroup } from '@angular/forms';
 import { Subscription } from 'rxjs';
 import type {
   AddressLocation,
-  InProgressRequest,
+  ReadonlyDeep,
   RequestAttribute,
   ServiceType,
   UploadedFile,
@@ -17,14 +17,9 @@ import { answerValidator, isNotice } from './request-answers';
 
 type Answers = Record<string, unknown>;
 
-function sameFile(a: UploadedFile, b: UploadedFile): boolean {
-  if (a === b) return true;
-  const idOf = (upload: UploadedFile) =>
-    upload.cloudinaryUpload?.public_id ?? upload.salesforceUpload?.public_url;
-  return idOf(a) !== undefined && idOf(a) === idOf(b);
-}
+type Place = ReadonlyDeep<AddressLocation>;
 
-function samePoint(a: AddressLocation | undefined, b: AddressLocation): boolean {
+function samePoint(a: Place | undefined, b: Place): boolean {
   return !!a && a.latitude === b.latitude && a.longitude === b.longitude;
 }
 
@@ -45,7 +40,6 @@ export abstract class RequestFormComponent extends RequestStepComponent implemen
   private readonly attributesState = signal<RequestAttribute[]>([]);
   private readonly loading = signal(false);
   private readonly failed = signal(false);
-  private readonly activeRequest = signal<InProgressRequest | undefined>(undefined);
   private readonly recommended = signal<ServiceType[]>([]);
   private readonly recommending = signal(false);
   private readonly formValid = signal(false);
@@ -82,10 +76,6 @@ export abstract class RequestFormComponent extends RequestStepComponent implemen
     return this.failed();
   }
 
-  override get inProgressRequest(): InProgressRequest | undefined {
-    return this.activeRequest();
-  }
-
   get recommendations(): ServiceType[] {
     return this.recommended();
   }
@@ -118,17 +108,14 @@ export abstract class RequestFormComponent extends RequestStepComponent implemen
         },
       });
     }
-    const request = this.inProgressRequest;
-    if (this.isAddMode && request?.showRecommendationOnDetailsPage) {
-      request.showRecommendationOnDetailsPage = false;
+    if (this.isAddMode && this.inProgressRequestsService.takeRecommendationAsk()) {
       this.loadRecommendations();
     }
   }
 
-  /** Reads the active service and request again, as the in-progress request holds them now. */
+  /** Takes the active service again, as the in-progress request holds it now. */
   getInProgressData(): void {
     this.takeActiveService();
-    this.activeRequest.set(this.getActiveRequest());
   }
 
   /** The form is complete: every required question answered, every answer in its form. */
@@ -141,24 +128,21 @@ export abstract class RequestFormComponent extends RequestStepComponent implemen
   }
 
   onMediaUploadSuccess(upload: UploadedFile): void {
-    this.inProgressRequest?.fileUploads.push(upload);
+    this.inProgressRequestsService.addUpload(upload);
   }
 
   onMediaDelete(upload: UploadedFile): void {
-    const request = this.inProgressRequest;
-    if (!request) return;
-    const index = request.fileUploads.findIndex((file) => sameFile(file, upload));
-    if (index >= 0) request.fileUploads.splice(index, 1);
+    this.inProgressRequestsService.removeUpload(upload);
   }
 
   /**
    * The uploads whose photo was taken somewhere else than the request's location, one per
    * place; null without a request.
    */
-  getMediaLocationSuggestions(): UploadedFile[] | null {
+  getMediaLocationSuggestions(): readonly ReadonlyDeep<UploadedFile>[] | null {
     const request = this.inProgressRequest;
     if (!request) return null;
-    const seen: AddressLocation[] = [];
+    const seen: Place[] = [];
     return request.fileUploads.filter((upload) => {
       const location = upload.location;
       if (!location || samePoint(request.location, location)) return false;
@@ -234,15 +218,14 @@ export abstract class RequestFormComponent extends RequestStepComponent implemen
   }
 
   private storeAnswers(attributes: RequestAttribute[]): void {
-    const request = this.inProgressRequest;
-    if (!request) return;
+    if (!this.inProgressRequest) return;
     const answers: Answers = {};
     for (const attribute of attributes) {
       if (isNotice(attribute)) continue;
       const value = this.requestForm.controls[attribute.code]?.value;
       if (value !== null && value !== undefined) answers[attribute.code] = value;
     }
-    request.request['attributes'] = answers;
-    request.request.description = (this.requestForm.controls['description']?.value as string) ?? '';
+    const description = (this.requestForm.controls['description']?.value as string) ?? '';
+    this.inProgressRequestsService.storeAnswers(answers, description);
   }
 }

@@ -133,27 +133,16 @@ export abstract class RequestLocationComponent extends RequestStepComponent impl
 
   /** Makes the address the request's location, then validates it for the service. */
   saveAddressSelection(address: AddressLocation): Observable<ValidationMessages> {
-    const active = this.getActiveRequest();
-    if (active) {
-      active.location = { ...address };
-      active.request.address_string = address.address;
-      active.request['lat'] = address.latitude;
-      active.request['long'] = address.longitude;
-    }
+    this.inProgressRequestsService.chooseLocation(address);
     this.chosen.set(address);
     return this.requestValidationService.validateLocation(address);
   }
 
   /** Stores the step's choice: the chosen address and its details. */
   updateInProgressRequest(): void {
-    const active = this.getActiveRequest();
-    if (!active) return;
     const address = this.selectedAddress;
-    if (address) {
-      active.location = { ...address };
-      active.request.address_string = address.address;
-    }
-    active.request.address_details = this.addressDetails;
+    if (address) this.inProgressRequestsService.chooseLocation(address);
+    this.inProgressRequestsService.setAddressDetails(this.addressDetails);
   }
 
   private candidatesFor(text: string): Observable<SearchState> {

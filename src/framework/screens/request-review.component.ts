@@ -4,7 +4,8 @@ import { defer, Observable, of } from 'rxjs';
 import { catchError, finalize, map } from 'rxjs/operators';
 import { AuthService } from '../auth/auth.service';
 import type {
-  InProgressRequest,
+  ActiveRequest,
+  ReadonlyDeep,
   RequestAttribute,
   ServiceRequest,
   ServiceType,
@@ -76,7 +77,7 @@ export abstract class RequestReviewComponent extends RequestStepComponent implem
     return this.errors();
   }
 
-  get request(): InProgressRequest['request'] | undefined {
+  get request(): ActiveRequest['request'] | undefined {
     return this.inProgressRequest?.request;
   }
 
@@ -124,7 +125,7 @@ export abstract class RequestReviewComponent extends RequestStepComponent implem
       return sent.pipe(
         map((answer) => {
           if (!isServiceRequest(answer)) throw new Error('The answer is not a request.');
-          active.submittedRequest = answer;
+          this.inProgressRequestsService.markSubmitted(answer);
           return answer;
         }),
         catchError((error: unknown) => {
@@ -158,7 +159,7 @@ export abstract class RequestReviewComponent extends RequestStepComponent implem
     return signedIn.isAuthenticatedAndNotGuest() ? signedIn.userName : '';
   }
 
-  private payload(active: InProgressRequest, service: ServiceType): NewServiceRequest {
+  private payload(active: ActiveRequest, service: ServiceType): NewServiceRequest {
     const { request, location } = active;
     const answers = answersOf(active);
     const attributes: Record<string, unknown> = {};
@@ -187,13 +188,13 @@ export abstract class RequestReviewComponent extends RequestStepComponent implem
   }
 }
 
-function answersOf(active: InProgressRequest | undefined): Record<string, unknown> {
+function answersOf(active: ActiveRequest | undefined): Record<string, unknown> {
   const answers = active?.request['attributes'];
   return answers && typeof answers === 'object' ? (answers as Record<string, unknown>) : {};
 }
 
 /** The file's address: the media service's, else the CRM file link's. */
-function fileAddressOf(upload: UploadedFile): string | undefined {
+function fileAddressOf(upload: ReadonlyDeep<UploadedFile>): string | undefined {
   return upload.cloudinaryUpload?.secure_url || upload.salesforceUpload?.public_url || undefined;
 }
 

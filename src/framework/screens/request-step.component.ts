@@ -1,5 +1,5 @@
 import { Directive, signal } from '@angular/core';
-import type { InProgressRequest, ServiceType } from '../records';
+import type { ActiveRequest, ServiceType } from '../records';
 import { InProgressRequestsService } from '../services/in-progress-requests.service';
 
 /**
@@ -16,8 +16,9 @@ export abstract class RequestStepComponent {
     return this.activeService();
   }
 
-  get inProgressRequest(): InProgressRequest | undefined {
-    return this.getActiveRequest();
+  /** The request as it stands; a signal read, so views follow its changes. */
+  get inProgressRequest(): ActiveRequest | undefined {
+    return this.inProgressRequestsService.activeRequest();
   }
 
   isEditMode(): boolean {
@@ -28,7 +29,7 @@ export abstract class RequestStepComponent {
     return this.inProgressRequestsService.isActivityTransferMode();
   }
 
-  getActiveRequest(): InProgressRequest | undefined {
+  getActiveRequest(): ActiveRequest | undefined {
     return this.inProgressRequestsService.getActiveRequest();
   }
 

@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { firstValueFrom, Observable, of, Subject, throwError } from 'rxjs';
 import { MemoryCache } from '../cache/memory-cache';
-import type { ServiceRequest, ServiceType } from '../records';
+import type { ActiveRequest, ServiceRequest, ServiceType, UploadedFile } from '../records';
 import type { GISService } from './gis.service';
 import { InProgressRequestsService } from './in-progress-requests.service';
 import type { ServicesService } from './services.service';
@@ -45,13 +45,11 @@ describe('InProgressRequestsService selection', () => {
     // Tiles and sub-menu rows with a service code, and deep links, all select through here.
     const service = make(servicesOf({ POTHOLE, TREE }));
     await firstValueFrom(service.setInProgressRequestsService('POTHOLE'));
+    service.storeAnswers({ SIZE: 3 }, 'Deep hole');
+    service.chooseLocation({ address: '120 Alder Street', latitude: 41.88, longitude: -87.63 });
+    service.addUpload({ cloudinaryUpload: { secure_url: 'https://m.example/1.jpg' } as never });
+    service.markSubmitted({ service_request_id: '26-00001040', status: 'open' });
     const done = service.getActiveRequest()!;
-    done.request.description = 'Deep hole';
-    done.request['attributes'] = { SIZE: 3 };
-    done.location = { address: '120 Alder Street', latitude: 41.88, longitude: -87.63 };
-    done.selectedFile = { file: { name: 'hole.jpg', size: 10 } };
-    done.fileUploads.push({ cloudinaryUpload: { secure_url: 'https://m.example/1.jpg' } as never });
-    done.submittedRequest = { service_request_id: '26-00001040', status: 'open' };
 
     expect(await firstValueFrom(service.setInProgressRequestsService('TREE'))).toBe(true);
     expect(service.getActiveRequest()).toEqual({ request: {}, fileUploads: [] });
@@ -144,18 +142,148 @@ describe('InProgressRequestsService edit and transfer modes', () => {
     expect(await firstValueFrom(make(servicesOf({})).setEditRequest(submitted))).toBe(false);
   });
 
-  it('enters and leaves transfer mode through its setter', async () => {
+  it('enters and leaves transfer mode', async () => {
     const service = make(servicesOf({ TREE }));
     await firstValueFrom(service.setInProgressRequestsService('TREE'));
-    service.transferRequestId = '26-00001029';
+    service.setTransferRequest('26-00001029');
     expect(service.isActivityTransferMode()).toBe(true);
     expect(service.transferRequestId).toBe('26-00001029');
     expect(service.getActiveService()).toBe(TREE);
-    service.transferRequestId = undefined;
+    service.setTransferRequest(undefined);
     expect(service.isActivityTransferMode()).toBe(false);
 
     const fresh = make(servicesOf({}));
-    fresh.transferRequestId = '26-00001029';
+    fresh.setTransferRequest('26-00001029');
     expect(fresh.getActiveRequest()?.transferRequestId).toBe('26-00001029');
   });
 });
+
+describe('InProgressRequestsService operations', () => {
+  const HOME = { address: '42 Canal Road', latitude: 41.88, longitude: -87.64 };
+  const PHOTO = { address: '7 Mill Lane', latitude: 41.9, longitude: -87.6 };
+  const upload = (id: string) =>
+    ({ cloudinaryUpload: { public_id: id, secure_url: `https://m.example/${id}.jpg` } }) as never;
+  type Operation = (service: InProgressRequestsService) => void;
+
+  it.each<[string, Operation[], Record<string, unknown>]>([
+    [
+      "a chosen place is the location and its address the request's",
+      [(s) => s.chooseLocation(HOME)],
+      { location: HOME, request: { address_string: '42 Canal Road' } },
+    ],
+    [
+      'address details keep the address',
+      [(s) => s.chooseLocation(HOME), (s) => s.setAddressDetails('Apt 3')],
+      { request: { address_string: '42 Canal Road', address_details: 'Apt 3' } },
+    ],
+    [
+      'answers replace the answers before them, with the description',
+      [(s) => s.storeAnswers({ A: 1, B: 2 }, 'one'), (s) => s.storeAnswers({ A: 3 }, 'two')],
+      { request: { attributes: { A: 3 }, description: 'two' } },
+    ],
+    [
+      'a contact given by the step leaves the form clean, an edit marks it dirty',
+      [
+        (s) => s.storeContact({ email: 'a@b.example', phone: '' }, false),
+        (s) => s.storeContact({ email: 'c@d.example', phone: '' }, true),
+        (s) => s.storeContact({ email: 'c@d.example', phone: '3125550199' }, false),
+      ],
+      {
+        request: { contact: { email: 'c@d.example', phone: '3125550199' } },
+        contactFormDirty: true,
+      },
+    ],
+    [
+      'uploads add in order; a removal takes the one with the same id',
+      [
+        (s) => s.addUpload(upload('1')),
+        (s) => s.addUpload(upload('2')),
+        (s) => s.removeUpload(upload('1')),
+      ],
+      { fileUploads: [upload('2')] },
+    ],
+    [
+      'an ask for recommendations is used up once taken',
+      [(s) => s.askForRecommendations(), (s) => expect(s.takeRecommendationAsk()).toBe(true)],
+      { showRecommendationOnDetailsPage: false },
+    ],
+    [
+      'the handed-in photo goes once taken for upload',
+      [(s) => s.clearSelectedFile()],
+      { selectedFile: undefined, location: PHOTO },
+    ],
+    [
+      'a submitted request is kept with the answers that made it',
+      [
+        (s) => s.storeAnswers({ A: 1 }, 'hole'),
+        (s) => s.markSubmitted({ service_request_id: '26-00001041', status: 'open' }),
+      ],
+      {
+        request: { attributes: { A: 1 }, description: 'hole' },
+        submittedRequest: { service_request_id: '26-00001041', status: 'open' },
+      },
+    ],
+  ])('%s', async (_, operations, expected) => {
+    const cache = new MemoryCache();
+    const service = new InProgressRequestsService(cache, servicesOf({ POTHOLE }), {} as GISService);
+    const selectedFile = { file: { name: 'hole.jpg', size: 10 } };
+    await firstValueFrom(
+      service.setInProgressRequestsService('POTHOLE', { location: PHOTO, selectedFile }),
+    );
+    const before = service.getActiveRequest();
+    for (const operation of operations) operation(service);
+    const after = service.getActiveRequest();
+    expect(after).toMatchObject(expected);
+    // Each change is a new record, so that whoever holds the old one sees it unchanged, and the
+    // cache holds what the steps read.
+    expect(after).not.toBe(before);
+    expect(before).toEqual({ request: {}, fileUploads: [], location: PHOTO, selectedFile });
+    expect(await cache.get('active')).toEqual({ request: after, service: POTHOLE });
+    expect(service.getActiveService()).toBe(POTHOLE);
+  });
+
+  it('changes nothing without an active request', () => {
+    const service = make(servicesOf({}));
+    service.chooseLocation(HOME);
+    service.storeAnswers({ A: 1 }, '');
+    service.addUpload(upload('1'));
+    expect(service.getActiveRequest()).toBeUndefined();
+    expect(service.takeRecommendationAsk()).toBe(false);
+  });
+
+  it('a change of service keeps all but the old answers, and the source', async () => {
+    const service = make(servicesOf({ POTHOLE, TREE }));
+    await firstValueFrom(
+      service.setInProgressRequestsService('POTHOLE', { source: 'iOS', feedbackId: 'p-1' }),
+    );
+    service.chooseLocation(HOME);
+    service.storeAnswers({ SIZE: 3 }, 'Deep hole');
+    service.storeContact({ email: 'a@b.example', phone: '' }, true);
+    service.addUpload(upload('1'));
+    expect(await firstValueFrom(service.changeService('TREE'))).toBe(true);
+    expect(service.getActiveService()).toBe(TREE);
+    expect(service.getActiveRequest()).toEqual({
+      request: {
+        source: 'iOS',
+        address_string: '42 Canal Road',
+        description: 'Deep hole',
+        contact: { email: 'a@b.example', phone: '' },
+        attributes: {},
+      },
+      location: HOME,
+      fileUploads: [upload('1')],
+      contactFormDirty: true,
+      feedbackId: 'p-1',
+    });
+    await expect(firstValueFrom(service.changeService('NOPE'))).resolves.toBe(false);
+    expect(service.getActiveService()).toBe(TREE);
+  });
+});
+
+// Checked when the specs are type-checked (npm run lint): a reader cannot write into the record.
+export function writeBehindTheServicesBack(active: ActiveRequest, upload: UploadedFile): void {
+  // @ts-expect-error the record changes only through the service's operations
+  active.request.description = 'Changed';
+  // @ts-expect-error nor can its lists
+  active.fileUploads.push(upload);
+}

@@ -1,14 +1,16 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Inject, Injectable } from '@angular/core';
+import { computed, Inject, Injectable, signal, type Signal } from '@angular/core';
 import { defer, Observable, of, throwError } from 'rxjs';
 import { catchError, map } from 'rxjs/operators';
 import type { Cache } from '../cache/cache';
 import type {
+  ActiveRequest,
   AddressLocation,
   FileProxy,
   InProgressRequest,
   ServiceRequest,
   ServiceType,
+  UploadedFile,
 } from '../records';
 import { IN_PROGRESS_REQUESTS_CACHE } from '../tokens';
 import { GISService } from './gis.service';
@@ -26,17 +28,28 @@ export interface SelectServiceOptions {
 
 const ACTIVE_KEY = 'active';
 
+interface Active {
+  request: InProgressRequest;
+  service?: ServiceType;
+}
+
 /**
  * The one request being made, edited or transferred, with its service. It lives in memory
- * (the in-progress cache holds the same record) and is gone when the app ends.
+ * (the in-progress cache holds the same record) and is gone when the app ends. Only this
+ * service changes it, through the operations below, each of which replaces the record so
+ * that the steps reading `activeRequest` see the change; callers get a read-only view.
  */
 @Injectable()
 export class InProgressRequestsService {
-  private active?: InProgressRequest;
-  private activeService?: ServiceType;
+  private readonly state = signal<Active | undefined>(undefined);
   // Each selection takes a number; an answer that comes after a newer selection is dropped, so a
   // slow load can never replace the service chosen last.
   private selection = 0;
+
+  /** The request being made, as it stands. */
+  readonly activeRequest: Signal<ActiveRequest | undefined> = computed(() => this.state()?.request);
+  /** The service of the request being made. */
+  readonly activeService: Signal<ServiceType | undefined> = computed(() => this.state()?.service);
 
   constructor(
     @Inject(IN_PROGRESS_REQUESTS_CACHE) private readonly cache: Cache,
@@ -44,18 +57,17 @@ export class InProgressRequestsService {
     private readonly gisService: GISService,
   ) {}
 
-  getActiveRequest(): InProgressRequest | undefined {
-    return this.active;
+  getActiveRequest(): ActiveRequest | undefined {
+    return this.activeRequest();
   }
 
   getActiveService(): ServiceType | undefined {
-    return this.activeService;
+    return this.activeService();
   }
 
   resetActiveRequest(): void {
     this.selection++;
-    this.active = undefined;
-    this.activeService = undefined;
+    this.state.set(undefined);
     this.cache.remove(ACTIVE_KEY);
   }
 
@@ -68,26 +80,26 @@ export class InProgressRequestsService {
     serviceCode: string,
     options: SelectServiceOptions = {},
   ): Observable<boolean> {
+    return this.select(serviceCode, () => freshRequest(options));
+  }
+
+  /**
+   * Moves the request to another service, keeping its location, texts, contact and uploads but
+   * not the old service's answers. Emits and fails as a selection does; a failure leaves the
+   * request as it was.
+   */
+  changeService(serviceCode: string, source?: string): Observable<boolean> {
     return defer(() => {
-      const ticket = ++this.selection;
-      if (!serviceCode) return of(false);
-      return this.servicesService.get(serviceCode).pipe(
-        map((service) => {
-          if (ticket !== this.selection) return false;
-          this.activate(
-            {
-              request: options.source ? { source: options.source } : {},
-              fileUploads: [],
-              location: options.location,
-              selectedFile: options.selectedFile,
-              ...(options.feedbackId ? { feedbackId: options.feedbackId } : {}),
-            },
-            service,
-          );
-          return true;
-        }),
-        catchError(falseWhenNotFound),
-      );
+      const previous = this.state()?.request;
+      if (!previous) return this.setInProgressRequestsService(serviceCode, { source });
+      const kept = source ?? (previous.request['source'] as string | undefined);
+      return this.select(serviceCode, () => ({
+        request: { ...previous.request, attributes: {}, ...(kept ? { source: kept } : {}) },
+        location: previous.location,
+        fileUploads: previous.fileUploads,
+        contactFormDirty: previous.contactFormDirty,
+        ...(previous.feedbackId ? { feedbackId: previous.feedbackId } : {}),
+      }));
     });
   }
 
@@ -117,33 +129,138 @@ export class InProgressRequestsService {
   }
 
   isEditMode(): boolean {
-    return !!this.active?.editRequestId;
+    return !!this.state()?.request.editRequestId;
   }
 
   get editRequestId(): string | undefined {
-    return this.active?.editRequestId;
+    return this.state()?.request.editRequestId;
   }
 
   isActivityTransferMode(): boolean {
-    return !!this.active?.transferRequestId;
+    return !!this.state()?.request.transferRequestId;
   }
 
   get transferRequestId(): string | undefined {
-    return this.active?.transferRequestId;
+    return this.state()?.request.transferRequestId;
   }
 
   /** Enters transfer mode for the request with this case number; none leaves it. */
-  set transferRequestId(caseNumber: string | undefined) {
-    const active = this.active ?? { request: {}, fileUploads: [] };
-    active.transferRequestId = caseNumber || undefined;
-    this.activate(active, this.activeService);
+  setTransferRequest(caseNumber: string | undefined): void {
+    const active = this.state()?.request ?? { request: {}, fileUploads: [] };
+    this.activate({ ...active, transferRequestId: caseNumber || undefined }, this.activeService());
+  }
+
+  /** The place becomes the request's location and its address the request's address. */
+  chooseLocation(location: AddressLocation): void {
+    this.change((active) => ({
+      ...active,
+      location: { ...location },
+      request: { ...active.request, address_string: location.address },
+    }));
+  }
+
+  /** The details (an apartment, a floor) that go with the address. */
+  setAddressDetails(text: string): void {
+    this.changeFields({ address_details: text });
+  }
+
+  /** The answers by question code, and the free text. */
+  storeAnswers(answers: Record<string, unknown>, description: string): void {
+    this.changeFields({ attributes: { ...answers }, description });
+  }
+
+  /** The contact as given; `edited` when the resident changed it (which marks the form dirty). */
+  storeContact(contact: { email: string; phone: string }, edited: boolean): void {
+    this.change((active) => ({
+      ...active,
+      request: { ...active.request, contact: { ...contact } },
+      ...(edited ? { contactFormDirty: true } : {}),
+    }));
+  }
+
+  addUpload(upload: UploadedFile): void {
+    this.change((active) => ({ ...active, fileUploads: [...active.fileUploads, upload] }));
+  }
+
+  /** Removes the upload (the same file, by its id at the upload service). */
+  removeUpload(upload: UploadedFile): void {
+    this.change((active) => {
+      const index = active.fileUploads.findIndex((file) => sameFile(file, upload));
+      if (index < 0) return active;
+      const fileUploads = [...active.fileUploads];
+      fileUploads.splice(index, 1);
+      return { ...active, fileUploads };
+    });
+  }
+
+  /** The handed-in photo has been taken for upload: no later step takes it again. */
+  clearSelectedFile(): void {
+    this.change((active) => ({ ...active, selectedFile: undefined }));
+  }
+
+  /** The request's next form step asks the city for better-fitting services. */
+  askForRecommendations(): void {
+    this.change((active) => ({ ...active, showRecommendationOnDetailsPage: true }));
+  }
+
+  /** Whether recommendations were asked for since the last time; the ask is used up. */
+  takeRecommendationAsk(): boolean {
+    const asked = !!this.state()?.request.showRecommendationOnDetailsPage;
+    if (asked) this.change((active) => ({ ...active, showRecommendationOnDetailsPage: false }));
+    return asked;
+  }
+
+  /** The request as the server keeps it, once submitted. */
+  markSubmitted(submitted: ServiceRequest): void {
+    this.change((active) => ({ ...active, submittedRequest: submitted }));
+  }
+
+  private select(serviceCode: string, make: () => InProgressRequest): Observable<boolean> {
+    return defer(() => {
+      const ticket = ++this.selection;
+      if (!serviceCode) return of(false);
+      return this.servicesService.get(serviceCode).pipe(
+        map((service) => {
+          if (ticket !== this.selection) return false;
+          this.activate(make(), service);
+          return true;
+        }),
+        catchError(falseWhenNotFound),
+      );
+    });
+  }
+
+  private changeFields(fields: Partial<InProgressRequest['request']>): void {
+    this.change((active) => ({ ...active, request: { ...active.request, ...fields } }));
+  }
+
+  /** Replaces the active request by its changed copy; without one there is nothing to change. */
+  private change(next: (active: InProgressRequest) => InProgressRequest): void {
+    const current = this.state();
+    if (current) this.activate(next(current.request), current.service);
   }
 
   private activate(request: InProgressRequest, service: ServiceType | undefined): void {
-    this.active = request;
-    this.activeService = service;
+    this.state.set({ request, service });
     this.cache.put(ACTIVE_KEY, { request, service });
   }
+}
+
+function freshRequest(options: SelectServiceOptions): InProgressRequest {
+  return {
+    request: options.source ? { source: options.source } : {},
+    fileUploads: [],
+    location: options.location,
+    selectedFile: options.selectedFile,
+    ...(options.feedbackId ? { feedbackId: options.feedbackId } : {}),
+  };
+}
+
+function sameFile(a: UploadedFile, b: UploadedFile): boolean {
+  if (a === b) return true;
+  const idOf = (upload: UploadedFile) =>
+    upload.cloudinaryUpload?.public_id ?? upload.salesforceUpload?.public_url;
+  return idOf(a) !== undefined && idOf(a) === idOf(b);
 }
 
 function falseWhenNotFound(error: unknown): Observable<boolean> {

@@ -18,6 +18,7 @@ import {
   FakeNavbar,
   FakeRequestStepFooter,
   fakeStackProvider,
+  seedActiveRequest,
   service,
   submissionFakes,
   submissionProviders,
@@ -66,13 +67,14 @@ async function open(options: Options = {}) {
     },
   });
   const fakes = submissionFakes();
-  fakes.services.definitions = { POTHOLE: service('POTHOLE', { service_name: 'Pothole' }) };
-  fakes.inProgress.setInProgressRequestsService('POTHOLE').subscribe();
-  const request = fakes.inProgress.getActiveRequest()!;
-  if (options.mode === 'edit') request.editRequestId = '26-00001001';
-  if (options.mode === 'transfer') request.transferRequestId = '26-00001002';
-  if (options.contact) request.request.contact = options.contact;
-  if (options.dirty) request.contactFormDirty = true;
+  const pothole = service('POTHOLE', { service_name: 'Pothole' });
+  fakes.services.definitions = { POTHOLE: pothole };
+  seedActiveRequest(fakes.inProgress, pothole, {
+    ...(options.mode === 'edit' ? { editRequestId: '26-00001001' } : {}),
+    ...(options.mode === 'transfer' ? { transferRequestId: '26-00001002' } : {}),
+    contact: options.contact,
+    contactFormDirty: options.dirty,
+  });
   const auth = TestBed.inject(AuthService) as unknown as FakeAuthServiceWithUser;
   if (options.as === 'resident') {
     auth.service.signInAs(
@@ -91,6 +93,7 @@ async function open(options: Options = {}) {
       .queryAll(By.directive(RequestField))
       .map((node) => node.componentInstance as RequestField);
   const button = () => element.querySelector('.continue-button') as HTMLIonButtonElement;
+  const request = () => fakes.inProgress.getActiveRequest()!;
   return { page, fixture, element, stack, request, fields, button };
 }
 
@@ -141,9 +144,9 @@ describe('RequestContactFormPage', () => {
       });
       fields()[0].value = 'p';
       await fixture.whenStable();
-      expect(request.contactFormDirty).toBe(true);
+      expect(request().contactFormDirty).toBe(true);
       expect(page.isReadOnly()).toBe(false);
-      expect(request.request.contact).toEqual({ email: 'p', phone: '' });
+      expect(request().request.contact).toEqual({ email: 'p', phone: '' });
     });
 
     it('does not take the phone mask rewriting a stored number for an edit', async () => {
@@ -153,7 +156,7 @@ describe('RequestContactFormPage', () => {
       });
       await fixture.whenStable();
       expect(page.requestForm?.value.phone).toBe('(312) 555-0199');
-      expect(request.contactFormDirty).toBeFalsy();
+      expect(request().contactFormDirty).toBeFalsy();
       expect(page.isReadOnly()).toBe(true);
     });
   });
@@ -174,10 +177,10 @@ describe('RequestContactFormPage', () => {
             email: 'ada@example.test',
             phone: '(312) 555-0199',
           });
-          expect(request.request.contact?.email).toBe('ada@example.test');
+          expect(request().request.contact?.email).toBe('ada@example.test');
         } else {
           expect(page.requestForm?.getRawValue().email).toBe(before?.email ?? '');
-          expect(request.request.contact?.email ?? '').toBe(before?.email ?? '');
+          expect(request().request.contact?.email ?? '').toBe(before?.email ?? '');
         }
         // Once the request has contact details, identity never replaces them.
         expect(page.useIdentityData()).toBe(false);

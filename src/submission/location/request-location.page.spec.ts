@@ -19,9 +19,10 @@ import { ModalNavbarComponent } from '../../shell/widgets/modal-navbar.component
 import { NavbarComponent } from '../../shell/widgets/navbar.component';
 import { RequestStepFooterComponent } from '../breadcrumb/request-step-footer.component';
 import {
-  fakeStackProvider,
   FakeNavbar,
   FakeRequestStepFooter,
+  fakeStackProvider,
+  seedActiveRequest,
   service,
   submissionFakes,
   submissionProviders,
@@ -177,16 +178,16 @@ async function open(options: Options = {}) {
   });
   const fakes = submissionFakes();
   fakes.services.definitions = { [active.service_code]: active };
-  fakes.inProgress.setInProgressRequestsService(active.service_code).subscribe();
-  const request = fakes.inProgress.getActiveRequest()!;
-  if (options.mode === 'edit') request.editRequestId = 'BRM-1001';
-  if (options.mode === 'transfer') request.transferRequestId = 'BRM-2002';
-  if (options.request?.location) request.location = options.request.location;
-  if (options.request?.selectedFile) {
-    request.selectedFile = { file: { name: 'photo.jpg', size: 10 } };
-  }
-  if (options.request?.address_string)
-    request.request.address_string = options.request.address_string;
+  const seeded = options.request ?? {};
+  seedActiveRequest(fakes.inProgress, active, {
+    ...(options.mode === 'edit' ? { editRequestId: 'BRM-1001' } : {}),
+    ...(options.mode === 'transfer' ? { transferRequestId: 'BRM-2002' } : {}),
+    // A place with its address text is the confirmed address; alone it is a photo's.
+    ...(seeded.address_string
+      ? { location: { ...seeded.location!, address: seeded.address_string } }
+      : { handedInLocation: seeded.location }),
+    ...(seeded.selectedFile ? { selectedFile: { file: { name: 'photo.jpg', size: 10 } } } : {}),
+  });
   Object.assign(fakes.uiConfig.settings, options.settings);
   const fixture = TestBed.createComponent(RequestLocationPage);
   fixture.autoDetectChanges();
@@ -216,7 +217,7 @@ async function open(options: Options = {}) {
     loadMap,
     fixture,
     text,
-    request,
+    request: () => fakes.inProgress.getActiveRequest()!,
   };
 }
 
@@ -421,7 +422,7 @@ describe('RequestLocationPage', () => {
           area.dispatchEvent(new Event('input'));
           await settle(fixture);
           expect(drawer()?.querySelector('.sliding-toolbar-label')?.textContent).toBe(closed);
-          expect(request.request.address_details).toBe('Apt 4');
+          expect(request().request.address_details).toBe('Apt 4');
           (drawer()!.querySelector('.sliding-toolbar-header') as HTMLElement).click();
           await settle(fixture);
           expect(drawer()?.classList).toContain('open');
@@ -432,7 +433,7 @@ describe('RequestLocationPage', () => {
         expect(!!modals.created[0].componentProps['isAddressDetailInputVisible']).toBe(input);
         // A new confirmation starts without details.
         expect(page.addressDetails).toBe('');
-        expect(request.request.address_details).toBe('');
+        expect(request().request.address_details).toBe('');
       },
     );
 
@@ -443,10 +444,10 @@ describe('RequestLocationPage', () => {
       modals.confirm('Unit 7B');
       await vi.waitFor(() => expect(stack.pushed).toHaveLength(1));
       expect(page.addressDetails).toBe('Unit 7B');
-      expect(request.request.address_details).toBe('Unit 7B');
-      expect(request.location).toEqual(HOME);
-      expect(request.request.address_string).toBe('42 Canal Road');
-      expect(request.showRecommendationOnDetailsPage).toBe(true);
+      expect(request().request.address_details).toBe('Unit 7B');
+      expect(request().location).toEqual(HOME);
+      expect(request().request.address_string).toBe('42 Canal Road');
+      expect(request().showRecommendationOnDetailsPage).toBe(true);
     });
   });
 

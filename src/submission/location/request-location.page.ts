@@ -357,8 +357,7 @@ export class RequestLocationPage extends RequestLocationComponent implements OnI
   }
 
   async goToRequestDetails(): Promise<void> {
-    const request = this.inProgressRequest;
-    if (request) request.showRecommendationOnDetailsPage = true;
+    this.inProgressRequestsService.askForRecommendations();
     this.updateInProgressRequest();
     const stack = this.pageStack();
     if (this.isEditMode() || this.isActivityTransferMode()) await stack.setRoot(RequestFormPage);
@@ -388,8 +387,7 @@ export class RequestLocationPage extends RequestLocationComponent implements OnI
   }
 
   updateAddressDetailsToInProgressRequest(text: string): void {
-    const request = this.inProgressRequest;
-    if (request) request.request.address_details = text;
+    this.inProgressRequestsService.setAddressDetails(text);
   }
 
   private switchOffSwipeBack(): void {

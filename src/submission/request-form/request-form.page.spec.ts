@@ -25,9 +25,10 @@ import { NavbarComponent } from '../../shell/widgets/navbar.component';
 import { RequestStepFooterComponent } from '../breadcrumb/request-step-footer.component';
 import { PhotoUpload } from '../photo-upload/photo-upload.component';
 import {
-  fakeStackProvider,
   FakeNavbar,
   FakeRequestStepFooter,
+  fakeStackProvider,
+  seedActiveRequest,
   service,
   submissionFakes,
   submissionProviders,
@@ -189,14 +190,14 @@ async function open(options: Options = {}) {
   });
   const fakes = submissionFakes();
   fakes.services.definitions = { POTHOLE, WATERLEAK, [active.service_code]: active };
-  fakes.inProgress.setInProgressRequestsService(active.service_code).subscribe();
-  const request = fakes.inProgress.getActiveRequest()!;
-  if (options.mode === 'edit') request.editRequestId = '26-00001001';
-  if (options.mode === 'transfer') request.transferRequestId = '26-00001002';
-  request.fileUploads.push(...(options.uploads ?? []));
-  if (options.selectedFile) request.selectedFile = { file: { name: 'photo.jpg', size: 10 } };
-  request.location = options.location ?? HOME;
-  request.showRecommendationOnDetailsPage = options.afterLocationStep;
+  seedActiveRequest(fakes.inProgress, active, {
+    ...(options.mode === 'edit' ? { editRequestId: '26-00001001' } : {}),
+    ...(options.mode === 'transfer' ? { transferRequestId: '26-00001002' } : {}),
+    uploads: options.uploads,
+    ...(options.selectedFile ? { selectedFile: { file: { name: 'photo.jpg', size: 10 } } } : {}),
+    location: options.location ?? HOME,
+    askForRecommendations: options.afterLocationStep,
+  });
   Object.assign(fakes.uiConfig.settings, options.settings);
   const validation = TestBed.inject(RequestValidationService) as unknown as FakeValidation;
   if (options.messages) validation.messages = options.messages;
@@ -220,7 +221,7 @@ async function open(options: Options = {}) {
     element,
     stack,
     fakes,
-    request,
+    request: () => fakes.inProgress.getActiveRequest()!,
     popovers,
     validation,
     recommender,
@@ -275,7 +276,7 @@ describe('RequestFormPage', () => {
       expect(gridOf(fixture).map((row) => row.cells)).toEqual(['UUU', '+']);
       page.onMediaDelete(upload(2));
       await settle();
-      expect(request.fileUploads.map((u) => u.cloudinaryUpload?.public_id)).toEqual([
+      expect(request().fileUploads.map((u) => u.cloudinaryUpload?.public_id)).toEqual([
         'requests/1',
         'requests/3',
       ]);
@@ -299,7 +300,7 @@ describe('RequestFormPage', () => {
       expect(continueButton().disabled).toBe(false);
       FakePhotoUpload.made[0].selectedFileUploadEvent.emit(true);
       await settle();
-      expect(request.selectedFile).toBeUndefined();
+      expect(request().selectedFile).toBeUndefined();
       expect(continueButton().disabled).toBe(true);
       FakePhotoUpload.made[0].uploadSuccess.emit(upload(1));
       await settle();
@@ -337,8 +338,11 @@ describe('RequestFormPage', () => {
       page.requestForm.controls['description'].setValue('Deep one');
       await settle();
       expect(continueButton().disabled).toBe(false);
-      expect(request.request['attributes']).toEqual({ WHERE: 'STREET', EMAIL: 'pat@mail.example' });
-      expect(request.request.description).toBe('Deep one');
+      expect(request().request['attributes']).toEqual({
+        WHERE: 'STREET',
+        EMAIL: 'pat@mail.example',
+      });
+      expect(request().request.description).toBe('Deep one');
     });
 
     it('a service without questions has no "Service Information" card', async () => {
@@ -456,7 +460,7 @@ describe('RequestFormPage', () => {
         recommendations: () => of([WATERLEAK]),
       });
       expect(recommender.asked).toEqual([['POTHOLE', { location: HOME, description: undefined }]]);
-      expect(request.showRecommendationOnDetailsPage).toBe(false);
+      expect(request().showRecommendationOnDetailsPage).toBe(false);
       expect(popovers.opened).toHaveLength(1);
       expect(popovers.opened[0].options).toMatchObject({
         component: RecommendationList,
@@ -482,7 +486,7 @@ describe('RequestFormPage', () => {
       ]);
       expect(page.recommendations).toEqual([]);
       expect(fakes.loading.shown).toEqual([]);
-      expect(request.fileUploads).toEqual([]);
+      expect(request().fileUploads).toEqual([]);
     });
 
     it('one at a time: a photo place while the recommendations are open opens nothing', async () => {
@@ -546,8 +550,7 @@ describe('RequestFormPage', () => {
       });
       page.requestForm.controls['description'].setValue('Water everywhere');
       fakes.inProgress.setInProgressRequestsService(code).subscribe();
-      const fresh = fakes.inProgress.getActiveRequest()!;
-      fresh.fileUploads.push(upload(1));
+      fakes.inProgress.addUpload(upload(1));
       await popovers.opened[0].dismiss();
       await settle();
       expect(page.service?.service_code).toBe(code);

@@ -191,8 +191,7 @@ export class RequestFormPage extends RequestFormComponent implements OnInit {
 
   /** The handed-in photo has started uploading: no later cell takes it, and it holds "Continue". */
   selectedFileUploadEvent(): void {
-    const request = this.inProgressRequest;
-    if (request) request.selectedFile = undefined;
+    this.inProgressRequestsService.clearSelectedFile();
     this.isFileUploadInProgress = true;
   }
 

@@ -23,8 +23,9 @@ import {
   FakeAuthServiceWithUser,
   FakeNavbar,
   FakeRequestStepFooter,
-  FakeRootStack,
   fakeRootProvider,
+  FakeRootStack,
+  seedActiveRequest,
   service,
   submissionFakes,
   submissionProviders,
@@ -135,6 +136,7 @@ interface Options {
   uploads?: UploadedFile[];
   signedIn?: boolean;
   contact?: { email?: string; phone?: string };
+  source?: string;
 }
 
 async function open(options: Options = {}) {
@@ -165,19 +167,17 @@ async function open(options: Options = {}) {
   });
   const fakes = submissionFakes();
   fakes.services.definitions = { [active.service_code]: active };
-  fakes.inProgress.setInProgressRequestsService(active.service_code).subscribe();
-  const request = fakes.inProgress.getActiveRequest()!;
-  if (options.mode === 'edit') request.editRequestId = '26-00001001';
-  if (options.mode === 'transfer') request.transferRequestId = '26-00001002';
-  Object.assign(request.request, {
-    address_string: '42 Canal Road',
-    address_details: 'Apt 3',
+  seedActiveRequest(fakes.inProgress, active, {
+    ...(options.mode === 'edit' ? { editRequestId: '26-00001001' } : {}),
+    ...(options.mode === 'transfer' ? { transferRequestId: '26-00001002' } : {}),
+    source: options.source,
+    location: { address: '42 Canal Road', latitude: 41.88, longitude: -87.64 },
+    addressDetails: 'Apt 3',
     description: 'Deep one',
     attributes: { WHERE: 'ALLEY', DAMAGE: true, KINDS: ['1', '2'], COUNT: 3, WHEN: '2026-03-01' },
-    ...(options.contact ? { contact: options.contact } : {}),
+    contact: options.contact,
+    uploads: options.uploads,
   });
-  request.location = { address: '42 Canal Road', latitude: 41.88, longitude: -87.64 };
-  request.fileUploads = options.uploads ?? [];
   Object.assign(fakes.uiConfig.settings, options.settings);
   const auth = TestBed.inject(AuthService) as unknown as FakeAuthServiceWithUser;
   if (options.signedIn) auth.service.signInAs(makeSignedInUser({ Name: 'Pat Moreno' }));
@@ -199,7 +199,7 @@ async function open(options: Options = {}) {
     element,
     text,
     fakes,
-    request,
+    request: () => fakes.inProgress.getActiveRequest()!,
     root,
     modal,
     requests,
@@ -319,11 +319,11 @@ describe('RequestReviewPage', () => {
 
   describe('the submission', () => {
     it('sends the request: answers, location, contact, media and source', async () => {
-      const { submit, requests, request } = await open({
+      const { submit, requests } = await open({
         uploads: [UPLOAD],
         contact: { email: ' pat@mail.example ', phone: '(312) 555-0199' },
+        source: 'iOS',
       });
-      request.request['source'] = 'iOS';
       await submit();
       expect(requests.created).toEqual([
         {
@@ -347,7 +347,7 @@ describe('RequestReviewPage', () => {
     });
 
     it('of a new request: the overlay, then [home, success page] forward, the request kept', async () => {
-      const { submit, root, fakes, request } = await open();
+      const { submit, root, fakes } = await open();
       await submit();
       expect(fakes.loading.shown.map((o) => [o.options, o.dismissed])).toEqual([
         [{ message: 'Please wait submission in progress.', dismissOnPageChange: true }, true],
@@ -357,8 +357,10 @@ describe('RequestReviewPage', () => {
         { page: RequestSuccessPage, params: { request: CREATED } },
       ]);
       expect(root.calls.at(-1)?.[2]).toEqual({ animate: true, direction: 'forward' });
-      expect(request.submittedRequest).toEqual(CREATED);
-      expect(fakes.inProgress.getActiveRequest()).toBe(request);
+      expect(fakes.inProgress.getActiveRequest()).toMatchObject({
+        request: { description: 'Deep one' },
+        submittedRequest: CREATED,
+      });
     });
 
     it('of an edit: a fresh status page in place of the old one, then the modal closes', async () => {
@@ -446,13 +448,13 @@ describe('RequestReviewPage', () => {
     ])('%s: the overlay goes, an "Error" alert, the page stays', async (_, answer, message) => {
       const { submit, requests, root, fakes, request, page } = await open();
       requests.answer = answer;
-      const typed = structuredClone(request.request);
+      const typed = structuredClone(request().request);
       await submit();
       expect(fakes.loading.shown.every((o) => o.dismissed)).toBe(true);
       expect(fakes.alerts.alerts).toEqual([{ header: 'Error', message, buttons: ['Ok'] }]);
       expect(root.pages).toEqual([{ page: HomePage }]);
-      expect(request.request).toEqual(typed);
-      expect(request.submittedRequest).toBeUndefined();
+      expect(request().request).toEqual(typed);
+      expect(request().submittedRequest).toBeUndefined();
       expect(page.isSubmitting).toBe(false);
     });
 

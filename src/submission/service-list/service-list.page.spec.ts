@@ -10,9 +10,10 @@ import { FakePageStack } from '../../shell/navigation/testing';
 import { NavbarComponent } from '../../shell/widgets/navbar.component';
 import { RequestStepFooterComponent } from '../breadcrumb/request-step-footer.component';
 import {
-  fakeStackProvider,
   FakeNavbar,
   FakeRequestStepFooter,
+  fakeStackProvider,
+  seedActiveRequest,
   service,
   submissionFakes,
   submissionProviders,
@@ -93,10 +94,11 @@ describe('ServiceListPage', () => {
         const { fakes } = await open(ServiceListPage, {
           params: clicked === undefined ? {} : { isServiceBreadcrumbClicked: clicked },
           before: ({ inProgress }) => {
-            inProgress.setInProgressRequestsService('POTHOLE').subscribe(); // answers at once
-            const active = inProgress.getActiveRequest()!;
-            active.request.description = 'Deep hole';
-            if (isSubmitted) active.submittedRequest = submitted;
+            // The catalogue answers at once.
+            seedActiveRequest(inProgress, POTHOLE, {
+              description: 'Deep hole',
+              ...(isSubmitted ? { submitted } : {}),
+            });
           },
         });
         expect(fakes.inProgress.getActiveService()).toBe(resets ? undefined : POTHOLE);
