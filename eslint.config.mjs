@@ -5,7 +5,26 @@ import angular from 'angular-eslint';
 import importX from 'eslint-plugin-import-x';
 
 const appFolders = ['app', 'shell', 'submission', 'tracking', 'account', 'department'];
-const featureFolders = ['submission', 'tracking', 'account', 'department'];
+// The feature folders each feature may use besides the framework, the shell and src/pages.ts.
+// The order runs one way: no feature imports one that uses it.
+/** @type {Record<string, string[]>} */
+const featureUses = {
+  submission: [],
+  account: [],
+  tracking: ['submission'],
+  department: ['tracking', 'submission'],
+};
+const featureFolders = Object.keys(featureUses);
+
+/** @param {[string, string[]]} entry */
+const featureOrderZone = ([feature, uses]) => {
+  const allowed = uses.map((f) => `src/${f}`).join(' and ') || 'no other feature';
+  return {
+    target: `./src/${feature}`,
+    from: featureFolders.filter((f) => f !== feature && !uses.includes(f)).map((f) => `./src/${f}`),
+    message: `src/${feature} may use ${allowed}: what features share belongs in src/framework.`,
+  };
+};
 
 // dayjs keeps the options of its first set-up: the app reaches it through that one set-up.
 const dayjsDirect = {
@@ -72,6 +91,13 @@ export default tseslint.config(
               ],
               message: 'The framework must not import from the app.',
             },
+            {
+              // Every feature stands on the shell: it opens their pages through src/pages.ts.
+              target: './src/shell',
+              from: featureFolders.map((f) => `./src/${f}`),
+              message: 'The shell must not import a feature: open its pages through src/pages.ts.',
+            },
+            ...Object.entries(featureUses).map(featureOrderZone),
           ],
         },
       ],

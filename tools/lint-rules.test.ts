@@ -6,11 +6,14 @@ import { ESLint } from 'eslint';
 import { REPO_ROOT } from './deploy-settings';
 
 // The layer rules of the lint set-up, checked on probe files it would meet in the tree.
-const probeDir = join(REPO_ROOT, 'src/shell/__lint-probe__');
+const probeDirOf = (folder: string) => join(REPO_ROOT, 'src', folder, '__lint-probe__');
 const eslint = new ESLint({ cwd: REPO_ROOT });
+const probedFolders = new Set<string>();
 
-/** Writes the probe files, then lints the first; the rules that fired. */
-async function ruleIdsOf(files: Record<string, string>): Promise<string[]> {
+/** Writes the probe files in src/`folder`, then lints the first; the rules that fired. */
+async function ruleIdsOf(files: Record<string, string>, folder = 'shell'): Promise<string[]> {
+  const probeDir = probeDirOf(folder);
+  probedFolders.add(folder);
   mkdirSync(probeDir, { recursive: true });
   for (const [file, code] of Object.entries(files)) writeFileSync(join(probeDir, file), code);
   const [result] = await eslint.lintFiles([join(probeDir, Object.keys(files)[0])]);
@@ -18,7 +21,10 @@ async function ruleIdsOf(files: Record<string, string>): Promise<string[]> {
 }
 
 describe('lint rules of the layers', { concurrency: false }, () => {
-  after(() => rmSync(probeDir, { recursive: true, force: true }));
+  after(() => {
+    for (const folder of probedFolders)
+      rmSync(probeDirOf(folder), { recursive: true, force: true });
+  });
 
   it('refuses an import from the composition root below it', async () => {
     const ids = await ruleIdsOf({
@@ -39,6 +45,41 @@ describe('lint rules of the layers', { concurrency: false }, () => {
       'd.ts': "export const d = () => import('./c');\n",
     });
     assert.deepEqual(dynamicEdge, []);
+  });
+
+  // A probe in `folder` imports `used` (a path from src); whether the feature order lets it.
+  const featureOrder: [folder: string, used: string, allowed: boolean][] = [
+    ['submission', 'tracking/request-status-navigation.service', false],
+    ['submission', 'department/ordered-lists', false],
+    ['account', 'submission/request-modes', false],
+    ['tracking', 'department/ordered-lists', false],
+    ['tracking', 'account/aws-username.service', false],
+    ['department', 'account/aws-username.service', false],
+    ['shell', 'submission/request-modes', false],
+    ['tracking', 'submission/request-modes', true],
+    ['department', 'tracking/request-status-navigation.service', true],
+    ['department', 'submission/request-modes', true],
+    ['account', 'shell/user.service', true],
+    ['account', 'pages', true],
+    ['account', 'framework/fields/phone-mask.directive', true],
+  ];
+
+  async function probeImport(folder: string, used: string): Promise<string[]> {
+    const code = `import * as used from '../../${used}';\nexport const probe = used;\n`;
+    return ruleIdsOf({ [`uses-${used.replace(/\W/g, '-')}.ts`]: code }, folder);
+  }
+
+  it('refuses an import against the feature order, or of a feature by the shell', async () => {
+    for (const [folder, used] of featureOrder.filter(([, , allowed]) => !allowed)) {
+      const ids = await probeImport(folder, used);
+      assert.deepEqual(ids, ['import-x/no-restricted-paths'], `${folder} -> ${used}`);
+    }
+  });
+
+  it('lets a feature use the features below it, the shell and the page table', async () => {
+    for (const [folder, used] of featureOrder.filter(([, , allowed]) => allowed)) {
+      assert.deepEqual(await probeImport(folder, used), [], `${folder} -> ${used}`);
+    }
   });
 
   it('refuses dayjs reached around its one set-up', async () => {

@@ -8,6 +8,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { AuthService } from '../../framework/auth/auth.service';
 import type { AppSettingConfig } from '../../framework/config';
+import { PhoneMaskDirective } from '../../framework/fields/phone-mask.directive';
 import { KIT_FORM_CONTROLS } from '../../framework/ionic/kit-value-accessor';
 import { ToastController } from '../../framework/overlays/lazy-controllers';
 import {
@@ -22,7 +23,6 @@ import { textAsHtml } from '../../framework/util/html';
 import { ContentResizeMixin, resizeContent } from '../../shell/widgets/content-resize.mixin';
 import { IconIndicatorComponent } from '../../shell/widgets/icon-indicator.component';
 import { NavbarComponent } from '../../shell/widgets/navbar.component';
-import { PhoneMaskDirective } from '../../submission/fields/phone-mask.directive';
 import { ProfileNotificationListComponent } from './profile-notification-list.component';
 
 /** "My Profile": the signed-in user's names, e-mail and phone, and the notification settings. */

@@ -15,6 +15,7 @@ import { PlatformInfo } from '../../framework/device/platform-info.service';
 import { KIT_FORM_CONTROLS } from '../../framework/ionic/kit-value-accessor';
 import { provideValueAccessor } from '../../framework/fields/abstract-value-accessor';
 import type { NumberMaskConfig } from '../../framework/fields/number-mask';
+import { PhoneMaskDirective } from '../../framework/fields/phone-mask.directive';
 import { RequestFieldComponent } from '../../framework/fields/request-field.component';
 import { RequestValidationService } from '../../framework/services/request-validation.service';
 import { pickerTextOf, readLocalDate, wallClockOfUtcText } from '../../framework/util/dates';
@@ -23,7 +24,6 @@ import { controlOf, numberOf, type FieldControl } from './field-control';
 import { DatetimePickerComponent } from './datetime-picker.component';
 import { ImageListInput } from './image-list-input.component';
 import { NumberInput } from './number-input.component';
-import { PhoneMaskDirective } from './phone-mask.directive';
 import { RangeIconInput } from './range-icon-input.component';
 import { TimeInput } from './time-input.component';
 

@@ -2,9 +2,9 @@ import { Directive, Inject, OnDestroy, OnInit, Self } from '@angular/core';
 import { NgControl } from '@angular/forms';
 import { createMask } from 'imask';
 import { Subject, takeUntil } from 'rxjs';
-import type { AppSettingConfig } from '../../framework/config';
-import { slotMaskOptions, type TextMaskOptions } from '../../framework/fields/text-mask';
-import { APPSETTING_CONFIG } from '../../framework/tokens';
+import type { AppSettingConfig } from '../config';
+import { slotMaskOptions, type TextMaskOptions } from './text-mask';
+import { APPSETTING_CONFIG } from '../tokens';
 
 /**
  * Masks a bound text input as a phone number, with the app's phone options: what the user types

@@ -1,8 +1,8 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { PHONE_OPTIONS } from '../../environment';
-import { APPSETTING_CONFIG } from '../../framework/tokens';
+import { getMask } from '../phone';
+import { APPSETTING_CONFIG } from '../tokens';
 import { PhoneMaskDirective } from './phone-mask.directive';
 
 @Component({
@@ -12,6 +12,9 @@ import { PhoneMaskDirective } from './phone-mask.directive';
 class ProfileLikeHost {
   form = new FormGroup({ phone: new FormControl<string | null>('3035550199') });
 }
+
+// The app's phone options, from the framework's own mask: the framework never imports the app.
+const PHONE_OPTIONS = { maskOptions: { mask: getMask, guide: false, placeholderChar: '\u2000' } };
 
 async function render() {
   TestBed.configureTestingModule({
