@@ -6,6 +6,7 @@ import {
   reachReview,
   reviewPage,
   standInRequest,
+  standInRequestsSince,
   successPage,
 } from './submission';
 
@@ -53,6 +54,7 @@ test.describe('review and submit', () => {
     const stored = await standInRequest(request, standIn, caseNumber);
     expect(stored.service_code).toBe('POTHOLE');
     expect(stored.address).toBe(address);
+    expect(stored.address_details).toBe('Apt 3');
     expect(stored.contact).toEqual({ email: 'pat@mail.example', phone: '(312) 555-0199' });
     expect(stored.media_url.map((m: { url: string }) => m.url)).toEqual(['/media/test-photo.png']);
     expect(
@@ -101,4 +103,73 @@ test.describe('review and submit', () => {
     await expect(reviewPage(page).locator('.address-details-value')).toHaveText('Apt 3');
     await expect(reviewPage(page).getByRole('button', { name: 'Submit Request' })).toBeEnabled();
   });
+
+  test('Enter, then a tap while the answer is on its way: one request', async ({
+    page,
+    request,
+    standIn,
+  }) => {
+    const since = Date.now() - 1000;
+    await reachReview(page);
+    await standIn.slow('/311/v4/requests.json', 500, { method: 'POST' });
+    const submit = reviewPage(page).locator('.submit-button');
+    await submit.focus();
+    await page.keyboard.press('Enter');
+    await submit.dispatchEvent('click');
+    await expect(successPage(page)).toBeVisible();
+    expect(await standInRequestsSince(request, standIn, since)).toHaveLength(1);
+  });
+
+  for (const delayMs of [0, 25, 50]) {
+    test(`a tap ${delayMs} ms after the answer arrives sends nothing more`, async ({
+      page,
+      request,
+      standIn,
+    }) => {
+      const since = Date.now() - 1000;
+      await reachReview(page);
+      const submit = reviewPage(page).locator('.submit-button');
+      await page.route('**/311/v4/requests.json', async (route) => {
+        if (route.request().method() !== 'POST') return route.fallback();
+        const answer = await route.fetch();
+        await route.fulfill({ response: answer });
+        // The page leaves once the overlay has gone: a tap may land in between.
+        setTimeout(() => void submit.dispatchEvent('click').catch(() => undefined), delayMs);
+      });
+      await submit.click();
+      await expect(successPage(page)).toBeVisible();
+      await page.waitForTimeout(300);
+      expect(await standInRequestsSince(request, standIn, since)).toHaveLength(1);
+    });
+  }
+
+  for (const loss of ['the connection drops', 'an answer it cannot read'] as const) {
+    test(`stored but ${loss}: the retry shows the first request, and only one is kept`, async ({
+      page,
+      request,
+      standIn,
+    }) => {
+      const since = Date.now() - 1000;
+      await reachReview(page);
+      let lost = false;
+      await page.route('**/311/v4/requests.json', async (route) => {
+        if (route.request().method() !== 'POST' || lost) return route.fallback();
+        lost = true;
+        await route.fetch();
+        if (loss === 'the connection drops') await route.abort('connectionreset');
+        else await route.fulfill({ status: 201, contentType: 'application/json', body: '{"ok' });
+      });
+      const submit = reviewPage(page).getByRole('button', { name: 'Submit Request' });
+      await submit.click();
+      await expect(ionAlert(page).locator('.alert-message')).toHaveText(
+        'An error occurred while submitting your request. Please try again.',
+      );
+      await ionAlert(page).getByRole('button', { name: 'Ok' }).click();
+      await submit.click();
+      await expect(successPage(page)).toBeVisible();
+      const caseNumber = (await successPage(page).locator('.case-number').textContent())!.trim();
+      const made = await standInRequestsSince(request, standIn, since);
+      expect(made.map((r) => r.service_request_id)).toEqual([caseNumber]);
+    });
+  }
 });

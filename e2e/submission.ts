@@ -70,3 +70,19 @@ export async function standInRequest(
   expect(answer.status()).toBe(200);
   return answer.json();
 }
+
+/** The requests of this test's scope made since `since` (the fixtures are older). */
+export async function standInRequestsSince(
+  request: APIRequestContext,
+  standIn: StandInScope,
+  since: number,
+): Promise<{ service_request_id: string; requested_datetime: string }[]> {
+  const answer = await request.get('/311/v4/requests.json?page_size=100', {
+    headers: { 'x-api-key': API_KEY, 'x-stand-in-scope': standIn.id },
+  });
+  expect(answer.status()).toBe(200);
+  const { requests } = await answer.json();
+  return requests.filter(
+    (r: { requested_datetime: string }) => Date.parse(r.requested_datetime) >= since,
+  );
+}

@@ -50,6 +50,7 @@ export const threeOneOneRoutes: FastifyPluginAsync<ThreeOneOneOptions> = async (
     owners: { ...owners },
     profiles: structuredClone(profiles),
     notifications: structuredClone(notifications),
+    submissions: {},
   }));
   // The user whose valid token a call carries.
   const signedIn = new WeakMap<FastifyRequest, string>();
@@ -164,9 +165,15 @@ export const threeOneOneRoutes: FastifyPluginAsync<ThreeOneOneOptions> = async (
     const input = validateNewRequest(request.body, (code) => findService(code)?.service);
     const fixture = findService(input.service_code);
     if (!fixture) throw new HttpError(400, `Unknown service_code "${input.service_code}".`);
-    const created = newServiceRequest(input, fixture, nextSequence++, new Date());
     const scoped = data(request);
+    // A retry of a create whose answer was lost is answered with the request it made.
+    const key = input.idempotency_key;
+    const earlier = key ? scoped.submissions[key] : undefined;
+    const made = scoped.requests.find((r) => r.service_request_id === earlier);
+    if (made) return reply.code(200).send(made);
+    const created = newServiceRequest(input, fixture, nextSequence++, new Date());
     scoped.requests.push(created);
+    if (key) scoped.submissions[key] = created.service_request_id;
     const userId = userOf(request);
     if (userId) scoped.owners[created.service_request_id] = userId;
     return reply.code(201).send(created);

@@ -297,6 +297,26 @@ describe('creating a request', () => {
     assert.equal(ids.size, 3);
   });
 
+  it('keeps the address details, and answers a repeated idempotency key with the first request', async () => {
+    const scope = 'create-3';
+    const body = potholeBody({ address_details: 'Apt 3', idempotency_key: 'k-1' });
+    const first = await call(app, 'POST', 'requests.json', { scope, body });
+    assert.equal(first.statusCode, 201, first.body);
+    assert.equal(first.json().address_details, 'Apt 3');
+    const again = await call(app, 'POST', 'requests.json', { scope, body });
+    assert.equal(again.statusCode, 200);
+    assert.deepEqual(again.json(), first.json());
+    const other = await call(app, 'POST', 'requests.json', {
+      scope,
+      body: potholeBody({ idempotency_key: 'k-2' }),
+    });
+    assert.notEqual(other.json().service_request_id, first.json().service_request_id);
+    const mine = (await list('', scope)).requests.filter(
+      (r: ServiceRequest) => r.service_request_id === first.json().service_request_id,
+    );
+    assert.equal(mine.length, 1);
+  });
+
   it('accepts a service without location and without optional fields', async () => {
     const res = await call(app, 'POST', 'requests.json', {
       scope: 'create-3',

@@ -145,6 +145,8 @@ export interface ServiceRequest {
   cancel_reason: string | null;
   allow_cancellation: boolean;
   address: string;
+  /** What goes with the address: an apartment, a floor. */
+  address_details: string;
   lat: number | null;
   long: number | null;
   description: string;

@@ -21,6 +21,8 @@ export interface ThreeOneOneData {
   profiles: Record<string, UserProfile>;
   /** User id → notification channels, in display order. */
   notifications: Record<string, NotificationChannel[]>;
+  /** Idempotency key of a create → the case number it made. */
+  submissions: Record<string, string>;
 }
 
 export interface RequestPage {
@@ -134,6 +136,7 @@ export function newServiceRequest(
     cancel_reason: null,
     allow_cancellation: service.definitions.allow_sr_cancellation,
     address,
+    address_details: input.address_details,
     lat: input.lat,
     long: input.long,
     description: input.description,
@@ -201,6 +204,7 @@ export function changedServiceRequest(
     service_code: fresh.service_code,
     service_name: fresh.service_name,
     address: fresh.address,
+    address_details: fresh.address_details,
     lat: fresh.lat,
     long: fresh.long,
     description: fresh.description,

@@ -10,10 +10,13 @@ export interface NewRequest {
   lat: number | null;
   long: number | null;
   address_string: string;
+  address_details: string;
   description: string;
   contact: { email: string; phone: string };
   media_url: string[];
   source: string;
+  /** The client's key of this submission: a repeat of it is the same request. */
+  idempotency_key: string;
 }
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -98,8 +101,10 @@ export function validateNewRequest(
     return value;
   };
   const address_string = text('address_string');
+  const address_details = text('address_details');
   const description = text('description');
   const source = text('source');
+  const idempotency_key = text('idempotency_key');
 
   const contact = { email: '', phone: '' };
   const rawContact = body['contact'] ?? {};
@@ -130,10 +135,12 @@ export function validateNewRequest(
     lat: located ? lat : null,
     long: located ? long : null,
     address_string,
+    address_details,
     description,
     contact,
     media_url: media as string[],
     source,
+    idempotency_key,
   };
 }
 

@@ -127,6 +127,7 @@ export interface ServiceRequest {
   cancel_reason?: string | null;
   allow_cancellation?: boolean;
   address?: string;
+  address_details?: string;
   lat?: number;
   long?: number;
   description?: string;
@@ -238,6 +239,8 @@ export interface InProgressRequest {
   submittedRequest?: ServiceRequest;
   /** The picture prediction's id, when a predicted service was chosen. */
   feedbackId?: string;
+  /** Sent with a new request, the same for each retry, so that a retry makes no second one. */
+  idempotencyKey?: string;
 }
 
 /** A record as its readers get it: nothing in it can be assigned. Files are kept as they are. */

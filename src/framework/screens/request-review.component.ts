@@ -174,6 +174,7 @@ export abstract class RequestReviewComponent extends RequestStepComponent implem
       service_code: service.service_code,
       attributes,
       address_string: request.address_string ?? '',
+      address_details: request.address_details ?? '',
       description: request.description ?? '',
       contact: { email: contact?.email?.trim() ?? '', phone: contact?.phone?.trim() ?? '' },
       media_url: active.fileUploads.map(fileAddressOf).filter((url): url is string => !!url),
@@ -184,6 +185,10 @@ export abstract class RequestReviewComponent extends RequestStepComponent implem
     }
     const source = request['source'];
     if (typeof source === 'string' && source) body.source = source;
+    // An edit or a transfer changes a request under its case number: a repeat changes nothing.
+    if (!active.editRequestId && !active.transferRequestId && active.idempotencyKey) {
+      body.idempotency_key = active.idempotencyKey;
+    }
     return body;
   }
 }

@@ -6,6 +6,8 @@ import type { GISService } from './gis.service';
 import { InProgressRequestsService } from './in-progress-requests.service';
 import type { ServicesService } from './services.service';
 
+/** Each request being made has a key of its own. */
+const KEY = expect.stringMatching(/^[0-9a-f-]{32,36}$/);
 const POTHOLE: ServiceType = { service_code: 'POTHOLE', service_name: 'Pothole' };
 const TREE: ServiceType = { service_code: 'TREE', service_name: 'Tree' };
 
@@ -36,7 +38,12 @@ describe('InProgressRequestsService selection', () => {
       await firstValueFrom(service.setInProgressRequestsService('POTHOLE', { location })),
     ).toBe(true);
     expect(service.getActiveService()).toBe(POTHOLE);
-    expect(service.getActiveRequest()).toEqual({ request: {}, fileUploads: [], location });
+    expect(service.getActiveRequest()).toEqual({
+      request: {},
+      fileUploads: [],
+      location,
+      idempotencyKey: KEY,
+    });
     expect(service.isEditMode()).toBe(false);
     expect(service.isActivityTransferMode()).toBe(false);
   });
@@ -52,7 +59,11 @@ describe('InProgressRequestsService selection', () => {
     const done = service.getActiveRequest()!;
 
     expect(await firstValueFrom(service.setInProgressRequestsService('TREE'))).toBe(true);
-    expect(service.getActiveRequest()).toEqual({ request: {}, fileUploads: [] });
+    expect(service.getActiveRequest()).toEqual({
+      request: {},
+      fileUploads: [],
+      idempotencyKey: KEY,
+    });
     expect(service.getActiveService()).toBe(TREE);
     expect(done.fileUploads).toHaveLength(1); // the submitted record itself is left alone
   });
@@ -237,9 +248,31 @@ describe('InProgressRequestsService operations', () => {
     // Each change is a new record, so that whoever holds the old one sees it unchanged, and the
     // cache holds what the steps read.
     expect(after).not.toBe(before);
-    expect(before).toEqual({ request: {}, fileUploads: [], location: PHOTO, selectedFile });
+    expect(before).toEqual({
+      request: {},
+      fileUploads: [],
+      location: PHOTO,
+      selectedFile,
+      idempotencyKey: before?.idempotencyKey,
+    });
     expect(await cache.get('active')).toEqual({ request: after, service: POTHOLE });
     expect(service.getActiveService()).toBe(POTHOLE);
+  });
+
+  it('keeps one idempotency key for a request through its changes; a success or a reset ends it', async () => {
+    const service = make(servicesOf({ POTHOLE }));
+    await firstValueFrom(service.setInProgressRequestsService('POTHOLE'));
+    const key = service.getActiveRequest()?.idempotencyKey;
+    service.storeAnswers({ A: 1 }, 'hole');
+    service.addUpload(upload('1'));
+    expect(service.getActiveRequest()?.idempotencyKey).toBe(key);
+    service.markSubmitted({ service_request_id: '26-00001042', status: 'open' });
+    const afterSuccess = service.getActiveRequest()?.idempotencyKey;
+    expect(afterSuccess).not.toBe(key);
+    service.resetActiveRequest();
+    await firstValueFrom(service.setInProgressRequestsService('POTHOLE'));
+    expect(service.getActiveRequest()?.idempotencyKey).not.toBe(afterSuccess);
+    expect(service.getActiveRequest()?.idempotencyKey).not.toBe(key);
   });
 
   it('changes nothing without an active request', () => {
@@ -274,6 +307,7 @@ describe('InProgressRequestsService operations', () => {
       fileUploads: [upload('1')],
       contactFormDirty: true,
       feedbackId: 'p-1',
+      idempotencyKey: KEY,
     });
     await expect(firstValueFrom(service.changeService('NOPE'))).resolves.toBe(false);
     expect(service.getActiveService()).toBe(TREE);

@@ -99,6 +99,7 @@ export class InProgressRequestsService {
         fileUploads: previous.fileUploads,
         contactFormDirty: previous.contactFormDirty,
         ...(previous.feedbackId ? { feedbackId: previous.feedbackId } : {}),
+        idempotencyKey: newIdempotencyKey(),
       }));
     });
   }
@@ -210,9 +211,13 @@ export class InProgressRequestsService {
     return asked;
   }
 
-  /** The request as the server keeps it, once submitted. */
+  /** The request as the server keeps it, once submitted; a later submission is another one. */
   markSubmitted(submitted: ServiceRequest): void {
-    this.change((active) => ({ ...active, submittedRequest: submitted }));
+    this.change((active) => ({
+      ...active,
+      submittedRequest: submitted,
+      idempotencyKey: newIdempotencyKey(),
+    }));
   }
 
   private select(serviceCode: string, make: () => InProgressRequest): Observable<boolean> {
@@ -253,7 +258,15 @@ function freshRequest(options: SelectServiceOptions): InProgressRequest {
     location: options.location,
     selectedFile: options.selectedFile,
     ...(options.feedbackId ? { feedbackId: options.feedbackId } : {}),
+    idempotencyKey: newIdempotencyKey(),
   };
+}
+
+/** A random key; `randomUUID` exists only on secure pages, so a plain one falls back. */
+function newIdempotencyKey(): string {
+  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
 function sameFile(a: UploadedFile, b: UploadedFile): boolean {

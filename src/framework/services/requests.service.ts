@@ -39,6 +39,8 @@ export interface NewServiceRequest {
   contact?: { email?: string; phone?: string };
   media_url?: string[];
   source?: string;
+  address_details?: string;
+  idempotency_key?: string;
 }
 
 const DEFAULT_PAGE_SIZE = 20;

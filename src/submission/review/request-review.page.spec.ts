@@ -318,12 +318,13 @@ describe('RequestReviewPage', () => {
   });
 
   describe('the submission', () => {
-    it('sends the request: answers, location, contact, media and source', async () => {
-      const { submit, requests } = await open({
+    it('sends the request: answers, location and its details, contact, media, source and key', async () => {
+      const { submit, requests, fakes } = await open({
         uploads: [UPLOAD],
         contact: { email: ' pat@mail.example ', phone: '(312) 555-0199' },
         source: 'iOS',
       });
+      const key = fakes.inProgress.getActiveRequest()?.idempotencyKey;
       await submit();
       expect(requests.created).toEqual([
         {
@@ -338,12 +339,15 @@ describe('RequestReviewPage', () => {
           lat: 41.88,
           long: -87.64,
           address_string: '42 Canal Road',
+          address_details: 'Apt 3',
           description: 'Deep one',
           contact: { email: 'pat@mail.example', phone: '(312) 555-0199' },
           media_url: ['https://m/a.jpg'],
           source: 'iOS',
+          idempotency_key: key,
         },
       ]);
+      expect(key).toEqual(expect.any(String));
     });
 
     it('of a new request: the overlay, then [home, success page] forward, the request kept', async () => {
@@ -383,6 +387,8 @@ describe('RequestReviewPage', () => {
       const { submit, root, modal, api } = await open({ mode: 'transfer' });
       await submit();
       expect(api.puts.map(([path]) => path)).toEqual(['requests/26-00001002.json']);
+      // A change under a case number is the same change when repeated: no key goes with it.
+      expect(api.puts[0][1]).not.toHaveProperty('idempotency_key');
       expect(modal.dismissed).toEqual([[{}, '', false]]);
       expect(root.pages).toEqual([
         { page: HomePage },

@@ -1,4 +1,4 @@
-import { Component, inject, OnInit, ViewChild, type OnDestroy } from '@angular/core';
+import { Component, inject, OnInit, signal, ViewChild, type OnDestroy } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -66,6 +66,7 @@ export class RequestReviewPage extends RequestReviewComponent implements OnInit,
   /** The submission's overlay; one at a time. */
   readonly loading = new LoadingSlot(inject(LoadingOverlays));
 
+  private readonly sending = signal(false);
   private readonly pageStacks = inject(PageStacks);
   private readonly dismissModal = injectModalDismiss();
   private readonly alertController = inject(AlertController);
@@ -130,9 +131,16 @@ export class RequestReviewPage extends RequestReviewComponent implements OnInit,
     void this.loading.show({ message, dismissOnPageChange: true });
   }
 
+  /** From the tap until the page has changed, or until a failure is shown: one submission. */
+  get isSending(): boolean {
+    return this.sending();
+  }
+
   async onSubmitClick(): Promise<void> {
-    // The button is disabled meanwhile; a tap that still comes through starts nothing.
-    if (this.isSubmitting || this.isLoading) return;
+    // The button is disabled meanwhile; a tap that still comes through starts nothing. The
+    // guard outlives the answer: the page changes only after the overlay has gone.
+    if (this.sending() || this.isLoading) return;
+    this.sending.set(true);
     this.createLoadingControl('Please wait submission in progress.');
     let answer: ServiceRequest | null;
     try {
@@ -142,8 +150,12 @@ export class RequestReviewPage extends RequestReviewComponent implements OnInit,
       answer = null;
     }
     await this.loading.hide();
-    if (answer) this.route(answer);
-    else await this.showErrors();
+    if (answer) {
+      this.route(answer);
+      return;
+    }
+    this.sending.set(false);
+    await this.showErrors();
   }
 
   /** Each step runs at once, without waiting for the page change before it. */

@@ -49,6 +49,7 @@ describe('ServiceItem', () => {
       location: HERE,
       selectedFile: PHOTO,
       feedbackId: 'PRED-77',
+      idempotencyKey: expect.any(String),
     });
   });
 
