@@ -1,16 +1,18 @@
 // Measures the first page of the production build as a phone gets it from the stand-in:
 // the JavaScript it requests until idle (raw and gzip as served), Lighthouse mobile, and the
-// second page: from a tap on the first home tile to that page's content, at 4× CPU.
+// second page: from a tap on the first home tile to that page's content, at 4× CPU; and ready:
+// from navigation start to the live home page replacing the prerendered one, at 4× CPU.
 // npm run bench -- [--runs 5] [path]
+import { spawn } from 'node:child_process';
 import { request as httpRequest } from 'node:http';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { createInterface } from 'node:readline';
 import { parseArgs } from 'node:util';
 import { chromium, type Browser } from '@playwright/test';
-import { createStandIn } from '../stand-in/server';
-import { readStandInSettings } from '../stand-in/settings';
+import { FIRST_PAGE_LIVE_MARK } from '../src/framework/first-paint/first-paint-ids';
 import { CHROMIUM_FLAGS, TSX_NAME_HELPER, findChromium } from './chromium';
-import { REPO_ROOT, chosenSettingsFile } from './deploy-settings';
+import { REPO_ROOT } from './deploy-settings';
 
 const DIST_DIR = resolve(REPO_ROOT, 'dist/ostrel311/browser');
 const RESULTS_DIR = resolve(REPO_ROOT, 'bench-results');
@@ -20,9 +22,56 @@ const { values: options, positionals } = parseArgs({
 });
 const RUNS = Number(options.runs);
 const PAGE_PATH = positionals[0] ?? '/';
-/** Lighthouse's mobile CPU slow-down, for the second page too. */
+/** Lighthouse's mobile CPU slow-down, for the second page and ready too. */
 const CPU_SLOWDOWN = 4;
 const FIRST_TILE = 'ion-nav#root-nav > ostrel-home-page ostrel-home-navigation-items button';
+const STAND_IN_START_MS = 60_000;
+
+/**
+ * The stand-in as `npm start` runs it, on a free port, in a process of its own: sharing the
+ * bench's event loop made its pages slower to serve. Resolves with its origin once it answers;
+ * it is stopped when the bench exits, however it exits.
+ */
+async function startStandIn(): Promise<{ origin: string; stop(): Promise<void> }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'stand-in/main.ts'], {
+    cwd: REPO_ROOT,
+    env: { ...process.env, STAND_IN_PORT: '0' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const exited = new Promise<void>((done) => child.once('exit', () => done()));
+  const stopOnExit = () => child.kill();
+  process.on('exit', stopOnExit);
+  const stop = async () => {
+    process.off('exit', stopOnExit);
+    if (child.exitCode === null && child.signalCode === null) child.kill();
+    await exited;
+  };
+  try {
+    const origin = await new Promise<string>((listening, fail) => {
+      const timer = setTimeout(
+        () => fail(new Error('the stand-in did not start.')),
+        STAND_IN_START_MS,
+      );
+      createInterface({ input: child.stdout }).on('line', (line) => {
+        const address = /open (http:\/\/\S+)/.exec(line)?.[1];
+        if (address) {
+          clearTimeout(timer);
+          listening(address);
+        }
+      });
+      void exited.then(() => {
+        clearTimeout(timer);
+        fail(new Error('the stand-in stopped before it answered.'));
+      });
+    });
+    const answer = await fetch(origin);
+    if (!answer.ok) throw new Error(`the stand-in answered ${answer.status} at ${origin}.`);
+    return { origin, stop };
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+}
 
 interface ScriptSize {
   url: string;
@@ -110,6 +159,28 @@ async function secondPage(browser: Browser, url: string): Promise<number> {
     );
     const [milliseconds] = await Promise.all([shown, tile.tap()]);
     return milliseconds;
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Milliseconds from navigation start to the app's mark that its live home page has replaced the
+ * prerendered one, with the CPU slowed from the start.
+ */
+async function ready(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext(PHONE);
+  await context.addInitScript(TSX_NAME_HELPER);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(url);
+    const mark = await page.waitForFunction(
+      (name) => performance.getEntriesByName(name, 'mark')[0]?.startTime,
+      FIRST_PAGE_LIVE_MARK,
+    );
+    return (await mark.jsonValue()) as number;
   } finally {
     await context.close();
   }
@@ -207,19 +278,17 @@ async function main(): Promise<void> {
     throw new Error('No production build: run npm run build first.');
   mkdirSync(RESULTS_DIR, { recursive: true });
 
-  const standIn = await createStandIn({
-    ...readStandInSettings(chosenSettingsFile()),
-    distDir: DIST_DIR,
-    compress: true,
-  });
-  const origin = await standIn.listen({ host: '127.0.0.1', port: 0 });
+  const standIn = await startStandIn();
+  const { origin } = standIn;
   const url = new URL(PAGE_PATH, origin).href;
   try {
     const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS });
     const taps: number[] = [];
+    const readies: number[] = [];
     try {
       printScripts(await scriptsUntilIdle(browser, url), origin);
       for (let run = 1; run <= RUNS; run++) taps.push(await secondPage(browser, url));
+      for (let run = 1; run <= RUNS; run++) readies.push(await ready(browser, url));
     } finally {
       await browser.close();
     }
@@ -242,9 +311,22 @@ async function main(): Promise<void> {
       `\nSecond page at ${CPU_SLOWDOWN}× CPU, median (range) of ${taps.length} runs: ` +
         `first home tile tapped to its page's content, ${figure(taps, ms)}`,
     );
+    console.log(
+      `\nReady at ${CPU_SLOWDOWN}× CPU, median (range) of ${readies.length} runs: ` +
+        `navigation start to the live home page replacing the prerendered one, ${figure(readies, ms)}`,
+    );
   } finally {
-    await standIn.close();
+    await standIn.stop();
   }
+}
+
+// Exiting, rather than dying of the signal, stops the stand-in too; the browser launchers'
+// own listeners run first, so that their browsers are stopped as well.
+for (const [signal, code] of [
+  ['SIGINT', 130],
+  ['SIGTERM', 143],
+] as const) {
+  process.on(signal, () => setImmediate(() => process.exit(code)));
 }
 
 main().catch((error: unknown) => {

@@ -1,5 +1,6 @@
 import { DOCUMENT } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { FIRST_PAGE_LIVE_MARK } from './first-paint-ids';
 import { FirstPaint } from './first-paint.service';
 
 /** The home page as the build drew it and as the app draws it: banner, then two tiles. */
@@ -91,13 +92,18 @@ describe('FirstPaint', () => {
     expect(stack.children).toHaveLength(1);
   });
 
-  it('leaves the prerendered page up until the live page has drawn', async () => {
+  it('leaves the prerendered page up until the live page has drawn, then marks it', async () => {
+    const performance = document.defaultView?.performance;
+    const marks = () => performance?.getEntriesByName(FIRST_PAGE_LIVE_MARK, 'mark').length;
+    performance?.clearMarks(FIRST_PAGE_LIVE_MARK);
     hostPage('1.0');
     livePage();
     const handedOver = TestBed.inject(FirstPaint).handOver(stack);
     expect(document.getElementById('first-paint')).not.toBeNull();
+    expect(marks()).toBe(0);
     await handedOver;
     expect(document.getElementById('first-paint')).toBeNull();
+    expect(marks()).toBe(1);
     expect(clicked).toEqual(['Request']);
   });
 });

@@ -1,6 +1,11 @@
 import { DOCUMENT, inject, Injectable } from '@angular/core';
 
-import { FIRST_PAINT_ID, FIRST_PAINT_STYLE_ID, FIRST_TAP_ATTRIBUTE } from './first-paint-ids';
+import {
+  FIRST_PAGE_LIVE_MARK,
+  FIRST_PAINT_ID,
+  FIRST_PAINT_STYLE_ID,
+  FIRST_TAP_ATTRIBUTE,
+} from './first-paint-ids';
 
 /** The element at `path` (child indexes) below `root`, if the tree has one there. */
 function elementAt(root: Element, path: string): Element | undefined {
@@ -47,6 +52,8 @@ export class FirstPaint {
     const tap = paint.getAttribute(FIRST_TAP_ATTRIBUTE);
     paint.remove();
     this.document.getElementById(FIRST_PAINT_STYLE_ID)?.remove();
+    // For the bench's "ready" figure.
+    this.document.defaultView?.performance.mark(FIRST_PAGE_LIVE_MARK);
     if (drawn && live && tap !== null) this.replay(drawn, live, tap);
   }
 
