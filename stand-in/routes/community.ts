@@ -16,6 +16,7 @@ import {
 } from '../fixtures/community';
 import { USERS } from '../fixtures/users';
 import type { StandInContext } from '../lib/context';
+import { readCookie } from '../lib/cookies';
 import { appPagePolicy } from '../lib/headers';
 import { isRecord } from '../lib/json';
 import { scopeOf } from '../lib/scopes';
@@ -356,15 +357,6 @@ function userInfo(userId: string): Record<string, string | null> {
     UserType: account.userType,
     TimeZoneSidKey: account.timeZone,
   };
-}
-
-function readCookie(header: string | undefined, name: string): string | undefined {
-  for (const part of header?.split(';') ?? []) {
-    const eq = part.indexOf('=');
-    if (eq !== -1 && part.slice(0, eq).trim() === name)
-      return part.slice(eq + 1).trim() || undefined;
-  }
-  return undefined;
 }
 
 /** A JavaScript string literal that is safe inside a script element. */
