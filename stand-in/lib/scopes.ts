@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { readCookie } from './cookies';
 
 /** Data of requests without a scope: the shared default store. */
 export const DEFAULT_SCOPE = '';
@@ -12,21 +13,6 @@ export function scopeOf(request: FastifyRequest): string {
   const fromHeader = Array.isArray(header) ? header[0] : header;
   if (fromHeader) return fromHeader;
   return readCookie(request.headers.cookie, SCOPE_COOKIE) ?? DEFAULT_SCOPE;
-}
-
-function readCookie(cookieHeader: string | undefined, name: string): string | undefined {
-  if (!cookieHeader) return undefined;
-  for (const part of cookieHeader.split(';')) {
-    const eq = part.indexOf('=');
-    if (eq === -1 || part.slice(0, eq).trim() !== name) continue;
-    const value = part.slice(eq + 1).trim();
-    try {
-      return decodeURIComponent(value) || undefined;
-    } catch {
-      return value || undefined;
-    }
-  }
-  return undefined;
 }
 
 /** One kind of data kept apart per scope, made on first use from `create`. */

@@ -1,7 +1,7 @@
 // The city's CRM community site, as far as the app signs in through it: the sign-in page, the
 // OAuth authorization-code flow with PKCE (S256; public clients, no secret), the user
 // information and the logout, and the host page that hands the session's token to the app.
-// The contract is docs/community-sign-in.md.
+// Their HTML is routes/community-pages.ts; the contract is docs/community-sign-in.md.
 
 import { createHash, randomBytes } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
@@ -16,11 +16,19 @@ import {
 } from '../fixtures/community';
 import { USERS } from '../fixtures/users';
 import type { StandInContext } from '../lib/context';
+import { readCookie } from '../lib/cookies';
 import { appPagePolicy } from '../lib/headers';
 import { isRecord } from '../lib/json';
 import { scopeOf } from '../lib/scopes';
 import { bearerToken } from '../lib/tokens';
 import { DEEP_LINK_PREFIX } from './app';
+import {
+  errorPage,
+  handoverScript,
+  signInPage,
+  successPage,
+  withHandover,
+} from './community-pages';
 
 export const PATHS = {
   signInPage: `${COMMUNITY_PATH}/CitizenLoginPage`,
@@ -192,7 +200,9 @@ export const communityRoutes: FastifyPluginAsync<CommunityOptions> = async (
   app.get<{ Querystring: Record<string, string> }>(PATHS.signInPage, async (request, reply) => {
     const authorize = readAuthorize(request, request.query, reply);
     if (!authorize) return reply;
-    return reply.type('text/html; charset=utf-8').send(signInPage(request.query, authorize));
+    return reply
+      .type('text/html; charset=utf-8')
+      .send(signInPage(request.query, { ...authorize, action: PATHS.signInPage }));
   });
 
   app.post(PATHS.signInPage, async (request, reply) => {
@@ -213,7 +223,7 @@ export const communityRoutes: FastifyPluginAsync<CommunityOptions> = async (
       return reply
         .code(401)
         .type('text/html; charset=utf-8')
-        .send(signInPage(form, authorize, WRONG_PASSWORD_MESSAGE));
+        .send(signInPage(form, { ...authorize, action: PATHS.signInPage }, WRONG_PASSWORD_MESSAGE));
     }
     const userId = USERS[account.user].profile.Id;
     const sessionId = randomBytes(24).toString('base64url');
@@ -326,20 +336,6 @@ export const communityRoutes: FastifyPluginAsync<CommunityOptions> = async (
   app.get(`${DEEP_LINK_PREFIX}*`, hostPage);
 };
 
-/** `index` with a script that sets `window.SF_ACCESS_TOKEN` before anything else runs. */
-export function withHandover(index: string, token: string): string {
-  const script = `<script>${handoverScript(token)}</script>`;
-  const head = /<head(\s[^>]*)?>/i.exec(index);
-  if (!head) return script + index;
-  const at = head.index + head[0].length;
-  return index.slice(0, at) + script + index.slice(at);
-}
-
-/** The text of the script that hands `token` over. */
-export function handoverScript(token: string): string {
-  return `window.SF_ACCESS_TOKEN = ${scriptText(token)};`;
-}
-
 function findAccount(username: unknown, password: unknown): CommunityAccount | undefined {
   if (typeof username !== 'string' || typeof password !== 'string') return undefined;
   const account = COMMUNITY_ACCOUNTS.find(
@@ -356,98 +352,4 @@ function userInfo(userId: string): Record<string, string | null> {
     UserType: account.userType,
     TimeZoneSidKey: account.timeZone,
   };
-}
-
-function readCookie(header: string | undefined, name: string): string | undefined {
-  for (const part of header?.split(';') ?? []) {
-    const eq = part.indexOf('=');
-    if (eq !== -1 && part.slice(0, eq).trim() === name)
-      return part.slice(eq + 1).trim() || undefined;
-  }
-  return undefined;
-}
-
-/** A JavaScript string literal that is safe inside a script element. */
-function scriptText(value: string): string {
-  return JSON.stringify(value)
-    .replace(/</g, '\\u003c')
-    .replace(/>/g, '\\u003e')
-    .replace(/&/g, '\\u0026')
-    .replace(/\u2028/g, '\\u2028')
-    .replace(/\u2029/g, '\\u2029');
-}
-
-function escapeHtml(value: string): string {
-  return value
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;');
-}
-
-const PAGE_STYLE = `
-  body { font-family: system-ui, sans-serif; margin: 0; background: #f4f6fa; color: #1b2333; }
-  main { max-width: 360px; margin: 0 auto; padding: 24px 16px; }
-  h1 { font-size: 1.4rem; }
-  label { display: block; margin: 12px 0; }
-  input { display: block; width: 100%; box-sizing: border-box; padding: 8px; font-size: 1rem; }
-  button { width: 100%; padding: 10px; font-size: 1rem; background: #003470; color: #fff; border: 0; }
-  .error { color: #a4231b; }
-  html.in-app .site-link { display: none; }`;
-
-function page(title: string, body: string): string {
-  return `<!doctype html>
-<html lang="en">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title>
-<style>${PAGE_STYLE}</style>
-</head>
-<body><main>${body}</main></body>
-</html>
-`;
-}
-
-const PASSED_ON = ['response_type', 'client_id', 'redirect_uri', 'code_challenge', 'state'];
-
-function signInPage(
-  fields: Record<string, unknown>,
-  authorize: AuthorizeRequest,
-  message?: string,
-): string {
-  const hidden = [...PASSED_ON, 'code_challenge_method']
-    .map((name) => {
-      const value = typeof fields[name] === 'string' ? fields[name] : '';
-      return `<input type="hidden" name="${name}" value="${escapeHtml(value)}">`;
-    })
-    .join('\n');
-  const username = typeof fields['username'] === 'string' ? fields['username'] : '';
-  const cancel = new URLSearchParams({
-    error: 'access_denied',
-    error_description: 'The sign-in was cancelled.',
-    state: authorize.state,
-  });
-  return page(
-    'Sign in · City of Brenmoor 311',
-    `<h1>Sign in to City of Brenmoor 311</h1>
-${message ? `<p class="error" role="alert">${escapeHtml(message)}</p>` : ''}
-<form method="post" action="${PATHS.signInPage}">
-${hidden}
-<label>Username <input name="username" autocomplete="username" value="${escapeHtml(username)}" required></label>
-<label>Password <input name="password" type="password" autocomplete="current-password" required></label>
-<button type="submit">Sign in</button>
-</form>
-<p><a class="cancel" href="${escapeHtml(`${authorize.redirectUri}?${cancel}`)}">Cancel</a></p>
-<p class="site-link"><a href="${DEEP_LINK_PREFIX}">City of Brenmoor 311</a></p>`,
-  );
-}
-
-function successPage(): string {
-  return page('Signed in', '<p>You are signed in. Returning to the app…</p>');
-}
-
-function errorPage(message: string): string {
-  return page('Sign-in error', `<h1>Sign-in error</h1><p class="error">${escapeHtml(message)}</p>`);
 }

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
-import { withHandover } from '../routes/community';
+import { withHandover } from '../routes/community-pages';
 import { API_KEY, standIn } from './helpers';
 
 const INDEX = '<!doctype html><html><head><base href="/"></head><body>app</body></html>';

@@ -17,8 +17,8 @@ import {
   PATHS,
   SESSION_COOKIE,
   WRONG_PASSWORD_MESSAGE,
-  withHandover,
 } from '../routes/community';
+import { withHandover } from '../routes/community-pages';
 import { call, control, standIn } from './helpers';
 
 const HOST = 'stand-in.test';

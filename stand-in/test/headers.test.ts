@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { SERVICE_PAGE_POLICY, appPagePolicy } from '../lib/headers';
-import { handoverScript } from '../routes/community';
+import { handoverScript } from '../routes/community-pages';
 import { API, API_KEY, standIn } from './helpers';
 
 const BUILT = "default-src 'self'; script-src 'self'; img-src 'self' data:; object-src 'none'";
