@@ -8,10 +8,11 @@ import { ForgotPasswordCoreComponent } from '../../framework/auth-forms/forgot-p
 import { ToastController } from '../../framework/overlays/lazy-controllers';
 import { LoadingOverlays } from '../../framework/overlays/loading-overlays.service';
 import { FormOverlays } from './form-overlays';
+import { PasswordRulesComponent } from './password-rules.component';
 
 @Component({
   selector: 'ostrel-forgot-password',
-  imports: [FieldDirective, IonList, IonItem, IonButton],
+  imports: [FieldDirective, IonList, IonItem, IonButton, PasswordRulesComponent],
   templateUrl: './forgot-password.component.html',
   styleUrl: './user-pool-forms.scss',
 })

@@ -1,18 +1,17 @@
 import { Component, DestroyRef, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { FieldDirective } from '../../framework/forms/form-model';
 import { CloudAuthService } from '../../framework/auth/cloud-auth.service';
 import { RequireNewPasswordCoreComponent } from '../../framework/auth-forms/require-new-password-core.component';
 import { ToastController } from '../../framework/overlays/lazy-controllers';
 import { LoadingOverlays } from '../../framework/overlays/loading-overlays.service';
 import { AwsUsernameService } from '../aws-username.service';
 import { FormOverlays } from './form-overlays';
+import { PasswordRulesComponent } from './password-rules.component';
 
 @Component({
   selector: 'ostrel-require-new-password',
-  imports: [FieldDirective, IonList, IonItem, IonButton],
+  imports: [IonList, IonButton, PasswordRulesComponent],
   templateUrl: './require-new-password.component.html',
   styleUrl: './user-pool-forms.scss',
 })
