@@ -1,5 +1,4 @@
 import { CLOUD_AUTH_CONFIG, setIdTokenSource } from '../environment';
-import { toAmplifyConfig } from '../framework/auth/cloud-auth-config';
 
 type AmplifyModules = [typeof import('aws-amplify'), typeof import('aws-amplify/auth')];
 
@@ -11,15 +10,16 @@ export class CloudAuth {
   private loading?: Promise<AmplifyModules>;
 
   load(): Promise<AmplifyModules> {
-    this.loading ??= Promise.all([import('aws-amplify'), import('aws-amplify/auth')]).then(
-      (modules) => {
-        const [{ Amplify }, auth] = modules;
-        const { resources, libraryOptions } = toAmplifyConfig(CLOUD_AUTH_CONFIG);
-        Amplify.configure(resources, libraryOptions);
-        setIdTokenSource(async () => (await auth.fetchAuthSession()).tokens?.idToken?.toString());
-        return modules;
-      },
-    );
+    this.loading ??= Promise.all([
+      import('aws-amplify'),
+      import('aws-amplify/auth'),
+      import('../framework/auth/cloud-auth-config'),
+    ]).then(([amplify, auth, { toAmplifyConfig }]) => {
+      const { resources, libraryOptions } = toAmplifyConfig(CLOUD_AUTH_CONFIG);
+      amplify.Amplify.configure(resources, libraryOptions);
+      setIdTokenSource(async () => (await auth.fetchAuthSession()).tokens?.idToken?.toString());
+      return [amplify, auth];
+    });
     return this.loading;
   }
 }

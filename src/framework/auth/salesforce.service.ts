@@ -10,13 +10,7 @@ import { IN_APP_BROWSER, SALESFORCE_CONFIG } from '../tokens';
 import type { LoginOptions, SignedInUserRecord } from './authentication';
 import { BaseAuthentication } from './base-authentication';
 import { inAppBrowserOptions, type InAppBrowser } from './in-app-browser';
-import { createPkcePair, randomUrlSafeText } from './pkce';
-import {
-  watchInAppBrowser,
-  watchPopup,
-  type SignInStops,
-  type SignInWindow,
-} from './sign-in-window';
+import type { SignInStops, SignInWindow } from './sign-in-window';
 
 /** The community's OAuth addresses, under its `loginUrl`. */
 export const COMMUNITY_PATHS = {
@@ -147,6 +141,9 @@ export class SalesforceService extends BaseAuthentication {
         this.handoverChecked = true;
         if ((await this.settleHandedOverSignIn()) && this.user) return { id: this.user.Id };
       }
+      // The sign-in's own code comes with the first sign-in, not with the first page.
+      const [{ createPkcePair, randomUrlSafeText }, { watchInAppBrowser, watchPopup }] =
+        await Promise.all([import('./pkce'), import('./sign-in-window')]);
       const pkce = await createPkcePair();
       const state = randomUrlSafeText(16);
       const url = this.authorizeAddress(pkce.challenge, state);

@@ -262,9 +262,8 @@ function freshRequest(options: SelectServiceOptions): InProgressRequest {
   };
 }
 
-/** A random key; `randomUUID` exists only on secure pages, so a plain one falls back. */
+/** A random key of 128 bits (`randomUUID` would need a secure page). */
 function newIdempotencyKey(): string {
-  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
   const bytes = crypto.getRandomValues(new Uint8Array(16));
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
