@@ -1,7 +1,7 @@
 // Fakes of what the submission pages use, for the specs, given through the test injector.
 import { Component, Input, type Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Observable, of, throwError } from 'rxjs';
+import { firstValueFrom, Observable, of, throwError } from 'rxjs';
 import { HttpErrorResponse } from '@angular/common/http';
 import type { SectionSettings } from '../framework/config';
 import { PlatformInfo, type PlatformName } from '../framework/device/platform-info.service';
@@ -221,28 +221,26 @@ export interface RequestSeed {
  * Makes `service` the active one with a request as the seed gives it, through the in-progress
  * request's own operations, as the steps before the page would have left it.
  */
-export function seedActiveRequest(
+export async function seedActiveRequest(
   inProgress: InProgressRequestsService,
   service: ServiceType,
   seed: RequestSeed = {},
-): void {
+): Promise<void> {
   const code = service.service_code;
-  if (seed.editRequestId) {
-    inProgress
-      .setEditRequest(
-        { service_request_id: seed.editRequestId, service_code: code, status: 'open' },
-        service,
-      )
-      .subscribe();
-  } else {
-    inProgress
-      .setInProgressRequestsService(code, {
-        location: seed.handedInLocation,
-        selectedFile: seed.selectedFile,
-        source: seed.source,
-      })
-      .subscribe();
-  }
+  const edited = {
+    service_request_id: seed.editRequestId ?? '',
+    service_code: code,
+    status: 'open',
+  };
+  await firstValueFrom(
+    seed.editRequestId
+      ? inProgress.setEditRequest(edited, service)
+      : inProgress.setInProgressRequestsService(code, {
+          location: seed.handedInLocation,
+          selectedFile: seed.selectedFile,
+          source: seed.source,
+        }),
+  );
   if (seed.transferRequestId) inProgress.setTransferRequest(seed.transferRequestId);
   if (seed.location) inProgress.chooseLocation(seed.location);
   if (seed.addressDetails !== undefined) inProgress.setAddressDetails(seed.addressDetails);

@@ -8,7 +8,8 @@ import { WindowRefService } from '../services/window-ref.service';
 import { IN_APP_BROWSER, SALESFORCE_CONFIG } from '../tokens';
 import { FakeInAppBrowser } from './in-app-browser.testing';
 import { s256Challenge } from './pkce';
-import { COMMUNITY_PATHS, SalesforceService, SIGN_IN_MESSAGES } from './salesforce.service';
+import { COMMUNITY_PATHS, SalesforceService } from './salesforce.service';
+import { SIGN_IN_MESSAGES } from './sign-in-messages';
 
 const COMMUNITY = 'https://city.example/public';
 const REDIRECT = `${COMMUNITY}/services/oauth2/success`;

@@ -10,6 +10,7 @@ import { IN_APP_BROWSER, SALESFORCE_CONFIG } from '../tokens';
 import type { LoginOptions, SignedInUserRecord } from './authentication';
 import { BaseAuthentication } from './base-authentication';
 import { inAppBrowserOptions, type InAppBrowser } from './in-app-browser';
+import { SIGN_IN_MESSAGES } from './sign-in-messages';
 import type { SignInStops, SignInWindow } from './sign-in-window';
 
 /** The community's OAuth addresses, under its `loginUrl`. */
@@ -23,16 +24,6 @@ export const COMMUNITY_PATHS = {
 /** Fields of the CRM user record asked for besides the configured `User` fields. */
 const USER_TYPE_FIELD = 'UserType';
 const TIME_ZONE_FIELD = 'TimeZoneSidKey';
-
-export const SIGN_IN_MESSAGES = {
-  blocked: 'The sign-in window could not be opened. Allow pop-ups for this site and try again.',
-  closed: 'The sign-in window was closed.',
-  left: 'The sign-in was left before it was complete.',
-  refused: 'The sign-in was refused.',
-  mismatch: 'The sign-in answer did not belong to this sign-in. Please try again.',
-  failed: 'The sign-in could not be completed. Please try again.',
-  logoutFailed: 'Logout failed. Please try again.',
-} as const;
 
 interface TokenAnswer {
   access_token?: unknown;
@@ -142,11 +133,24 @@ export class SalesforceService extends BaseAuthentication {
         if ((await this.settleHandedOverSignIn()) && this.user) return { id: this.user.Id };
       }
       // The sign-in's own code comes with the first sign-in, not with the first page.
-      const [{ createPkcePair, randomUrlSafeText }, { watchInAppBrowser, watchPopup }] =
-        await Promise.all([import('./pkce'), import('./sign-in-window')]);
+      const [
+        { createPkcePair, randomUrlSafeText },
+        { watchInAppBrowser, watchPopup },
+        { authorizeAddress, codeOf },
+      ] = await Promise.all([
+        import('./pkce'),
+        import('./sign-in-window'),
+        import('./community-authorization'),
+      ]);
       const pkce = await createPkcePair();
       const state = randomUrlSafeText(16);
-      const url = this.authorizeAddress(pkce.challenge, state);
+      const url = authorizeAddress(this.address(COMMUNITY_PATHS.authorize), {
+        clientId: this.config.clientId,
+        redirectUri: this.redirectUri,
+        challenge: pkce.challenge,
+        state,
+        askForSignInPage: this.askForSignInPage,
+      });
       const stops: SignInStops = {
         redirectUri: this.redirectUri,
         exitPaths: this.config.inAppBrowserSettings.exitUrlType,
@@ -165,7 +169,7 @@ export class SalesforceService extends BaseAuthentication {
       const end = await signInWindow.ended;
       if (end.kind === 'closed') throw new Error(SIGN_IN_MESSAGES.closed);
       if (end.kind === 'left') throw new Error(SIGN_IN_MESSAGES.left);
-      const code = this.codeOf(end.params, state);
+      const code = codeOf(end.params, state);
       const token = await this.exchangeCode(code, pkce.verifier);
       const user = await this.fetchUser(token);
       this.askForSignInPage = false;
@@ -183,30 +187,6 @@ export class SalesforceService extends BaseAuthentication {
     const popup = this.windowRef.nativeWindow.open('', '_blank');
     if (!popup) throw new Error(SIGN_IN_MESSAGES.blocked);
     return popup;
-  }
-
-  private authorizeAddress(challenge: string, state: string): string {
-    const query = new URLSearchParams({
-      response_type: 'code',
-      client_id: this.config.clientId,
-      redirect_uri: this.redirectUri,
-      code_challenge: challenge,
-      code_challenge_method: 'S256',
-      state,
-    });
-    if (this.askForSignInPage) query.set('prompt', 'login');
-    return `${this.address(COMMUNITY_PATHS.authorize)}?${query}`;
-  }
-
-  /** The code of the redirect, once it is known to answer this sign-in. */
-  private codeOf(params: URLSearchParams, state: string): string {
-    if (params.get('state') !== state) throw new Error(SIGN_IN_MESSAGES.mismatch);
-    if (params.has('error')) {
-      throw new Error(params.get('error_description') || SIGN_IN_MESSAGES.refused);
-    }
-    const code = params.get('code');
-    if (!code) throw new Error(SIGN_IN_MESSAGES.failed);
-    return code;
   }
 
   private async exchangeCode(code: string, verifier: string): Promise<string> {

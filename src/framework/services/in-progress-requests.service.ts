@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { computed, Inject, Injectable, signal, type Signal } from '@angular/core';
-import { defer, Observable, of, throwError } from 'rxjs';
+import { defer, forkJoin, Observable, of, throwError } from 'rxjs';
 import { catchError, map } from 'rxjs/operators';
 import type { Cache } from '../cache/cache';
 import type {
@@ -118,8 +118,9 @@ export class InProgressRequestsService {
         : code
           ? this.servicesService.get(code)
           : of(null);
-      return service$.pipe(
-        map((loaded) => {
+      // The edit's own code comes with the first edit, not with the first page.
+      return forkJoin([service$, import('./editable-request')]).pipe(
+        map(([loaded, { editableCopyOf }]) => {
           if (!loaded || ticket !== this.selection) return false;
           this.activate(editableCopyOf(request), loaded);
           return true;
@@ -279,33 +280,4 @@ function falseWhenNotFound(error: unknown): Observable<boolean> {
   return error instanceof HttpErrorResponse && error.status === 404
     ? of(false)
     : throwError(() => error);
-}
-
-function editableCopyOf(request: ServiceRequest): InProgressRequest {
-  const { lat, long } = request;
-  return {
-    request: {
-      address_string: request.address ?? '',
-      description: request.description ?? '',
-      contact: { email: request.contact?.email ?? '', phone: request.contact?.phone ?? '' },
-      attributes: answersOf(request.attributes),
-    },
-    location:
-      typeof lat === 'number' && typeof long === 'number'
-        ? { address: request.address ?? '', latitude: lat, longitude: long }
-        : undefined,
-    fileUploads: [],
-    editRequestId: request.service_request_id,
-  };
-}
-
-/** Answers by question code, from the API's list of answered questions. */
-function answersOf(attributes: ServiceRequest['attributes']): Record<string, unknown> {
-  if (!Array.isArray(attributes)) return { ...attributes };
-  const answers: Record<string, unknown> = {};
-  for (const entry of attributes) {
-    const { code, value } = (entry ?? {}) as { code?: unknown; value?: unknown };
-    if (typeof code === 'string') answers[code] = value;
-  }
-  return answers;
 }

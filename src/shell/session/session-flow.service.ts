@@ -1,7 +1,7 @@
 import { Inject, Injectable, inject } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { AuthService } from '../../framework/auth/auth.service';
-import { SIGN_IN_MESSAGES } from '../../framework/auth/salesforce.service';
+import { SIGN_IN_MESSAGES } from '../../framework/auth/sign-in-messages';
 import { AuthType, type AppSettingConfig, type ThreeOneOneConfig } from '../../framework/config';
 import type { PageTarget } from '../../framework/navigation/page-ref';
 import { PAGE_STACK } from '../../framework/navigation/page-stack-source';

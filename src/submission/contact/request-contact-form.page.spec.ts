@@ -69,7 +69,7 @@ async function open(options: Options = {}) {
   const fakes = submissionFakes();
   const pothole = service('POTHOLE', { service_name: 'Pothole' });
   fakes.services.definitions = { POTHOLE: pothole };
-  seedActiveRequest(fakes.inProgress, pothole, {
+  await seedActiveRequest(fakes.inProgress, pothole, {
     ...(options.mode === 'edit' ? { editRequestId: '26-00001001' } : {}),
     ...(options.mode === 'transfer' ? { transferRequestId: '26-00001002' } : {}),
     contact: options.contact,

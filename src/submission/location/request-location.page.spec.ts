@@ -179,7 +179,7 @@ async function open(options: Options = {}) {
   const fakes = submissionFakes();
   fakes.services.definitions = { [active.service_code]: active };
   const seeded = options.request ?? {};
-  seedActiveRequest(fakes.inProgress, active, {
+  await seedActiveRequest(fakes.inProgress, active, {
     ...(options.mode === 'edit' ? { editRequestId: 'BRM-1001' } : {}),
     ...(options.mode === 'transfer' ? { transferRequestId: 'BRM-2002' } : {}),
     // A place with its address text is the confirmed address; alone it is a photo's.

@@ -190,7 +190,7 @@ async function open(options: Options = {}) {
   });
   const fakes = submissionFakes();
   fakes.services.definitions = { POTHOLE, WATERLEAK, [active.service_code]: active };
-  seedActiveRequest(fakes.inProgress, active, {
+  await seedActiveRequest(fakes.inProgress, active, {
     ...(options.mode === 'edit' ? { editRequestId: '26-00001001' } : {}),
     ...(options.mode === 'transfer' ? { transferRequestId: '26-00001002' } : {}),
     uploads: options.uploads,

@@ -167,7 +167,7 @@ async function open(options: Options = {}) {
   });
   const fakes = submissionFakes();
   fakes.services.definitions = { [active.service_code]: active };
-  seedActiveRequest(fakes.inProgress, active, {
+  await seedActiveRequest(fakes.inProgress, active, {
     ...(options.mode === 'edit' ? { editRequestId: '26-00001001' } : {}),
     ...(options.mode === 'transfer' ? { transferRequestId: '26-00001002' } : {}),
     source: options.source,
@@ -412,7 +412,10 @@ describe('RequestReviewPage', () => {
       answer.complete();
       await first;
       await fixture.whenStable();
-      expect(button.textContent?.trim()).toBe('Submit Request');
+      // The page is leaving: a tap that lands before it has gone sends nothing either.
+      expect(button.disabled).toBe(true);
+      await page.onSubmitClick();
+      expect(requests.created).toHaveLength(1);
     });
 
     const refusal = (errors: unknown) =>

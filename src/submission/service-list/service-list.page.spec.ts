@@ -36,7 +36,7 @@ interface Options {
   definitions?: Record<string, ServiceType | number>;
   platform?: { name: PlatformName; native: boolean };
   /** Something to do before the page is made, with the fakes at hand. */
-  before?: (fakes: ReturnType<typeof submissionFakes>) => void;
+  before?: (fakes: ReturnType<typeof submissionFakes>) => void | Promise<void>;
 }
 
 async function open<T extends ServiceListPage>(page: Type<T>, options: Options = {}) {
@@ -52,7 +52,7 @@ async function open<T extends ServiceListPage>(page: Type<T>, options: Options =
     catalogue instanceof Subject ? catalogue : of(structuredClone(catalogue));
   fakes.services.definitions = options.definitions ?? { POTHOLE, STREETLIGHT, MISSEDTRASH: TRASH };
   if (options.platform) Object.assign(fakes.platform, options.platform);
-  options.before?.(fakes);
+  await options.before?.(fakes);
   const fixture = TestBed.createComponent(page);
   fixture.autoDetectChanges();
   await fixture.whenStable();
@@ -93,13 +93,11 @@ describe('ServiceListPage', () => {
       async (_name, clicked, isSubmitted, resets) => {
         const { fakes } = await open(ServiceListPage, {
           params: clicked === undefined ? {} : { isServiceBreadcrumbClicked: clicked },
-          before: ({ inProgress }) => {
-            // The catalogue answers at once.
+          before: ({ inProgress }) =>
             seedActiveRequest(inProgress, POTHOLE, {
               description: 'Deep hole',
               ...(isSubmitted ? { submitted } : {}),
-            });
-          },
+            }),
         });
         expect(fakes.inProgress.getActiveService()).toBe(resets ? undefined : POTHOLE);
         expect(fakes.inProgress.getActiveRequest()?.request.description).toBe(
@@ -176,7 +174,9 @@ describe('ServiceListPage', () => {
     [{ visibility: false }, false],
   ])('with the prediction setting %j, showThreeOneOneVision is %s', async (setting, shown) => {
     const { page } = await open(ServiceListPage, {
-      before: ({ uiConfig }) => (uiConfig.settings['sr-create/three-one-one-vision'] = setting),
+      before: ({ uiConfig }) => {
+        uiConfig.settings['sr-create/three-one-one-vision'] = setting;
+      },
     });
     expect(page.showThreeOneOneVision).toBe(shown);
   });
