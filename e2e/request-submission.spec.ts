@@ -113,7 +113,8 @@ test.describe('review and submit', () => {
     await reachReview(page);
     await standIn.slow('/311/v4/requests.json', 500, { method: 'POST' });
     const submit = reviewPage(page).locator('.submit-button');
-    await submit.focus();
+    // The kit's button takes the focus on its inner button.
+    await submit.locator('button').focus();
     await page.keyboard.press('Enter');
     await submit.dispatchEvent('click');
     await expect(successPage(page)).toBeVisible();
