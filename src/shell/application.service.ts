@@ -4,6 +4,9 @@ import { isUserScopedStoreKey } from '../framework/cache/cache-keys';
 import type { KeyValueStore } from '../framework/cache/key-value-store';
 import { SERVICE_CACHE } from '../framework/tokens';
 
+/** The 311 API's profile call, as it shows in the keys of cached answers. */
+const PROFILE_PATH = 'profile.json';
+
 function expiryOf(value: unknown): number | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
   const expiry = (value as { expiry?: unknown }).expiry;
@@ -41,11 +44,13 @@ export class ApplicationService {
 
   /**
    * Removes what was cached for the user `userId`, who has signed out: every entry of that
-   * user's scope (their profile among them), in every namespace. Nothing without an id.
+   * user's scope, in every namespace, and every cached profile, whoever's it was.
    */
   removeProfileCache(userId: string | undefined): void {
-    if (!userId) return;
-    this.sweep((_value, key) => isUserScopedStoreKey(key, userId));
+    this.sweep(
+      (_value, key) =>
+        key.includes(PROFILE_PATH) || (!!userId && isUserScopedStoreKey(key, userId)),
+    );
   }
 
   private sweep(isStale: (value: unknown, key: string) => boolean): void {

@@ -92,7 +92,7 @@ describe('app storage caches and sweeps', () => {
     expect(localStorage.getItem('Ostrel.Salesforce.user')).not.toBeNull();
   });
 
-  it('removeProfileCache drops what the 311 client kept for the user who left, and nothing else', async () => {
+  it('removeProfileCache drops what the 311 client kept for the user who left and every profile, nothing else', async () => {
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
@@ -129,18 +129,24 @@ describe('app storage caches and sweeps', () => {
     await store.set('Ostrel.History.requests', ['26-00001001']);
     await settle();
 
-    new ApplicationService(store).removeProfileCache('005');
+    await fetch('0050', 'requests.json', 'user');
+    await settle();
+
     new ApplicationService(store).removeProfileCache(undefined);
     await settle();
     expect([...store.entries.keys()]).toEqual([
-      'Ostrel.ThreeOneOne.user/0050/profile.json',
-      'Ostrel.ThreeOneOne.user/a%2Fb/profile.json',
+      'Ostrel.ThreeOneOne.user/005/requests.json',
       'Ostrel.ThreeOneOne.services.json',
       'Ostrel.History.requests',
+      'Ostrel.ThreeOneOne.user/0050/requests.json',
     ]);
 
-    new ApplicationService(store).removeProfileCache('a/b');
+    new ApplicationService(store).removeProfileCache('005');
     await settle();
-    expect(store.entries.has('Ostrel.ThreeOneOne.user/a%2Fb/profile.json')).toBe(false);
+    expect([...store.entries.keys()]).toEqual([
+      'Ostrel.ThreeOneOne.services.json',
+      'Ostrel.History.requests',
+      'Ostrel.ThreeOneOne.user/0050/requests.json',
+    ]);
   });
 });
