@@ -51,6 +51,10 @@ const LEAVES = 'Leaf collection starts Monday. Put bagged leaves at the curb by 
 type Fault = CommonFault | 'bad date';
 type ChunkFault = 'fails once' | 'fails always';
 type As = 'guest' | 'signed in';
+/** A step of the person's; what it gives back is not looked at. */
+type Step = (page: Page) => Promise<unknown>;
+/** A wait for the call to be over as the person sees it. */
+type Over = () => Promise<void>;
 
 /** Puts a fault on one call of this test's scope. */
 function applyFault(standIn: StandInScope, path: string, fault: Fault, method?: string) {
@@ -71,7 +75,7 @@ async function faultOn(
   path: string,
   fault: Fault,
   method?: string,
-): Promise<() => Promise<void>> {
+): Promise<Over> {
   await applyFault(standIn, path, fault, method);
   const isCall = (url: string) => new URL(url).pathname === path;
   const over =
@@ -116,48 +120,111 @@ interface Cell {
   fault: Fault | ChunkFault;
   as: As;
   /** Sets the fault and drives the road to the call; gives the wait for the call to be over. */
-  drive(page: Page, standIn: StandInScope): Promise<(() => Promise<void>) | void>;
+  drive(page: Page, standIn: StandInScope): Promise<Over | void>;
   /** What the person sees once the call has failed. */
   seen(page: Page): Promise<void>;
   /** For a fault that happens once: the person tries again and it works. */
-  retry?(page: Page): Promise<void>;
+  retry?: Step;
   /** Why a cell that shows a fault of the app does not pass yet. */
   fixme?: string;
 }
 
 const cells: Cell[] = [];
 
-// The panel on home: a failed or unusable answer shows no panel; the alert page has them after.
-for (const fault of ['500', '503 once', 'slow', 'not JSON', '{}', '[null]'] as const) {
-  cells.push({
-    row: 'alerts panel on home',
-    fault,
-    as: 'guest',
-    drive: async (page, standIn) => {
-      const over = await faultOn(page, standIn, ALERTS, fault);
-      await page.goto('/');
-      await expect(home(page)).toBeVisible();
+/** A family of rows: one road to one call, driven, seen and tried again under each of its faults. */
+interface Family<F extends Fault | ChunkFault> {
+  row: string;
+  as: As;
+  faults: readonly F[];
+  /** Sets the fault and drives the road to the call; gives the wait for the call to be over. */
+  drive(page: Page, standIn: StandInScope, fault: F): Promise<Over | void>;
+  /** What the person sees once the call has failed: the error shown, and nothing stuck. */
+  seen(page: Page, fault: F): Promise<void>;
+  /** After the fault that happens once: the person tries again and it works. */
+  retry?: Step;
+  /** Why the family's cells, showing a fault of the app, do not pass yet. */
+  fixme?: string;
+}
+
+/** The family's cells, one for each of its faults. */
+function rows<F extends Fault | ChunkFault>(family: Family<F>): void {
+  const { faults, drive, seen, retry, ...row } = family;
+  for (const fault of faults) {
+    cells.push({
+      ...row,
+      fault,
+      drive: (page, standIn) => drive(page, standIn, fault),
+      seen: (page) => seen(page, fault),
+      retry: fault === '503 once' ? retry : undefined,
+    });
+  }
+}
+
+const COMMON_FAULTS = ['401', '500', '503 once', 'slow', 'not JSON', '{}', '[null]'] as const;
+/** The common faults but a list of nothing, for the calls whose answers are no lists. */
+const NO_LIST_FAULTS = COMMON_FAULTS.filter((fault) => fault !== '[null]');
+
+/**
+ * A family whose road leads to one call: driven up to the step that makes the call, the fault
+ * put on the call, then the step; its cells wait for the call to be over. A guest's, under every
+ * common fault, unless it says otherwise.
+ */
+interface CallFamily extends Omit<Family<CommonFault>, 'as' | 'faults' | 'drive'> {
+  as?: As;
+  faults?: readonly CommonFault[];
+  call: { path: string; method?: string };
+  /** The road up to the step that makes the call. */
+  road?: Step;
+  /** The step that makes the call. */
+  step: Step;
+}
+
+function callRows(family: CallFamily): void {
+  const { call, road, step, as = 'guest', faults = COMMON_FAULTS, ...rest } = family;
+  rows({
+    ...rest,
+    as,
+    faults,
+    drive: async (page, standIn, fault) => {
+      await road?.(page);
+      const over = await faultOn(page, standIn, call.path, fault, call.method);
+      await step(page);
       return over;
     },
-    seen: async (page) => {
-      await expect(panel(page)).toHaveCount(0);
-      await expect(home(page)).toBeVisible();
-    },
-    retry:
-      fault === '503 once'
-        ? async (page) => {
-            await openAlertPage(page);
-            await expect(alertPage(page).locator('.alert-message')).toHaveText([LEAVES]);
-          }
-        : undefined,
   });
 }
-cells.push({
+
+/** Back from the page on top with the phone's back button. */
+async function goBackFromPage(page: Page): Promise<void> {
+  // The page stack adds the page's history entry once the page has entered.
+  await page.waitForFunction(() => (history.state as { ostrelPage?: boolean })?.ostrelPage);
+  await page.goBack(); // the phone's back button
+}
+
+// The panel on home: a failed or unusable answer shows no panel; the alert page has them after.
+callRows({
   row: 'alerts panel on home',
-  fault: 'bad date',
+  faults: ['500', '503 once', 'slow', 'not JSON', '{}', '[null]'],
+  call: { path: ALERTS },
+  step: async (page) => {
+    await page.goto('/');
+    await expect(home(page)).toBeVisible();
+  },
+  seen: async (page) => {
+    await expect(panel(page)).toHaveCount(0);
+    await expect(home(page)).toBeVisible();
+  },
+  retry: async (page) => {
+    await openAlertPage(page);
+    await expect(alertPage(page).locator('.alert-message')).toHaveText([LEAVES]);
+  },
+});
+rows({
+  row: 'alerts panel on home',
   as: 'guest',
-  drive: async (page, standIn) => {
-    await applyFault(standIn, ALERTS, 'bad date');
+  faults: ['bad date'],
+  drive: async (page, standIn, fault) => {
+    await applyFault(standIn, ALERTS, fault);
     await page.goto('/');
   },
   seen: async (page) => {
@@ -166,55 +233,45 @@ cells.push({
 });
 
 // The alert page: the error indicator in place of the spinner; a 401 ends a session honestly.
-for (const as of ['guest', 'signed in'] as const) {
-  const faults: Fault[] =
-    as === 'guest'
-      ? ['401', '500', '503 once', 'slow', 'not JSON', '{}', '[null]', 'bad date']
-      : ['401', '500', '503 once', 'slow'];
-  for (const fault of faults) {
-    cells.push({
-      row: 'alert page',
-      fault,
-      as,
-      drive: async (page, standIn) => {
-        await start(page, as);
-        await applyFault(standIn, ALERTS, fault);
-        await openAlertPage(page);
-      },
-      seen: async (page) => {
-        if (fault === '401' && as === 'signed in') {
-          await expect(toast(page)).toContainText('Your session has ended. Please login again.');
-          await expect(home(page)).toBeVisible();
-          await expectSignedIn(page, false);
-        } else if (fault === 'bad date') {
-          await expect(alertPage(page).locator('.alert-message')).toHaveText([LEAVES]);
-          await expect(alertPage(page).locator('.alert-date')).toHaveText(['']);
-        } else if (fault === '[null]') {
-          await expect(alertPage(page).locator('ostrel-icon-indicator')).toHaveText(
-            'There are no Alerts',
-          );
-        } else {
-          await expect(alertPage(page).locator('ostrel-icon-indicator')).toHaveText(ERROR, {
-            timeout: 5000,
-          });
-          await expectSignedIn(page, as === 'signed in');
-        }
-      },
-      retry:
-        fault === '503 once'
-          ? async (page) => {
-              // The page stack adds the page's history entry once the page has entered.
-              await page.waitForFunction(
-                () => (history.state as { ostrelPage?: boolean })?.ostrelPage,
-              );
-              await page.goBack(); // the phone's back button
-              await expect(home(page)).toBeVisible();
-              await openAlertPage(page);
-              await expect(alertPage(page).locator('.alert-message')).toHaveText([LEAVES]);
-            }
-          : undefined,
-    });
-  }
+for (const [as, faults] of [
+  ['guest', [...COMMON_FAULTS, 'bad date']],
+  ['signed in', ['401', '500', '503 once', 'slow']],
+] as const) {
+  rows<Fault>({
+    row: 'alert page',
+    as,
+    faults,
+    drive: async (page, standIn, fault) => {
+      await start(page, as);
+      await applyFault(standIn, ALERTS, fault);
+      await openAlertPage(page);
+    },
+    seen: async (page, fault) => {
+      if (fault === '401' && as === 'signed in') {
+        await expect(toast(page)).toContainText('Your session has ended. Please login again.');
+        await expect(home(page)).toBeVisible();
+        await expectSignedIn(page, false);
+      } else if (fault === 'bad date') {
+        await expect(alertPage(page).locator('.alert-message')).toHaveText([LEAVES]);
+        await expect(alertPage(page).locator('.alert-date')).toHaveText(['']);
+      } else if (fault === '[null]') {
+        await expect(alertPage(page).locator('ostrel-icon-indicator')).toHaveText(
+          'There are no Alerts',
+        );
+      } else {
+        await expect(alertPage(page).locator('ostrel-icon-indicator')).toHaveText(ERROR, {
+          timeout: 5000,
+        });
+        await expectSignedIn(page, as === 'signed in');
+      }
+    },
+    retry: async (page) => {
+      await goBackFromPage(page);
+      await expect(home(page)).toBeVisible();
+      await openAlertPage(page);
+      await expect(alertPage(page).locator('.alert-message')).toHaveText([LEAVES]);
+    },
+  });
 }
 
 async function guestAtHome(page: Page): Promise<void> {
@@ -234,75 +291,59 @@ for (const [row, path, method] of [
   ['sign-in: token', TOKEN, 'POST'],
   ['sign-in: userinfo', USER_INFO, 'GET'],
 ] as const) {
-  for (const fault of ['401', '500', '503 once', 'slow', 'not JSON', '{}'] as const) {
-    cells.push({
-      row,
-      fault,
-      as: 'guest',
-      drive: async (page, standIn) => {
-        await start(page, 'guest');
-        const over = await faultOn(page, standIn, path, fault, method);
-        await signInThroughWindow(page);
-        return over;
-      },
-      seen: guestAtHome,
-      retry: fault === '503 once' ? loginAgain : undefined,
-    });
-  }
+  callRows({
+    row,
+    faults: NO_LIST_FAULTS,
+    call: { path, method },
+    road: (page) => start(page, 'guest'),
+    step: signInThroughWindow,
+    seen: guestAtHome,
+    retry: loginAgain,
+  });
 }
 
 // The handed-over session at start: a userinfo that fails leaves a guest at home; "Login"
 // signs in at once with the community's session.
-for (const fault of ['401', '500', '503 once', 'slow', 'not JSON', '{}'] as const) {
-  cells.push({
-    row: 'userinfo at start',
-    fault,
-    as: 'signed in',
-    drive: async (page, standIn) => {
-      await start(page, 'signed in');
-      const over = await faultOn(page, standIn, USER_INFO, fault, 'GET');
-      await page.reload();
-      await expect(home(page)).toBeVisible();
-      return over;
-    },
-    seen: guestAtHome,
-    retry: fault === '503 once' ? loginAgain : undefined,
-  });
-}
+callRows({
+  row: 'userinfo at start',
+  as: 'signed in',
+  faults: NO_LIST_FAULTS,
+  call: { path: USER_INFO, method: 'GET' },
+  road: (page) => start(page, 'signed in'),
+  step: async (page) => {
+    await page.reload();
+    await expect(home(page)).toBeVisible();
+  },
+  seen: guestAtHome,
+  retry: loginAgain,
+});
 
 // The logout: signed out here whatever the community answers; only a success is called one.
-for (const fault of ['401', '500', '503 once', 'slow', 'not JSON'] as const) {
-  const failed = fault === '500' || fault === '503 once' || fault === 'slow';
-  cells.push({
-    row: 'logout',
-    fault,
-    as: 'signed in',
-    drive: async (page, standIn) => {
-      await start(page, 'signed in');
-      await applyFault(standIn, LOGOUT, fault, 'POST');
-      await tapMenuEntry(page, 'Logout');
-    },
-    seen: async (page) => {
-      await expect(toast(page)).toContainText(
-        failed ? 'Logout failed. Please try again.' : 'Logout Successful',
-        { timeout: 5000 },
-      );
-      await expect(home(page)).toBeVisible();
-      await expectSignedIn(page, false);
-    },
-    retry:
-      fault === '503 once'
-        ? async (page) => {
-            await signInThroughWindow(page);
-            await expectSignedIn(page, true);
-            await tapMenuEntry(page, 'Logout');
-            await expect(page.locator('ion-toast.success-toast')).toContainText(
-              'Logout Successful',
-            );
-          }
-        : undefined,
-  });
-}
+rows({
+  row: 'logout',
+  as: 'signed in',
+  faults: ['401', '500', '503 once', 'slow', 'not JSON'],
+  drive: async (page, standIn, fault) => {
+    await start(page, 'signed in');
+    await applyFault(standIn, LOGOUT, fault, 'POST');
+    await tapMenuEntry(page, 'Logout');
+  },
+  seen: async (page, fault) => {
+    const failed = fault === '500' || fault === '503 once' || fault === 'slow';
+    await expect(toast(page)).toContainText(
+      failed ? 'Logout failed. Please try again.' : 'Logout Successful',
+      { timeout: 5000 },
+    );
+    await expect(home(page)).toBeVisible();
+    await expectSignedIn(page, false);
+  },
+  retry: async (page) => {
+    await signInThroughWindow(page);
+    await expectSignedIn(page, true);
+    await tapMenuEntry(page, 'Logout');
+    await expect(page.locator('ion-toast.success-toast')).toContainText('Logout Successful');
+  },
+});
 
 // The service catalogue: its error in place of the list, and the list once tried again.
 const CATALOGUE = '/311/v4/services.json';
@@ -316,72 +357,50 @@ const requestTile = (page: Page) =>
   });
 const FETCH_ERROR = 'An error occurred fetching service data. Please try again.';
 
-for (const fault of ['401', '500', '503 once', 'slow', 'not JSON', '{}', '[null]'] as const) {
-  cells.push({
-    row: 'service catalogue',
-    fault,
-    as: 'guest',
-    drive: async (page, standIn) => {
-      await start(page, 'guest');
-      const over = await faultOn(page, standIn, CATALOGUE, fault, 'GET');
-      await requestTile(page).click();
-      return over;
-    },
-    seen: async (page) => {
-      await expect(serviceList(page).locator('ostrel-icon-indicator')).toHaveText(
-        fault === '[null]' ? 'No services found' : 'Failed to load service list. Please try again.',
-        { timeout: 5000 },
-      );
-      await expect(serviceList(page).locator('.group-list')).toHaveCount(0);
-    },
-    retry:
-      fault === '503 once'
-        ? async (page) => {
-            await page.waitForFunction(
-              () => (history.state as { ostrelPage?: boolean })?.ostrelPage,
-            );
-            await page.goBack();
-            await requestTile(page).click();
-            await expect(serviceList(page).locator('.group-list ion-item').first()).toHaveText(
-              'Streets & Sidewalks',
-            );
-          }
-        : undefined,
-  });
-}
+callRows({
+  row: 'service catalogue',
+  call: { path: CATALOGUE, method: 'GET' },
+  road: (page) => start(page, 'guest'),
+  step: (page) => requestTile(page).click(),
+  seen: async (page, fault) => {
+    await expect(serviceList(page).locator('ostrel-icon-indicator')).toHaveText(
+      fault === '[null]' ? 'No services found' : 'Failed to load service list. Please try again.',
+      { timeout: 5000 },
+    );
+    await expect(serviceList(page).locator('.group-list')).toHaveCount(0);
+  },
+  retry: async (page) => {
+    await goBackFromPage(page);
+    await requestTile(page).click();
+    await expect(serviceList(page).locator('.group-list ion-item').first()).toHaveText(
+      'Streets & Sidewalks',
+    );
+  },
+});
 
 // One service, chosen from a search: the "Error" alert over the list, the search as typed.
-for (const fault of ['401', '500', '503 once', 'slow', 'not JSON', '{}', '[null]'] as const) {
-  cells.push({
-    row: 'one service',
-    fault,
-    as: 'guest',
-    drive: async (page, standIn) => {
-      await start(page, 'guest');
-      await requestTile(page).click();
-      await serviceList(page).locator('ion-searchbar input').pressSequentially('pothole');
-      const row = serviceList(page).locator('ostrel-service-item', { hasText: 'Pothole' });
-      const over = await faultOn(page, standIn, SERVICE, fault, 'GET');
-      await row.click();
-      return over;
-    },
-    seen: async (page) => {
-      await expect(page.locator('ion-alert')).toContainText(FETCH_ERROR, { timeout: 5000 });
-      await expect(serviceDetails(page)).toHaveCount(0);
-      await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
-      await expect(page.locator('ion-alert')).toHaveCount(0);
-      await expect(serviceList(page).locator('ion-searchbar input')).toHaveValue('pothole');
-      await expect(serviceList(page).locator('ostrel-service-item')).toHaveText(['Pothole']);
-    },
-    retry:
-      fault === '503 once'
-        ? async (page) => {
-            await serviceList(page).locator('ostrel-service-item').click();
-            await expect(serviceDetails(page).locator('.service-name')).toHaveText('Pothole');
-          }
-        : undefined,
-  });
-}
+callRows({
+  row: 'one service',
+  call: { path: SERVICE, method: 'GET' },
+  road: async (page) => {
+    await start(page, 'guest');
+    await requestTile(page).click();
+    await serviceList(page).locator('ion-searchbar input').pressSequentially('pothole');
+  },
+  step: (page) => serviceList(page).locator('ostrel-service-item', { hasText: 'Pothole' }).click(),
+  seen: async (page) => {
+    await expect(page.locator('ion-alert')).toContainText(FETCH_ERROR, { timeout: 5000 });
+    await expect(serviceDetails(page)).toHaveCount(0);
+    await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(serviceList(page).locator('ion-searchbar input')).toHaveValue('pothole');
+    await expect(serviceList(page).locator('ostrel-service-item')).toHaveText(['Pothole']);
+  },
+  retry: async (page) => {
+    await serviceList(page).locator('ostrel-service-item').click();
+    await expect(serviceDetails(page).locator('.service-name')).toHaveText('Pothole');
+  },
+});
 
 // The location step: the device's address, the address search and the validation. Each shows
 // its own error, leaves no overlay, keeps what was typed, and works when tried again.
@@ -391,90 +410,64 @@ const VALIDATION_ERROR =
 const SEARCH_ERROR = 'An error occurred finding matching addresses. Please try again.';
 const ionAlert = (page: Page) => page.locator('ion-alert');
 
-for (const fault of ['401', '500', '503 once', 'slow', 'not JSON', '{}', '[null]'] as const) {
-  cells.push({
-    row: "the device's address",
-    fault,
-    as: 'guest',
-    drive: async (page, standIn) => {
-      await placeDevice(page, PLACES.downtown);
-      const over = await faultOn(page, standIn, REVERSE_GEOCODE, fault, 'GET');
-      await openLocationPage(page);
-      return over;
-    },
-    seen: async (page) => {
-      await expect(ionAlert(page).locator('.alert-title')).toHaveText(NO_LOCATION, {
-        timeout: 5000,
-      });
-      await ionAlert(page).getByRole('button', { name: 'Ok' }).click();
-      await expect(ionAlert(page)).toHaveCount(0);
-      await expect(locationPage(page).locator('ion-searchbar input')).toHaveValue('');
-    },
-    retry:
-      fault === '503 once'
-        ? async (page) => {
-            await locationPage(page).getByRole('button', { name: 'Select location' }).click();
-            await expect(confirmation(page).locator('.modal-title')).toHaveText('Confirm Address');
-          }
-        : undefined,
-  });
-  cells.push({
-    row: 'address search',
-    fault,
-    as: 'guest',
-    drive: async (page, standIn) => {
-      await openLocatedPage(page);
-      const over = await faultOn(page, standIn, GEOCODE, fault, 'GET');
-      await searchAddress(page, 'Canal Road');
-      return over;
-    },
-    seen: async (page) => {
-      await expect(locationPage(page).locator('.location-candidate')).toHaveText([SEARCH_ERROR], {
-        timeout: 5000,
-      });
-      await expect(locationPage(page).locator('ion-searchbar input')).toHaveValue('Canal Road');
-    },
-    retry:
-      fault === '503 once'
-        ? async (page) => {
-            await searchAddress(page, 'Canal Road');
-            await expect(locationPage(page).locator('.location-candidate')).toHaveText([
-              '846 Canal Road, Brenmoor',
-            ]);
-          }
-        : undefined,
-  });
-  cells.push({
-    row: 'location validation',
-    fault,
-    as: 'guest',
-    drive: async (page, standIn) => {
-      await openLocatedPage(page);
-      const over = await faultOn(page, standIn, validationPath('POTHOLE'), fault, 'GET');
-      await confirmMapCentre(page, 'Apt 3');
-      return over;
-    },
-    seen: async (page) => {
-      await expect(ionAlert(page).locator('.alert-message')).toHaveText(VALIDATION_ERROR, {
-        timeout: 5000,
-      });
-      await expect(ionAlert(page).locator('.alert-title')).toHaveText('Alert!');
-      await ionAlert(page).getByRole('button', { name: 'Ok' }).click();
-      await expect(ionAlert(page)).toHaveCount(0);
-      await expect(requestFormPage(page)).toHaveCount(0);
-      await expect(locationPage(page).locator('ostrel-sliding-toolbar')).toHaveText(
-        'Address Details (Apt #): Apt 3',
-      );
-    },
-    retry:
-      fault === '503 once'
-        ? async (page) => {
-            await confirmMapCentre(page);
-            await expect(requestFormPage(page)).toBeVisible();
-          }
-        : undefined,
-  });
-}
+callRows({
+  row: "the device's address",
+  call: { path: REVERSE_GEOCODE, method: 'GET' },
+  road: (page) => placeDevice(page, PLACES.downtown),
+  step: openLocationPage,
+  seen: async (page) => {
+    await expect(ionAlert(page).locator('.alert-title')).toHaveText(NO_LOCATION, {
+      timeout: 5000,
+    });
+    await ionAlert(page).getByRole('button', { name: 'Ok' }).click();
+    await expect(ionAlert(page)).toHaveCount(0);
+    await expect(locationPage(page).locator('ion-searchbar input')).toHaveValue('');
+  },
+  retry: async (page) => {
+    await locationPage(page).getByRole('button', { name: 'Select location' }).click();
+    await expect(confirmation(page).locator('.modal-title')).toHaveText('Confirm Address');
+  },
+});
+callRows({
+  row: 'address search',
+  call: { path: GEOCODE, method: 'GET' },
+  road: openLocatedPage,
+  step: (page) => searchAddress(page, 'Canal Road'),
+  seen: async (page) => {
+    await expect(locationPage(page).locator('.location-candidate')).toHaveText([SEARCH_ERROR], {
+      timeout: 5000,
+    });
+    await expect(locationPage(page).locator('ion-searchbar input')).toHaveValue('Canal Road');
+  },
+  retry: async (page) => {
+    await searchAddress(page, 'Canal Road');
+    await expect(locationPage(page).locator('.location-candidate')).toHaveText([
+      '846 Canal Road, Brenmoor',
+    ]);
+  },
+});
+callRows({
+  row: 'location validation',
+  call: { path: validationPath('POTHOLE'), method: 'GET' },
+  road: openLocatedPage,
+  step: (page) => confirmMapCentre(page, 'Apt 3'),
+  seen: async (page) => {
+    await expect(ionAlert(page).locator('.alert-message')).toHaveText(VALIDATION_ERROR, {
+      timeout: 5000,
+    });
+    await expect(ionAlert(page).locator('.alert-title')).toHaveText('Alert!');
+    await ionAlert(page).getByRole('button', { name: 'Ok' }).click();
+    await expect(ionAlert(page)).toHaveCount(0);
+    await expect(requestFormPage(page)).toHaveCount(0);
+    await expect(locationPage(page).locator('ostrel-sliding-toolbar')).toHaveText(
+      'Address Details (Apt #): Apt 3',
+    );
+  },
+  retry: async (page) => {
+    await confirmMapCentre(page);
+    await expect(requestFormPage(page)).toBeVisible();
+  },
+});
 
 // The request form: the recommendations asked on entry, and the recommended service's
 // definition when one is taken. Each says "Error" and leaves the page, its popover and the
@@ -485,6 +478,7 @@ const RECOMMENDATIONS_ERROR =
   'An error occurred while looking for recommended services. Please try again.';
 const formPopover = (page: Page) => page.locator('ion-popover.card-popover');
 const formTitle = (page: Page) => requestFormPage(page).locator('ostrel-navbar');
+const waterLeak = (page: Page) => formPopover(page).getByRole('button', { name: 'Water Leak' });
 
 async function closeErrorAlert(page: Page, text: string): Promise<void> {
   await expect(ionAlert(page).locator('.alert-title')).toHaveText('Error', { timeout: 5000 });
@@ -493,111 +487,90 @@ async function closeErrorAlert(page: Page, text: string): Promise<void> {
   await expect(ionAlert(page)).toHaveCount(0);
 }
 
-for (const fault of ['401', '500', '503 once', 'slow', 'not JSON', '{}', '[null]'] as const) {
-  cells.push({
-    row: 'recommended services',
-    fault,
-    as: 'guest',
-    drive: async (page, standIn) => {
-      await placeDevice(page, PLACES.canal);
-      await openLocationPage(page);
-      await expect(locationPage(page).locator('ion-searchbar input')).not.toHaveValue('');
-      const over = await faultOn(page, standIn, RECOMMENDATIONS, fault, 'GET');
-      await confirmMapCentre(page);
-      return over;
-    },
-    seen: async (page) => {
-      await closeErrorAlert(page, RECOMMENDATIONS_ERROR);
-      await expect(formPopover(page)).toHaveCount(0);
-      await expect(formTitle(page)).toContainText('Pothole');
-    },
-    retry:
-      fault === '503 once'
-        ? async (page) => {
-            await page.goBack();
-            await expect(locationPage(page)).toBeVisible();
-            await confirmMapCentre(page);
-            await expect(
-              formPopover(page).getByRole('button', { name: 'Water Leak' }),
-            ).toBeVisible();
-          }
-        : undefined,
-  });
-  cells.push({
-    row: 'recommended service taken',
-    fault,
-    as: 'guest',
-    drive: async (page, standIn) => {
-      await placeDevice(page, PLACES.canal);
-      await openRequestForm(page);
-      const over = await faultOn(page, standIn, WATERLEAK, fault, 'GET');
-      await formPopover(page).getByRole('button', { name: 'Water Leak' }).click();
-      return over;
-    },
-    seen: async (page) => {
-      await closeErrorAlert(page, FETCH_ERROR);
-      await expect(formPopover(page).getByRole('button', { name: 'Water Leak' })).toBeVisible();
-      await expect(formTitle(page)).toContainText('Pothole');
-    },
-    retry:
-      fault === '503 once'
-        ? async (page) => {
-            await formPopover(page).getByRole('button', { name: 'Water Leak' }).click();
-            await expect(formPopover(page)).toHaveCount(0);
-            await expect(formTitle(page)).toContainText('Water Leak');
-          }
-        : undefined,
-  });
-}
+callRows({
+  row: 'recommended services',
+  call: { path: RECOMMENDATIONS, method: 'GET' },
+  road: (page) => openLocatedPage(page, 'POTHOLE', PLACES.canal),
+  step: confirmMapCentre,
+  seen: async (page) => {
+    await closeErrorAlert(page, RECOMMENDATIONS_ERROR);
+    await expect(formPopover(page)).toHaveCount(0);
+    await expect(formTitle(page)).toContainText('Pothole');
+  },
+  retry: async (page) => {
+    await page.goBack();
+    await expect(locationPage(page)).toBeVisible();
+    await confirmMapCentre(page);
+    await expect(waterLeak(page)).toBeVisible();
+  },
+});
+callRows({
+  row: 'recommended service taken',
+  call: { path: WATERLEAK, method: 'GET' },
+  road: async (page) => {
+    await placeDevice(page, PLACES.canal);
+    await openRequestForm(page);
+  },
+  step: (page) => waterLeak(page).click(),
+  seen: async (page) => {
+    await closeErrorAlert(page, FETCH_ERROR);
+    await expect(waterLeak(page)).toBeVisible();
+    await expect(formTitle(page)).toContainText('Pothole');
+  },
+  retry: async (page) => {
+    await waterLeak(page).click();
+    await expect(formPopover(page)).toHaveCount(0);
+    await expect(formTitle(page)).toContainText('Water Leak');
+  },
+});
 
 // The code chunks, broken in the browser: tried again once at once, then told; the next tap works.
-for (const fault of ['fails once', 'fails always'] as const) {
-  cells.push({
-    row: "side menu's chunk",
-    fault,
-    as: 'guest',
-    drive: async (page) => {
-      const chunk = await menuChunk(page);
-      await breakDownload(page, chunk, (n) => fault === 'fails always' || n === 1);
-      await page.goto('/');
-      await expect(home(page)).toBeVisible();
-      // The menu is made on this first tap.
-      await home(page).locator('.menu-toggle-left').click();
-    },
-    seen: async (page) => {
-      if (fault === 'fails once') {
-        await expect(menu(page)).toHaveClass(/show-menu/);
-        await expect(menu(page).getByText('Login', { exact: true })).toBeVisible();
-        await expect(toast(page)).toHaveCount(0);
-      } else {
-        await expect(toast(page)).toHaveText(NOT_LOADED);
-        await expect(menu(page)).toHaveCount(0);
-      }
-    },
-  });
-  cells.push({
-    row: "a page's chunk",
-    fault,
-    as: 'guest',
-    drive: async (page) => {
-      const chunk = await alertPageChunk(page);
-      await breakDownload(page, chunk, (n) => fault === 'fails always' || n === 1);
-      await page.goto('/');
-      await expect(home(page)).toBeVisible();
-      await tapMenuEntry(page, 'Alerts');
-    },
-    seen: async (page) => {
-      if (fault === 'fails once') {
-        await expect(alertPage(page)).toBeVisible();
-        await expect(toast(page)).toHaveCount(0);
-      } else {
-        await expect(toast(page)).toHaveText(NOT_LOADED);
-        await expect(home(page)).toBeVisible();
-        await expect(alertPage(page)).toHaveCount(0);
-      }
-    },
-  });
+const CHUNK_FAULTS = ['fails once', 'fails always'] as const;
+
+/** The drive to a chunk: its download broken as the fault says, then `open` from home. */
+function toBrokenChunk(chunkOf: (page: Page) => Promise<string>, open: Step) {
+  return async (page: Page, _standIn: StandInScope, fault: ChunkFault): Promise<void> => {
+    const chunk = await chunkOf(page);
+    await breakDownload(page, chunk, (n) => fault === 'fails always' || n === 1);
+    await page.goto('/');
+    await expect(home(page)).toBeVisible();
+    await open(page);
+  };
 }
+
+rows({
+  row: "side menu's chunk",
+  as: 'guest',
+  faults: CHUNK_FAULTS,
+  // The menu is made on this first tap.
+  drive: toBrokenChunk(menuChunk, (page) => home(page).locator('.menu-toggle-left').click()),
+  seen: async (page, fault) => {
+    if (fault === 'fails once') {
+      await expect(menu(page)).toHaveClass(/show-menu/);
+      await expect(menu(page).getByText('Login', { exact: true })).toBeVisible();
+      await expect(toast(page)).toHaveCount(0);
+    } else {
+      await expect(toast(page)).toHaveText(NOT_LOADED);
+      await expect(menu(page)).toHaveCount(0);
+    }
+  },
+});
+rows({
+  row: "a page's chunk",
+  as: 'guest',
+  faults: CHUNK_FAULTS,
+  drive: toBrokenChunk(alertPageChunk, (page) => tapMenuEntry(page, 'Alerts')),
+  seen: async (page, fault) => {
+    if (fault === 'fails once') {
+      await expect(alertPage(page)).toBeVisible();
+      await expect(toast(page)).toHaveCount(0);
+    } else {
+      await expect(toast(page)).toHaveText(NOT_LOADED);
+      await expect(home(page)).toBeVisible();
+      await expect(alertPage(page)).toHaveCount(0);
+    }
+  },
+});
 
 // The uploads, on both services, from the request form's grid: the "Upload Error" alert with
 // the service's text where it gives one, no spinner left, the finished upload kept, and the
@@ -612,36 +585,31 @@ const UPLOAD_ERRORS: Record<CommonFault, string> = {
   '[null]': 'An error occurred while uploading the file. Please try again.',
 };
 
-for (const service of ['file-link', 'media'] as const) {
-  for (const fault of ['401', '500', '503 once', 'slow', 'not JSON', '{}', '[null]'] as const) {
-    cells.push({
-      row: `upload: ${service === 'file-link' ? 'file-link service' : 'media service'}`,
-      fault,
-      as: 'guest',
-      drive: async (page, standIn) => {
-        await openUploads(page, service);
-        await pick(emptyTile(page), await photo(page));
-        await expect(previews(page)).toHaveCount(1);
-        const over = await faultOn(page, standIn, UPLOAD_PATHS[service], fault, 'POST');
-        await pick(emptyTile(page), await photo(page, 'second.jpg'));
-        return over;
-      },
-      seen: async (page) => {
-        await expectUploadError(page, UPLOAD_ERRORS[fault]);
-        await expect(uploads(page).locator('.uploading')).toHaveCount(0);
-        await expect(previews(page)).toHaveCount(1);
-        await expect(emptyTile(page).getByText('Add File')).toBeVisible();
-      },
-      retry:
-        fault === '503 once'
-          ? async (page) => {
-              await pick(emptyTile(page), await photo(page, 'second.jpg'));
-              await expect(previews(page)).toHaveCount(2);
-              await expect(uploadAlert(page)).toHaveCount(0);
-            }
-          : undefined,
-    });
-  }
+for (const [row, service] of [
+  ['upload: file-link service', 'file-link'],
+  ['upload: media service', 'media'],
+] as const) {
+  callRows({
+    row,
+    call: { path: UPLOAD_PATHS[service], method: 'POST' },
+    road: async (page) => {
+      await openUploads(page, service);
+      await pick(emptyTile(page), await photo(page));
+      await expect(previews(page)).toHaveCount(1);
+    },
+    step: async (page) => pick(emptyTile(page), await photo(page, 'second.jpg')),
+    seen: async (page, fault) => {
+      await expectUploadError(page, UPLOAD_ERRORS[fault]);
+      await expect(uploads(page).locator('.uploading')).toHaveCount(0);
+      await expect(previews(page)).toHaveCount(1);
+      await expect(emptyTile(page).getByText('Add File')).toBeVisible();
+    },
+    retry: async (page) => {
+      await pick(emptyTile(page), await photo(page, 'second.jpg'));
+      await expect(previews(page)).toHaveCount(2);
+      await expect(uploadAlert(page)).toHaveCount(0);
+    },
+  });
 }
 
 // The profile page: a failed load shows its error instead of the form; a failed save shows
@@ -656,6 +624,7 @@ const firstName = (page: Page) =>
   profilePage(page)
     .getByRole('textbox', { name: 'First Name', exact: true })
     .and(page.locator('input:not(.cloned-input)'));
+const textMessage = (page: Page) => profilePage(page).getByRole('switch', { name: 'Text Message' });
 
 async function sessionEnded(page: Page): Promise<void> {
   await expect(toast(page).filter({ hasText: SESSION_ENDED })).toBeVisible({ timeout: 5000 });
@@ -672,122 +641,96 @@ for (const [row, path] of [
   ['profile: load', PROFILE],
   ['profile: notifications load', NOTIFICATIONS],
 ] as const) {
-  for (const fault of ['401', '500', '503 once', 'slow', 'not JSON', '{}', '[null]'] as const) {
-    cells.push({
-      row,
-      fault,
-      as: 'signed in',
-      drive: async (page, standIn) => {
-        await start(page, 'signed in');
-        const over = await faultOn(page, standIn, path, fault, 'GET');
-        await openProfile(page);
-        return over;
-      },
-      seen: async (page) => {
-        if (fault === '401') return sessionEnded(page);
-        if (fault === '[null]' && path === NOTIFICATIONS) {
-          // A list of nothing it can show: the profile without its settings.
-          await expect(firstName(page)).toHaveValue('Pat');
-          await expect(profilePage(page).locator('ostrel-notification-list')).toHaveCount(0);
-          return;
-        }
-        await expect(profilePage(page).locator('ostrel-icon-indicator')).toHaveText(ERROR, {
-          timeout: 5000,
-        });
-        await expect(profilePage(page).locator('form')).toHaveCount(0);
-        await expectSignedIn(page, true);
-      },
-      retry:
-        fault === '503 once'
-          ? async (page) => {
-              await page.waitForFunction(
-                () => (history.state as { ostrelPage?: boolean })?.ostrelPage,
-              );
-              await page.goBack();
-              await expect(home(page)).toBeVisible();
-              await openProfile(page);
-              await expect(firstName(page)).toHaveValue('Pat');
-              await expect(profilePage(page).locator('ostrel-notification-list')).toBeVisible();
-            }
-          : undefined,
-    });
-  }
+  callRows({
+    row,
+    as: 'signed in',
+    call: { path, method: 'GET' },
+    road: (page) => start(page, 'signed in'),
+    step: openProfile,
+    seen: async (page, fault) => {
+      if (fault === '401') return sessionEnded(page);
+      if (fault === '[null]' && path === NOTIFICATIONS) {
+        // A list of nothing it can show: the profile without its settings.
+        await expect(firstName(page)).toHaveValue('Pat');
+        await expect(profilePage(page).locator('ostrel-notification-list')).toHaveCount(0);
+        return;
+      }
+      await expect(profilePage(page).locator('ostrel-icon-indicator')).toHaveText(ERROR, {
+        timeout: 5000,
+      });
+      await expect(profilePage(page).locator('form')).toHaveCount(0);
+      await expectSignedIn(page, true);
+    },
+    retry: async (page) => {
+      await goBackFromPage(page);
+      await expect(home(page)).toBeVisible();
+      await openProfile(page);
+      await expect(firstName(page)).toHaveValue('Pat');
+      await expect(profilePage(page).locator('ostrel-notification-list')).toBeVisible();
+    },
+  });
 }
 
-for (const [row, path] of [
-  ['profile: save', PROFILE],
-  ['profile: notifications save', NOTIFICATIONS],
+for (const [row, path, edit, edited] of [
+  [
+    'profile: save',
+    PROFILE,
+    (page: Page) => firstName(page).fill('Patricia'),
+    (page: Page) => expect(firstName(page)).toHaveValue('Patricia'),
+  ],
+  [
+    'profile: notifications save',
+    NOTIFICATIONS,
+    (page: Page) => textMessage(page).click(),
+    (page: Page) => expect(textMessage(page)).toBeChecked(),
+  ],
 ] as const) {
-  for (const fault of ['401', '500', '503 once', 'slow', 'not JSON', '{}', '[null]'] as const) {
-    cells.push({
-      row,
-      fault,
-      as: 'signed in',
-      drive: async (page, standIn) => {
-        await start(page, 'signed in');
-        await openProfile(page);
-        await expect(firstName(page)).toHaveValue('Pat');
-        await profileButtons(page).filter({ hasText: 'Edit' }).click();
-        if (path === PROFILE) await firstName(page).fill('Patricia');
-        else await profilePage(page).getByRole('switch', { name: 'Text Message' }).click();
-        const over = await faultOn(page, standIn, path, fault, 'PUT');
-        await profileButtons(page).filter({ hasText: 'Save' }).click();
-        return over;
-      },
-      seen: async (page) => {
-        if (fault === '401') return sessionEnded(page);
-        await expect(toast(page).filter({ hasText: SAVE_ERROR })).toBeVisible({ timeout: 5000 });
-        await expect(profileButtons(page)).toHaveText(['Cancel', 'Save']);
-        if (path === PROFILE) await expect(firstName(page)).toHaveValue('Patricia');
-        else
-          await expect(
-            profilePage(page).getByRole('switch', { name: 'Text Message' }),
-          ).toBeChecked();
-      },
-      retry:
-        fault === '503 once'
-          ? async (page) => {
-              await profileButtons(page).filter({ hasText: 'Save' }).click();
-              await expect(profileButtons(page)).toHaveText(['Edit']);
-            }
-          : undefined,
-    });
-  }
+  callRows({
+    row,
+    as: 'signed in',
+    call: { path, method: 'PUT' },
+    road: async (page) => {
+      await start(page, 'signed in');
+      await openProfile(page);
+      await expect(firstName(page)).toHaveValue('Pat');
+      await profileButtons(page).filter({ hasText: 'Edit' }).click();
+      await edit(page);
+    },
+    step: (page) => profileButtons(page).filter({ hasText: 'Save' }).click(),
+    seen: async (page, fault) => {
+      if (fault === '401') return sessionEnded(page);
+      await expect(toast(page).filter({ hasText: SAVE_ERROR })).toBeVisible({ timeout: 5000 });
+      await expect(profileButtons(page)).toHaveText(['Cancel', 'Save']);
+      await edited(page);
+    },
+    retry: async (page) => {
+      await profileButtons(page).filter({ hasText: 'Save' }).click();
+      await expect(profileButtons(page)).toHaveText(['Edit']);
+    },
+  });
 }
 
 // The submission: an "Error" alert asking to try again, no overlay left, the review keeps what
 // was given, and a second tap works once the fault is gone.
 const SUBMISSION = '/311/v4/requests.json';
 const SUBMISSION_FAILED = 'An error occurred while submitting your request. Please try again.';
+const submit = (page: Page) => reviewPage(page).getByRole('button', { name: 'Submit Request' });
 
-for (const fault of ['401', '500', '503 once', 'slow', 'not JSON', '{}', '[null]'] as const) {
-  cells.push({
-    row: 'request submission',
-    fault,
-    as: 'guest',
-    drive: async (page, standIn) => {
-      await reachReview(page);
-      const over = await faultOn(page, standIn, SUBMISSION, fault, 'POST');
-      await reviewPage(page).getByRole('button', { name: 'Submit Request' }).click();
-      return over;
-    },
-    seen: async (page) => {
-      await expect(ionAlert(page).locator('.alert-title')).toHaveText('Error', { timeout: 5000 });
-      await expect(ionAlert(page).locator('.alert-message')).toHaveText(SUBMISSION_FAILED);
-      await ionAlert(page).getByRole('button', { name: 'Ok' }).click();
-      await expect(ionAlert(page)).toHaveCount(0);
-      await expect(reviewPage(page).locator('.address-details-value')).toHaveText('Apt 3');
-      await expect(reviewPage(page).locator('.contact-email span')).toHaveText('pat@mail.example');
-    },
-    retry:
-      fault === '503 once'
-        ? async (page) => {
-            await reviewPage(page).getByRole('button', { name: 'Submit Request' }).click();
-            await expect(successPage(page).locator('.case-number')).toHaveText(CASE_NUMBER);
-          }
-        : undefined,
-  });
-}
+callRows({
+  row: 'request submission',
+  call: { path: SUBMISSION, method: 'POST' },
+  road: reachReview,
+  step: (page) => submit(page).click(),
+  seen: async (page) => {
+    await closeErrorAlert(page, SUBMISSION_FAILED);
+    await expect(reviewPage(page).locator('.address-details-value')).toHaveText('Apt 3');
+    await expect(reviewPage(page).locator('.contact-email span')).toHaveText('pat@mail.example');
+  },
+  retry: async (page) => {
+    await submit(page).click();
+    await expect(successPage(page).locator('.case-number')).toHaveText(CASE_NUMBER);
+  },
+});
 
 test.describe('the fault matrix', () => {
   for (const cell of cells) {

@@ -67,9 +67,13 @@ export async function openLocationPage(page: Page, code = 'POTHOLE'): Promise<vo
   await expect(locationPage(page)).toBeVisible();
 }
 
-/** The location step with the device downtown, once the page shows the device's address. */
-export async function openLocatedPage(page: Page, code = 'POTHOLE'): Promise<void> {
-  await placeDevice(page, PLACES.downtown);
+/** The location step with the device at `place`, once the page shows the device's address. */
+export async function openLocatedPage(
+  page: Page,
+  code = 'POTHOLE',
+  place: { latitude: number; longitude: number } = PLACES.downtown,
+): Promise<void> {
+  await placeDevice(page, place);
   await openLocationPage(page, code);
   await expect(locationPage(page).locator('ion-searchbar input')).not.toHaveValue('');
 }

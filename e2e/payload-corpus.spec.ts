@@ -1,13 +1,17 @@
-import type { Locator, Page } from '@playwright/test';
-import { signInThroughWindow } from './community';
-import { expect, EXPECTS_POLICY_BLOCK, test, type StandInScope } from './fixtures';
+import {
+  BLOCKS_REMOTE_IMAGE,
+  expect,
+  expectLiteralTexts,
+  expectSafeMarkup,
+  TEXTS,
+  test,
+} from './payload-corpus';
 import {
   confirmation,
   confirmMapCentre,
   GEOCODE,
   locationPage,
   openLocatedPage,
-  openLocationPage,
   openRequestForm,
   PLACES,
   placeDevice,
@@ -17,7 +21,7 @@ import {
   validationPath,
 } from './location';
 import { openMenu } from './menu';
-import { FOREIGN_ORIGIN, PAYLOADS, unsafeMarkupOf } from './payloads';
+import { FOREIGN_ORIGIN, PAYLOADS } from './payloads';
 import { API_KEY, reachReview, reviewPage } from './submission';
 import {
   addresses,
@@ -25,8 +29,6 @@ import {
   attachmentUpload,
   emptyTile,
   expectUploadError,
-  openUploads,
-  photo,
   pick,
   previews,
   UPLOAD_PATHS,
@@ -37,55 +39,21 @@ import {
 
 const USER_INFO = '/public/services/oauth2/userinfo';
 
-/** What a payload could do if it got through: dialogs, outside requests, `window.__pwned`. */
-async function watchForActing(page: Page) {
-  const dialogs: string[] = [];
-  const foreign: string[] = [];
-  page.on('dialog', (dialog) => {
-    dialogs.push(dialog.message());
-    void dialog.dismiss();
-  });
-  // A request that leaves for the outside origin comes here; one the policy blocks never does.
-  await page.route(`${FOREIGN_ORIGIN}/**`, (route) => {
-    foreign.push(route.request().url());
-    return route.fulfill({ status: 204 });
-  });
-  return {
-    async expectNothingActed() {
-      await page.waitForTimeout(300); // broken images and handlers have had their chance
-      expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
-      expect(dialogs).toEqual([]);
-      expect(foreign).toEqual([]);
-    },
-  };
-}
-
-async function expectSafeMarkup(places: Locator): Promise<void> {
-  expect(await places.evaluateAll(unsafeMarkupOf)).toEqual([]);
-}
-
-/** Every payload as one alert of the list the 311 API answers. */
-async function serveAlerts(standIn: StandInScope): Promise<void> {
-  const now = Date.now();
-  await standIn.fail('/311/v4/alerts.json', 200, {
-    method: 'GET',
-    body: PAYLOADS.map((payload, index) => ({
-      id: `BRM-CORPUS-${index}`,
-      message_body: payload.text,
-      start_date: new Date(now - index * 60_000).toISOString(),
-    })),
-  });
-}
-
 test.describe('the payload corpus', () => {
   test('in the alert HTML of the panel and of the alert page, no payload acts', async ({
     page,
-    standIn,
+    corpus,
   }) => {
-    // The remote image of the corpus is what the policy is there to block.
-    test.info().annotations.push({ type: EXPECTS_POLICY_BLOCK });
-    const acting = await watchForActing(page);
-    await serveAlerts(standIn);
+    test.info().annotations.push(BLOCKS_REMOTE_IMAGE);
+    const now = Date.now();
+    await corpus.serve(
+      '/311/v4/alerts.json',
+      PAYLOADS.map((payload, index) => ({
+        id: `BRM-CORPUS-${index}`,
+        message_body: payload.text,
+        start_date: new Date(now - index * 60_000).toISOString(),
+      })),
+    );
     await page.goto('/');
     const slides = page.locator('ostrel-sliding-alert .sliding-alert-message');
     await expect(slides).toHaveCount(PAYLOADS.length);
@@ -99,48 +67,38 @@ test.describe('the payload corpus', () => {
     await expect(messages.nth(PAYLOADS.findIndex((p) => p.name === 'emoji'))).toContainText(
       'Pothole 🕳️🚗💥 on 5th — “quoted” &',
     );
-    await acting.expectNothingActed();
   });
 
   test('as the signed-in user name and e-mail, every payload shows as its literal text', async ({
     page,
-    standIn,
+    corpus,
   }) => {
     test.slow();
-    const acting = await watchForActing(page);
     // Signed in once at the community: each start after that hands the session over.
-    await page.goto('/');
-    await signInThroughWindow(page);
-    await expect(
-      page.locator('ion-app > ion-nav > ostrel-home-page .user-badge .badge'),
-    ).toBeVisible();
+    await corpus.signIn();
 
-    for (const { text } of PAYLOADS) {
-      await standIn.fail(USER_INFO, 200, {
-        method: 'GET',
-        times: 1,
-        body: { Id: '005CORPUS', Name: text, Email: text, UserType: 'Standard' },
-      });
+    for (const text of TEXTS) {
+      await corpus.serve(
+        USER_INFO,
+        { Id: '005CORPUS', Name: text, Email: text, UserType: 'Standard' },
+        { times: 1 },
+      );
       await page.reload();
       const menu = await openMenu(page);
       await expect(menu.locator('.user-name')).toHaveText(text.trim());
       await expect(menu.locator('.user-email')).toHaveText(text.trim());
       await expectSafeMarkup(menu.locator('.menu-header'));
     }
-    await acting.expectNothingActed();
   });
 
   test('as service names and group names every payload shows as its literal text, and as a description none acts', async ({
     page,
-    standIn,
+    corpus,
   }) => {
-    // The remote image of the corpus is what the policy is there to block.
-    test.info().annotations.push({ type: EXPECTS_POLICY_BLOCK });
-    const acting = await watchForActing(page);
-    const texts = PAYLOADS.map((payload) => payload.text);
-    await standIn.fail('/311/v4/services.json', 200, {
-      method: 'GET',
-      body: texts.map((text, index) => ({
+    test.info().annotations.push(BLOCKS_REMOTE_IMAGE);
+    await corpus.serve(
+      '/311/v4/services.json',
+      TEXTS.map((text, index) => ({
         service_code: `CORPUS-${index}`,
         service_name: text,
         description: text,
@@ -148,54 +106,47 @@ test.describe('the payload corpus', () => {
         internal_service_name: text,
         group: text,
       })),
-    });
-    await standIn.fail('/311/v4/services/CORPUS-0.json', 200, {
-      method: 'GET',
-      body: {
-        service_code: 'CORPUS-0',
-        service_name: texts[0],
-        description: texts.join('<br>'),
-        media_url: [],
-        agency_responsible: texts[1],
-        service_level_agreement: texts[2],
-      },
+    );
+    await corpus.serve('/311/v4/services/CORPUS-0.json', {
+      service_code: 'CORPUS-0',
+      service_name: TEXTS[0],
+      description: TEXTS.join('<br>'),
+      media_url: [],
+      agency_responsible: TEXTS[1],
+      service_level_agreement: TEXTS[2],
     });
     await page.goto('/public/mbl/request/CORPUS-0');
     const list = page.locator('ion-app > ion-nav > ostrel-service-list-page');
     const details = page.locator('ion-app > ion-nav > ostrel-service-details-page');
     await expect(details.locator('.description-text')).toBeAttached();
     await expectSafeMarkup(details.locator('ion-content'));
-    expect(await details.locator('.service-name').textContent()).toBe(texts[0]);
-    expect(await details.locator('.agency').textContent()).toBe(texts[1]);
-    expect(await details.locator('.estimate').textContent()).toBe(texts[2]);
+    expect(await details.locator('.service-name').textContent()).toBe(TEXTS[0]);
+    expect(await details.locator('.agency').textContent()).toBe(TEXTS[1]);
+    expect(await details.locator('.estimate').textContent()).toBe(TEXTS[2]);
     await expect(details.locator('.description-text')).toContainText('Pothole 🕳️🚗💥 on 5th');
 
     await page.goBack();
     const groups = list.locator('.group-list ion-item ion-label');
-    await expect(groups).toHaveCount(texts.length);
-    expect((await groups.allTextContents()).map((t) => t.trim())).toEqual(
-      texts.map((t) => t.trim()),
-    );
+    await expect(groups).toHaveCount(TEXTS.length);
+    await expectLiteralTexts(groups);
     await list.locator('ion-searchbar input').pressSequentially('onerror');
     const rows = list.locator('ostrel-service-item button');
     await expect(rows).not.toHaveCount(0);
     for (const row of await rows.all()) expect(await row.textContent()).toContain('onerror');
     await expectSafeMarkup(list);
     expect(new URL(page.url()).pathname).toBe('/public/mbl/request/CORPUS-0');
-    await acting.expectNothingActed();
   });
 
   test('as a deep link argument, every payload is only a service code the city does not know', async ({
     page,
   }) => {
     test.slow();
-    const acting = await watchForActing(page);
     const asked: string[] = [];
     page.on('request', (request) => {
       const path = new URL(request.url()).pathname;
       if (path.startsWith('/311/v4/services/')) asked.push(path);
     });
-    for (const { text } of PAYLOADS) {
+    for (const text of TEXTS) {
       await page.goto(`/public/mbl/request/${encodeURIComponent(text)}`);
       const serviceList = page.locator('ion-app > ion-nav > ostrel-service-list-page');
       await expect(page.locator('ion-alert')).toContainText(
@@ -206,55 +157,43 @@ test.describe('the payload corpus', () => {
     }
     // Each went to the API as one encoded path segment.
     expect(asked.every((path) => /^\/311\/v4\/services\/[^/]+\.json$/.test(path))).toBe(true);
-    await acting.expectNothingActed();
   });
 
   test('as address candidates every payload shows as its literal text, in the list and in the confirmation', async ({
     page,
-    standIn,
+    corpus,
   }) => {
-    const acting = await watchForActing(page);
-    const texts = PAYLOADS.map((payload) => payload.text);
-    await standIn.fail(GEOCODE, 200, {
-      method: 'GET',
-      body: {
-        candidates: texts.map((address, index) => ({
-          address,
-          location: { x: -87.63 + index / 10000, y: 41.88 },
-          score: 100,
-          attributes: {},
-        })),
-      },
+    await corpus.serve(GEOCODE, {
+      candidates: TEXTS.map((address, index) => ({
+        address,
+        location: { x: -87.63 + index / 10000, y: 41.88 },
+        score: 100,
+        attributes: {},
+      })),
     });
     await openLocatedPage(page);
     await searchAddress(page, 'corpus');
     await locationPage(page).locator('.view-more').click();
     const rows = locationPage(page).locator('.location-candidate:not(.view-more)');
-    await expect(rows).toHaveCount(texts.length);
-    expect((await rows.allTextContents()).map((t) => t.trim())).toEqual(texts.map((t) => t.trim()));
+    await expect(rows).toHaveCount(TEXTS.length);
+    await expectLiteralTexts(rows);
     await expectSafeMarkup(locationPage(page).locator('.location-candidates'));
 
     await rows.filter({ hasText: 'onerror' }).first().click();
     await expect(confirmation(page).locator('.modal-message')).toHaveText(
-      `We have found the address: ${texts[0]} for the selected location. Is this correct?`,
+      `We have found the address: ${TEXTS[0]} for the selected location. Is this correct?`,
     );
     await expectSafeMarkup(confirmation(page));
     expect(new URL(page.url()).pathname).toBe('/public/mbl/request/POTHOLE');
-    await acting.expectNothingActed();
   });
 
   test('as validation messages no payload acts, and each stands apart', async ({
     page,
-    standIn,
+    corpus,
   }) => {
-    // The remote image of the corpus is what the policy is there to block.
-    test.info().annotations.push({ type: EXPECTS_POLICY_BLOCK });
-    const acting = await watchForActing(page);
-    await standIn.fail(validationPath('POTHOLE'), 200, {
-      method: 'GET',
-      body: {
-        validations: PAYLOADS.map((payload) => ({ message: payload.text, reportOnly: false })),
-      },
+    test.info().annotations.push(BLOCKS_REMOTE_IMAGE);
+    await corpus.serve(validationPath('POTHOLE'), {
+      validations: TEXTS.map((text) => ({ message: text, reportOnly: false })),
     });
     await openLocatedPage(page);
     await locationPage(page).getByRole('button', { name: 'Select location' }).click();
@@ -264,80 +203,71 @@ test.describe('the payload corpus', () => {
     await expectSafeMarkup(message);
     expect(await message.locator('br').count()).toBeGreaterThanOrEqual(2 * (PAYLOADS.length - 1));
     expect(new URL(page.url()).pathname).toBe('/public/mbl/request/POTHOLE');
-    await acting.expectNothingActed();
   });
 
   test('as question texts and list choices of a request field, no payload acts and none navigates', async ({
     page,
-    standIn,
+    corpus,
   }) => {
-    // The remote image of the corpus is what the policy is there to block.
-    test.info().annotations.push({ type: EXPECTS_POLICY_BLOCK });
-    const acting = await watchForActing(page);
-    const texts = PAYLOADS.map((payload) => payload.text);
-    const choices = texts.map((text, index) => ({ key: `K${index}`, name: text, img: null }));
+    test.info().annotations.push(BLOCKS_REMOTE_IMAGE);
+    const choices = TEXTS.map((text, index) => ({ key: `K${index}`, name: text, img: null }));
     const pictures = choices.map((choice) => ({ ...choice, img: '/media/choice-branch.svg' }));
-    await standIn.fail('/311/v4/services/CORPUS-FIELDS.json', 200, {
-      method: 'GET',
-      body: {
-        service_code: 'CORPUS-FIELDS',
-        service_name: 'Corpus fields',
-        description: '',
-        media_url: [],
-        attributes: [
-          ...texts.map((text, index) => ({
-            code: `Q${index}`,
-            datatype: 'string',
-            description: text,
-            datatype_description: text,
-            required: index % 2 === 0,
-            variable: index % 3 !== 0,
-          })),
-          {
-            code: 'ONE',
-            datatype: 'singlevaluelist',
-            description: 'One',
-            required: false,
-            variable: true,
-            values: choices,
-          },
-          {
-            code: 'MANY',
-            datatype: 'multivaluelist',
-            description: 'Many',
-            required: false,
-            variable: true,
-            values: choices,
-          },
-          {
-            code: 'PICTURES',
-            datatype: 'multivaluelist',
-            description: 'Pictures',
-            required: false,
-            variable: true,
-            values: pictures,
-          },
-        ],
-      },
+    await corpus.serve('/311/v4/services/CORPUS-FIELDS.json', {
+      service_code: 'CORPUS-FIELDS',
+      service_name: 'Corpus fields',
+      description: '',
+      media_url: [],
+      attributes: [
+        ...TEXTS.map((text, index) => ({
+          code: `Q${index}`,
+          datatype: 'string',
+          description: text,
+          datatype_description: text,
+          required: index % 2 === 0,
+          variable: index % 3 !== 0,
+        })),
+        {
+          code: 'ONE',
+          datatype: 'singlevaluelist',
+          description: 'One',
+          required: false,
+          variable: true,
+          values: choices,
+        },
+        {
+          code: 'MANY',
+          datatype: 'multivaluelist',
+          description: 'Many',
+          required: false,
+          variable: true,
+          values: choices,
+        },
+        {
+          code: 'PICTURES',
+          datatype: 'multivaluelist',
+          description: 'Pictures',
+          required: false,
+          variable: true,
+          values: pictures,
+        },
+      ],
     });
     await page.goto('/public/mbl/test/fields/CORPUS-FIELDS');
     const fields = page.locator('ion-app > ion-nav > ostrel-test-fields-page');
-    await expect(fields.locator('ostrel-request-field')).toHaveCount(texts.length + 3);
+    await expect(fields.locator('ostrel-request-field')).toHaveCount(TEXTS.length + 3);
     await expectSafeMarkup(fields.locator('ion-content'));
     const emoji = PAYLOADS.findIndex((p) => p.name === 'emoji');
     await expect(fields.locator('.description').nth(emoji)).toContainText('Pothole 🕳️🚗💥 on 5th');
 
     // Picture captions are text: each payload shows as it is.
     const captions = fields.locator('.test-row[data-code="PICTURES"] .caption');
-    expect(await captions.allTextContents()).toEqual(texts);
+    expect(await captions.allTextContents()).toEqual(TEXTS);
 
     // The choices of a select, in the kit's own dialog: text too.
     await fields.locator('.test-row[data-code="MANY"] ion-select').click();
     const alert = page.locator('ion-alert');
-    await expect(alert.locator('.alert-checkbox-label')).toHaveCount(texts.length);
-    expect(
-      (await alert.locator('.alert-checkbox-label').allTextContents()).map((t) => t.trim()),
-    ).toEqual(texts.map((t) => t.trim()));
+    await expect(alert.locator('.alert-checkbox-label')).toHaveCount(TEXTS.length);
+    await expectLiteralTexts(alert.locator('.alert-checkbox-label'));
     await expectSafeMarkup(alert);
     await alert.locator('.alert-checkbox-label').nth(0).click();
     await alert.getByRole('button', { name: 'OK' }).click();
@@ -347,20 +277,18 @@ test.describe('the payload corpus', () => {
 
     // The help text of a question is shown as text in the overlay layer.
     await fields.locator('.test-row[data-code="Q0"] .help-icon').click();
-    await expect(page.locator('ostrel-tooltip-content')).toContainText(texts[0]);
+    await expect(page.locator('ostrel-tooltip-content')).toContainText(TEXTS[0]);
     await expectSafeMarkup(page.locator('ostrel-tooltip-content'));
     expect(new URL(page.url()).pathname).toBe('/public/mbl/test/fields/CORPUS-FIELDS');
-    await acting.expectNothingActed();
   });
+
   test('as channel and notification names every payload shows as its literal text, and no terms address acts', async ({
     page,
-    standIn,
+    corpus,
   }) => {
-    const acting = await watchForActing(page);
-    const texts = PAYLOADS.map((payload) => payload.text);
-    await standIn.fail('/311/v4/notifications.json', 200, {
-      method: 'GET',
-      body: texts.map((text, index) => ({
+    await corpus.serve(
+      '/311/v4/notifications.json',
+      TEXTS.map((text, index) => ({
         IsActive: true,
         Label: text,
         Status: true,
@@ -368,21 +296,16 @@ test.describe('the payload corpus', () => {
         TermsAndConditions: 'javascript:window.__pwned=20',
         Privacy: `data:text/html,<script>window.__pwned=21</script>`,
       })),
-    });
-    await page.goto('/');
-    await signInThroughWindow(page);
-    // Signed in only once the badge shows: a menu opened before that closes with the sign-in.
-    await expect(
-      page.locator('ion-app > ion-nav > ostrel-home-page .user-badge .badge'),
-    ).toBeVisible();
+    );
+    await corpus.signIn();
     await (await openMenu(page)).getByText('My Profile', { exact: true }).click();
 
     const list = page.locator('ion-app > ion-nav > ostrel-profile-page ostrel-notification-list');
     const channels = list.locator('.channel-label');
-    await expect(channels).toHaveCount(texts.length);
-    expect(await channels.allTextContents()).toEqual(texts);
+    await expect(channels).toHaveCount(TEXTS.length);
+    expect(await channels.allTextContents()).toEqual(TEXTS);
     expect(await list.locator('ostrel-notification-item ion-label').allTextContents()).toEqual(
-      texts,
+      TEXTS,
     );
     await expectSafeMarkup(list);
 
@@ -393,7 +316,6 @@ test.describe('the payload corpus', () => {
     await footer.getByRole('link', { name: 'Privacy' }).click();
     await page.waitForTimeout(300);
     expect(opened).toEqual([]);
-    await acting.expectNothingActed();
   });
 });
 
@@ -401,19 +323,17 @@ test.describe('the payload corpus in the uploads', () => {
   for (const service of ['file-link', 'media'] as const) {
     test(`${service}: as upload error texts every payload shows as its literal text in the "Upload Error" alert, and none acts`, async ({
       page,
-      standIn,
+      corpus,
     }) => {
       test.setTimeout(90_000);
-      const acting = await watchForActing(page);
-      await openUploads(page, service);
-      const file = await photo(page);
+      const file = await corpus.openUploads(service);
       for (const [index, payload] of PAYLOADS.entries()) {
         // The file-link service answers the 311 API's error body, the media service its own.
         const body =
           service === 'file-link'
             ? { code: 400, description: payload.text }
             : { error: { message: payload.text } };
-        await standIn.fail(UPLOAD_PATHS[service], 400, { method: 'POST', body, times: 1 });
+        await corpus.serve(UPLOAD_PATHS[service], body, { method: 'POST', status: 400, times: 1 });
         await pick(index % 2 ? attachmentUpload(page) : emptyTile(page), file);
         const message = uploadAlert(page).locator('.alert-message');
         await expect(message, payload.name).toContainText(payload.text.trim());
@@ -423,30 +343,25 @@ test.describe('the payload corpus in the uploads', () => {
       }
       await expect(previews(page)).toHaveCount(0);
       expect(new URL(page.url()).pathname).toBe(UPLOADS_PAGE);
-      await acting.expectNothingActed();
     });
 
     test(`${service}: as a returned file address no payload runs and none navigates`, async ({
       page,
-      standIn,
+      corpus,
     }) => {
       test.setTimeout(90_000);
-      const acting = await watchForActing(page);
-      await openUploads(page, service);
-      const file = await photo(page);
-      const answer = (address: string) =>
-        service === 'file-link'
-          ? { public_url: address, format: 'image/png', azureEnable: true }
-          : { public_id: 'requests/p', format: '', url: address, secure_url: address };
+      const file = await corpus.openUploads(service);
       const serve = (address: string) =>
-        standIn.fail(UPLOAD_PATHS[service], 200, {
-          method: 'POST',
-          body: answer(address),
-          times: 1,
-        });
+        corpus.serve(
+          UPLOAD_PATHS[service],
+          service === 'file-link'
+            ? { public_url: address, format: 'image/png', azureEnable: true }
+            : { public_id: 'requests/p', format: '', url: address, secure_url: address },
+          { method: 'POST', times: 1 },
+        );
 
       // As a path on the app's origin: the address is kept and shown, as text or as a picture.
-      const paths = PAYLOADS.map((payload) => `/media/uploads/p/${payload.text}`);
+      const paths = TEXTS.map((text) => `/media/uploads/p/${text}`);
       for (const path of paths) {
         await serve(path);
         await pick(attachmentUpload(page), file);
@@ -469,7 +384,7 @@ test.describe('the payload corpus in the uploads', () => {
 
       // Anything else is no file address: the upload failed.
       for (const address of [
-        ...PAYLOADS.map((payload) => payload.text),
+        ...TEXTS,
         'javascript:window.__pwned=20',
         'data:text/html,<script>window.__pwned=21</script>',
         `//${new URL(FOREIGN_ORIGIN).host}/x.png`,
@@ -483,7 +398,6 @@ test.describe('the payload corpus in the uploads', () => {
       }
       await expect(previews(page)).toHaveCount(paths.length);
       expect(new URL(page.url()).pathname).toBe(UPLOADS_PAGE);
-      await acting.expectNothingActed();
     });
   }
 });
@@ -491,47 +405,38 @@ test.describe('the payload corpus in the uploads', () => {
 test.describe('the payload corpus on the request form', () => {
   test('recommended service names show as text, and taking one runs nothing', async ({
     page,
-    standIn,
+    corpus,
   }) => {
-    const acting = await watchForActing(page);
-    const texts = PAYLOADS.map((payload) => payload.text);
-    await standIn.fail(recommendationsPath('POTHOLE'), 200, {
-      method: 'GET',
-      body: texts.map((text, index) => ({
+    await corpus.serve(
+      recommendationsPath('POTHOLE'),
+      TEXTS.map((text, index) => ({
         service_code: index === 0 ? 'WATERLEAK' : `CORPUS-${index}`,
         service_name: text,
       })),
-    });
+    );
     await placeDevice(page, PLACES.downtown);
     await openRequestForm(page);
     const buttons = page.locator('ion-popover.card-popover .recommendation-button');
-    await expect(buttons).toHaveCount(texts.length);
-    expect((await buttons.allTextContents()).map((t) => t.trim())).toEqual(
-      texts.map((t) => t.trim()),
-    );
+    await expect(buttons).toHaveCount(TEXTS.length);
+    await expectLiteralTexts(buttons);
     await expectSafeMarkup(page.locator('ion-popover.card-popover'));
     await buttons.first().click();
     await expect(page.locator('ion-popover.card-popover')).toHaveCount(0);
     await expect(requestFormPage(page).locator('ostrel-navbar')).toContainText('Water Leak');
     expect(new URL(page.url()).pathname).toBe('/public/mbl/request/POTHOLE');
-    await acting.expectNothingActed();
   });
 
   test('validation messages in the banner are sanitised HTML, for each payload', async ({
     page,
-    standIn,
+    corpus,
   }) => {
-    test.setTimeout(120_000);
     // The road passes the location step's warning, whose payloads the policy blocks as there.
-    test.info().annotations.push({ type: EXPECTS_POLICY_BLOCK });
-    const acting = await watchForActing(page);
-    await placeDevice(page, PLACES.downtown);
-    await openLocationPage(page);
-    await expect(locationPage(page).locator('ion-searchbar input')).not.toHaveValue('');
-    for (const payload of PAYLOADS) {
-      await standIn.fail(validationPath('POTHOLE'), 200, {
-        method: 'GET',
-        body: { validations: [{ message: payload.text, reportOnly: true }] },
+    test.info().annotations.push(BLOCKS_REMOTE_IMAGE);
+    test.setTimeout(120_000);
+    await openLocatedPage(page);
+    for (const text of TEXTS) {
+      await corpus.serve(validationPath('POTHOLE'), {
+        validations: [{ message: text, reportOnly: true }],
       });
       await confirmMapCentre(page);
       await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
@@ -541,56 +446,49 @@ test.describe('the payload corpus on the request form', () => {
       await page.goBack();
       await expect(locationPage(page)).toBeVisible();
     }
-    await acting.expectNothingActed();
   });
 });
 
 test.describe('the payload corpus on review and submit', () => {
   test('as submission messages every payload shows as its literal text, each on its own line', async ({
     page,
-    standIn,
+    corpus,
   }) => {
-    const acting = await watchForActing(page);
     await reachReview(page);
-    await standIn.fail('/311/v4/requests.json', 400, {
-      method: 'POST',
-      body: {
+    await corpus.serve(
+      '/311/v4/requests.json',
+      {
         code: 400,
-        description: PAYLOADS[0].text,
-        errors: PAYLOADS.map((payload, index) => ({
-          field: `Q${index}`,
-          description: payload.text,
-        })),
+        description: TEXTS[0],
+        errors: TEXTS.map((text, index) => ({ field: `Q${index}`, description: text })),
       },
-    });
+      { method: 'POST', status: 400 },
+    );
     await reviewPage(page).getByRole('button', { name: 'Submit Request' }).click();
     const message = page.locator('ion-alert .alert-message');
     await expect(page.locator('ion-alert .alert-title')).toHaveText('Error');
     await expect(message.locator('br')).toHaveCount(PAYLOADS.length - 1);
-    expect(await message.textContent()).toBe(PAYLOADS.map((payload) => payload.text).join(''));
+    expect(await message.textContent()).toBe(TEXTS.join(''));
     await expectSafeMarkup(message);
-    await acting.expectNothingActed();
     expect(new URL(page.url()).pathname).not.toContain('203.0.113.9');
   });
 
   test('as the review rows no label acts, and an answer shows as its literal text', async ({
     page,
-    standIn,
+    corpus,
     request,
   }) => {
-    // The remote image of the corpus is what the policy is there to block.
-    test.info().annotations.push({ type: EXPECTS_POLICY_BLOCK });
-    const acting = await watchForActing(page);
+    test.info().annotations.push(BLOCKS_REMOTE_IMAGE);
     const served = await request.get('/311/v4/services/POTHOLE.json', {
       headers: { 'x-api-key': API_KEY },
     });
     const pothole = await served.json();
     const hostile = PAYLOADS.find((payload) => payload.name === 'img onerror')!.text;
     pothole.attributes = [
-      ...PAYLOADS.map((payload, index) => ({
+      ...TEXTS.map((text, index) => ({
         code: `NOTE${index}`,
         datatype: 'informational',
-        description: payload.text,
+        description: text,
         required: false,
         variable: false,
       })),
@@ -600,7 +498,7 @@ test.describe('the payload corpus on review and submit', () => {
           : question,
       ),
     ];
-    await standIn.fail('/311/v4/services/POTHOLE.json', 200, { method: 'GET', body: pothole });
+    await corpus.serve('/311/v4/services/POTHOLE.json', pothole);
     await reachReview(page);
     const details = reviewPage(page).locator('.details');
     // The corpus, then the service's own note.
@@ -611,6 +509,5 @@ test.describe('the payload corpus on review and submit', () => {
       hostile,
     );
     await expectSafeMarkup(details);
-    await acting.expectNothingActed();
   });
 });
