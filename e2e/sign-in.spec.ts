@@ -101,18 +101,17 @@ test.describe('CRM sign-in through the root screen', () => {
     await expect(menu(page).locator('.user-initials')).toHaveText('PM');
     await expect(page.locator('ion-loading')).toHaveCount(0);
 
-    // What was kept for the resident goes with them; another user's entries stay.
-    await seedStorage(page, `Ostrel.ThreeOneOne.user/${RESIDENT.id}/profile.json`);
+    // What was kept for the resident goes with them, and so does every profile kept; another
+    // user's other entries stay.
+    await seedStorage(page, `Ostrel.ThreeOneOne.user/${RESIDENT.id}/requests.json`);
     await seedStorage(page, 'Ostrel.ThreeOneOne.user/005BRM00000STF01/profile.json');
+    await seedStorage(page, 'Ostrel.ThreeOneOne.user/005BRM00000STF01/requests.json');
     await tapMenuEntry(page, 'Logout');
     await expect(page.locator('ion-toast.success-toast')).toContainText('Logout Successful');
     await expect(menu(page).getByText('Login', { exact: true })).toBeAttached();
     await expect
-      .poll(() => storageKeys(page))
-      .not.toContain(`Ostrel.ThreeOneOne.user/${RESIDENT.id}/profile.json`);
-    expect(await storageKeys(page)).toContain(
-      'Ostrel.ThreeOneOne.user/005BRM00000STF01/profile.json',
-    );
+      .poll(async () => (await storageKeys(page)).filter((key) => key.includes('/005BRM')))
+      .toEqual(['Ostrel.ThreeOneOne.user/005BRM00000STF01/requests.json']);
   });
 
   test('"My Profile" tapped the moment the menu shows the resident signed in stays open', async ({
