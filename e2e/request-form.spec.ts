@@ -50,6 +50,22 @@ test.describe('the request form page', () => {
     ).toHaveValue('Deep, by the bus stop');
   });
 
+  test('a broken question record in the service drops alone: the others are asked', async ({
+    page,
+  }) => {
+    await page.route('**/311/v4/services/POTHOLE.json', async (route) => {
+      const answer = await route.fetch();
+      const service = await answer.json();
+      service.attributes.splice(1, 0, null);
+      await route.fulfill({ response: answer, json: service });
+    });
+    await placeDevice(page, PLACES.downtown);
+    await openRequestForm(page);
+    await expect(field(page, 'Where is the pothole?')).toBeVisible();
+    await expect(field(page, 'How many potholes')).toBeVisible();
+    await expect(field(page, 'It damaged my vehicle')).toBeVisible();
+  });
+
   test('a photo with GPS data offers its location once per place', async ({ page }) => {
     await placeDevice(page, PLACES.downtown);
     await openRequestForm(page);

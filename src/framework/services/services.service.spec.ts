@@ -64,6 +64,18 @@ describe('ServicesService', () => {
     expect(await firstValueFrom(services.get('TREE'))).toEqual({ service_code: 'TREE' });
   });
 
+  it.each<[string, unknown, string[] | undefined]>([
+    ['a null among the questions', [null, { code: 'A' }, { code: 'B' }], ['A', 'B']],
+    ['records without a code', [{ code: '' }, 'A', { code: 7 }, { code: 'B' }], ['B']],
+    ['questions that are no list', { code: 'A' }, []],
+    ['no questions at all', undefined, undefined],
+  ])('keeps the questions it can ask: %s', async (_case, attributes, codes) => {
+    const tree = firstValueFrom(services.get('TREE'));
+    await settle();
+    http.expectOne(`${API}/services/TREE.json`).flush({ service_code: 'TREE', attributes });
+    expect((await tree).attributes?.map((question) => question.code)).toEqual(codes);
+  });
+
   it.each<[string, () => Observable<unknown>, string, object]>([
     ['the catalogue', () => services.list(), 'services.json', { code: 1 }],
     ['a service', () => services.get('TREE'), 'services/TREE.json', {}],

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { type Observable, map } from 'rxjs';
-import type { ServiceType } from '../records';
+import type { RequestAttribute, ServiceType } from '../records';
 import { apiPath, ThreeOneOneService } from './three-one-one.service';
 
 const SHARED = { cache: 'shared' } as const;
@@ -29,9 +29,10 @@ export class ServicesService {
   /** One service with its definitions and questions. */
   get(serviceCode: string): Observable<ServiceType> {
     const path = apiPath('services', `${serviceCode}.json`);
-    return this.threeOneOneService
-      .get<ServiceType>(path, SHARED)
-      .pipe(map((answer) => this.checked(path, answer, typeof answer?.service_code === 'string')));
+    return this.threeOneOneService.get<ServiceType>(path, SHARED).pipe(
+      map((answer) => this.checked(path, answer, typeof answer?.service_code === 'string')),
+      map(withSoundQuestions),
+    );
   }
 
   private checked<T>(path: string, answer: T, wellFormed: boolean): T {
@@ -39,4 +40,20 @@ export class ServicesService {
     this.threeOneOneService.removeCached(path, SHARED);
     throw new MalformedAnswerError(path);
   }
+}
+
+/** A question the form can ask: a record with a code. */
+function isQuestion(entry: unknown): entry is RequestAttribute {
+  const code = (entry as { code?: unknown } | null)?.code;
+  return typeof entry === 'object' && typeof code === 'string' && code !== '';
+}
+
+/** The service with the questions it can ask: a broken record drops alone, not the form. */
+function withSoundQuestions(service: ServiceType): ServiceType {
+  const questions: unknown = service.attributes;
+  if (questions === undefined) return service;
+  const attributes = Array.isArray(questions) ? questions.filter(isQuestion) : [];
+  return attributes.length === (questions as unknown[]).length
+    ? service
+    : { ...service, attributes };
 }
