@@ -22,7 +22,7 @@ import type {
   UploadedFile,
 } from '../framework/records';
 import { ResourcesService } from '../framework/resources/resources.service';
-import { LocationMetadataService } from '../framework/services/location-metadata.service';
+import { LocationMetadataService } from '../framework/media/location-metadata.service';
 import { ThreeOneOneVisionService } from '../framework/services/three-one-one-vision.service';
 import { GISService } from '../framework/services/gis.service';
 import { InProgressRequestsService } from '../framework/services/in-progress-requests.service';

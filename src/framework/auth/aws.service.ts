@@ -1,7 +1,7 @@
 import { Inject, Injectable } from '@angular/core';
 import type { LoginResult } from '../records';
 import { ProfileService } from '../services/profile.service';
-import { TokenContextService } from '../services/token-context.service';
+import { TokenContextService } from './token-context.service';
 import { WindowRefService } from '../services/window-ref.service';
 import { CLOUD_AUTH_SERVICE } from '../tokens';
 import type { LoginOptions, SignedInUserRecord } from './authentication';

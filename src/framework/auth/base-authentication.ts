@@ -2,7 +2,7 @@ import { signal } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import type { LoginResult } from '../records';
 import type { ProfileService } from '../services/profile.service';
-import type { TokenContextService } from '../services/token-context.service';
+import type { TokenContextService } from './token-context.service';
 import type { WindowRefService } from '../services/window-ref.service';
 import {
   GUEST_USER_TYPE,

@@ -4,7 +4,7 @@ import { firstValueFrom, type Observable } from 'rxjs';
 import type { SalesforceConfig } from '../config';
 import type { LoginResult } from '../records';
 import { ProfileService } from '../services/profile.service';
-import { TokenContextService } from '../services/token-context.service';
+import { TokenContextService } from './token-context.service';
 import { WindowRefService } from '../services/window-ref.service';
 import { IN_APP_BROWSER, SALESFORCE_CONFIG } from '../tokens';
 import type { LoginOptions, SignedInUserRecord } from './authentication';

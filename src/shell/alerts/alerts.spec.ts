@@ -7,7 +7,7 @@ import { MemoryCache } from '../../framework/cache/memory-cache';
 import { PageStacks } from '../../framework/navigation/page-stacks.service';
 import { OverlayHost } from '../../framework/overlays/overlay-host.service';
 import type { ServiceAlert } from '../../framework/records';
-import { ServiceAlertService } from '../../framework/services/service-alert.service';
+import { ServiceAlertService } from '../../framework/alerts/service-alert.service';
 import { APPSETTING_CONFIG, SERVICE_ALERT_CACHE } from '../../framework/tokens';
 import { SlidingAlertOverlayService } from './sliding-alert-overlay.service';
 

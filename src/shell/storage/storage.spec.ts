@@ -10,7 +10,7 @@ import {
   ThreeOneOneService,
   type CachePolicy,
 } from '../../framework/services/three-one-one.service';
-import { TokenContextService } from '../../framework/services/token-context.service';
+import { TokenContextService } from '../../framework/auth/token-context.service';
 import { THREE_ONE_ONE_CACHE, THREE_ONE_ONE_CONFIG } from '../../framework/tokens';
 import { ApplicationService } from '../application.service';
 import { NamespacedStorageCache } from './namespaced-storage-cache';

@@ -12,7 +12,7 @@ import { FakePageStack } from '../../shell/navigation/testing';
 import { ModalNavbarComponent } from '../../shell/widgets/modal-navbar.component';
 import { NavbarComponent } from '../../shell/widgets/navbar.component';
 import { RequestStepFooterComponent } from '../breadcrumb/request-step-footer.component';
-import { RequestField } from '../fields/request-field.component';
+import { RequestField } from '../fields/request-field';
 import {
   FakeAuthServiceWithUser,
   FakeNavbar,

@@ -9,7 +9,7 @@ import { EsriMapComponent } from '../../framework/maps/esri-map.component';
 import type { MapHandle } from '../../framework/maps/map-contract';
 import { TileMapComponent } from '../../framework/maps/tile-map.component';
 import type { AddressLocation, ServiceType, ValidationMessages } from '../../framework/records';
-import { ConfigurationService } from '../../framework/services/configuration.service';
+import { ConfigurationService } from '../../framework/maps/configuration.service';
 import { GISService } from '../../framework/services/gis.service';
 import { RequestValidationService } from '../../framework/services/request-validation.service';
 import { APPSETTING_CONFIG } from '../../framework/tokens';

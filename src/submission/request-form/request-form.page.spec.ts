@@ -33,8 +33,8 @@ import {
   submissionFakes,
   submissionProviders,
 } from '../testing';
-import { FileLocationList } from './file-location-list.component';
-import { RecommendationList } from './recommendation-list.component';
+import { FileLocationList } from './file-location-list';
+import { RecommendationList } from './recommendation-list';
 import { RECOMMENDATIONS_ERROR, RequestFormPage } from './request-form.page';
 
 registerIcons();

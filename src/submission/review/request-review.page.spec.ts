@@ -12,7 +12,7 @@ import type { ServiceRequest, ServiceType, UploadedFile } from '../../framework/
 import type { NewServiceRequest } from '../../framework/services/requests.service';
 import { RequestsService } from '../../framework/services/requests.service';
 import { RequestValidationService } from '../../framework/services/request-validation.service';
-import { SalesforceFileProxyService } from '../../framework/services/salesforce-file-proxy.service';
+import { SalesforceFileProxyService } from '../../framework/media/salesforce-file-proxy.service';
 import { ThreeOneOneService } from '../../framework/services/three-one-one.service';
 import { HomePage, RequestStatusPage, RequestSuccessPage } from '../../pages';
 import { ModalNavbarComponent } from '../../shell/widgets/modal-navbar.component';

@@ -2,7 +2,7 @@ import { ServiceDetailsPage } from '../../pages';
 import { TestBed } from '@angular/core/testing';
 import { FakePageStack } from '../../shell/navigation/testing';
 import { fakeStackProvider, service, submissionFakes, submissionProviders } from '../testing';
-import { ServiceItem } from './service-item.component';
+import { ServiceItem } from './service-item';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const POTHOLE = service('POTHOLE', { service_name: 'Pothole' });

@@ -15,7 +15,7 @@ import { UIConfigService } from '../../framework/ui-config/ui-config.service';
 import { ApplicationService } from '../../shell/application.service';
 import { FakeApplicationService } from '../../shell/navigation/testing';
 import { FakeUIConfigService, service } from '../testing';
-import { RequestBreadcrumb } from './request-breadcrumb.component';
+import { RequestBreadcrumb } from './request-breadcrumb';
 
 registerIcons();
 

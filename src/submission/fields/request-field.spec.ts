@@ -10,7 +10,7 @@ import { PHONE_OPTIONS } from '../../environment';
 import { registerKitIcons } from '../../framework/kit-icons';
 import { FakePlatform } from '../testing';
 import { controlOf, numberOf } from './field-control';
-import { RequestField } from './request-field.component';
+import { RequestField } from './request-field';
 
 class FakeValidationService {}
 class FakeOverlayHost {}
