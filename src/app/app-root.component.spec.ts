@@ -21,7 +21,7 @@ import type { RootMenuMaker } from '../shell/navigation/root-menu.service';
 import { RootMenuService } from '../shell/navigation/root-menu.service';
 import { ThemeService } from '../shell/navigation/theme.service';
 import { SessionFlowService } from '../shell/session/session-flow.service';
-import { FakeAuthService, FakePageStack } from '../shell/session/testing';
+import { FakeAuthService, FakePageStack } from '../shell/session/session-flow.testing';
 import { UserService } from '../shell/user.service';
 import { AlertPage, AwsLoginPage, HomePage, SalesforceLoginPage, SplashPage } from '../pages';
 import { AppRootComponent } from './app-root.component';

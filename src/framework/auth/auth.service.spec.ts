@@ -11,7 +11,7 @@ import { AuthService } from './auth.service';
 import type { SignedInUserRecord } from './authentication';
 import { AwsService } from './aws.service';
 import { SalesforceService } from './salesforce.service';
-import { FakeAuthentication, makeSignedInUser } from './testing';
+import { FakeAuthentication, makeSignedInUser } from './authentication.testing';
 
 const threeOneOne = (authenticationType: AuthType) => ({ authenticationType }) as ThreeOneOneConfig;
 

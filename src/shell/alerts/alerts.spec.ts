@@ -2,7 +2,7 @@ import { Component, computed, OnInit, ViewChild, ViewContainerRef } from '@angul
 import { TestBed } from '@angular/core/testing';
 import { Observable, of, Subject, throwError } from 'rxjs';
 import { AuthService } from '../../framework/auth/auth.service';
-import { FakeAuthentication } from '../../framework/auth/testing';
+import { FakeAuthentication } from '../../framework/auth/authentication.testing';
 import { MemoryCache } from '../../framework/cache/memory-cache';
 import { PageStacks } from '../../framework/navigation/page-stacks.service';
 import { OverlayHost } from '../../framework/overlays/overlay-host.service';

@@ -12,7 +12,7 @@ import { AwsLoginPage, SalesforceLoginPage } from '../../pages';
 import { ApplicationService } from '../application.service';
 import { UserService } from '../user.service';
 import { loginPageOf, SessionFlowService } from './session-flow.service';
-import { FakeAuthService, FakeMenuController, FakePageStack } from './testing';
+import { FakeAuthService, FakeMenuController, FakePageStack } from './session-flow.testing';
 
 @Injectable()
 class FakeUserService {

@@ -4,7 +4,7 @@ import { NavParams } from '../../framework/navigation/nav-params';
 import { type Observable, of, Subject } from 'rxjs';
 import { DEPLOY_SETTINGS } from '../../deploy-settings.generated';
 import { AuthService } from '../../framework/auth/auth.service';
-import { FakeAuthentication } from '../../framework/auth/testing';
+import { FakeAuthentication } from '../../framework/auth/authentication.testing';
 import { PlatformInfo } from '../../framework/device/platform-info.service';
 import { registerIcons } from '../../framework/icons';
 import type { SplashSection } from '../../framework/pages/splash-page.component';

@@ -5,7 +5,7 @@ import { firstValueFrom } from 'rxjs';
 import { ExpiringCache } from '../../framework/cache/expiring-cache';
 import { MILLIS_PER_MINUTE } from '../../framework/cache/cache';
 import { LocalStorageCache } from '../../framework/cache/local-storage-cache';
-import { MemoryKeyValueStore } from '../../framework/cache/testing';
+import { MemoryKeyValueStore } from '../../framework/cache/key-value-store.testing';
 import {
   ThreeOneOneService,
   type CachePolicy,

@@ -13,8 +13,8 @@ import { PageStacks } from '../../framework/navigation/page-stacks.service';
 import type { InProgressRequest, ServiceType } from '../../framework/records';
 import { UIConfigService } from '../../framework/ui-config/ui-config.service';
 import { ApplicationService } from '../../shell/application.service';
-import { FakeApplicationService } from '../../shell/navigation/testing';
-import { FakeUIConfigService, service } from '../testing';
+import { FakeApplicationService } from '../../shell/navigation/navigation.testing';
+import { FakeUIConfigService, service } from '../submission.testing';
 import { RequestBreadcrumb } from './request-breadcrumb';
 
 registerIcons();

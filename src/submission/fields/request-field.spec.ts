@@ -8,7 +8,7 @@ import { OverlayHost } from '../../framework/overlays/overlay-host.service';
 import { APPSETTING_CONFIG } from '../../framework/tokens';
 import { PHONE_OPTIONS } from '../../environment';
 import { registerKitIcons } from '../../framework/kit-icons';
-import { FakePlatform } from '../testing';
+import { FakePlatform } from '../submission.testing';
 import { controlOf, numberOf } from './field-control';
 import { RequestField } from './request-field';
 

@@ -31,7 +31,7 @@ import {
   PLACE,
   photoUploadProviders,
   useTestMediaAddresses,
-} from './testing';
+} from './photo-upload.testing';
 
 const FILE_UPLOAD_ERROR = RESOURCE_MESSAGE_OVERRIDES['request.fileUploadError'];
 const UNSUPPORTED = 'The type of file you attempted to upload is not supported.';

@@ -15,7 +15,10 @@ import { LocationMetadataService } from '../../framework/media/location-metadata
 import { ThreeOneOneVisionService } from '../../framework/services/three-one-one-vision.service';
 import { RESOURCES_UI_CONFIG } from '../../framework/tokens';
 import { RecommendedServiceListPage } from '../../pages';
-import { FakeAlertController, FakeLoadingOverlays } from '../../shell/navigation/testing';
+import {
+  FakeAlertController,
+  FakeLoadingOverlays,
+} from '../../shell/navigation/navigation.testing';
 import { RESOURCE_MESSAGE_OVERRIDES } from '../../shell/ui-config';
 import { matchPredictions, PicturePrediction } from './picture-prediction';
 

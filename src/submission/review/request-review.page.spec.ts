@@ -5,7 +5,7 @@ import { By } from '@angular/platform-browser';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { Observable, of, Subject, throwError } from 'rxjs';
 import { AuthService } from '../../framework/auth/auth.service';
-import { makeSignedInUser } from '../../framework/auth/testing';
+import { makeSignedInUser } from '../../framework/auth/authentication.testing';
 import type { SectionSettings } from '../../framework/config';
 import { registerIcons } from '../../framework/icons';
 import type { ServiceRequest, ServiceType, UploadedFile } from '../../framework/records';
@@ -29,7 +29,7 @@ import {
   service,
   submissionFakes,
   submissionProviders,
-} from '../testing';
+} from '../submission.testing';
 import { RequestReviewPage } from './request-review.page';
 
 registerIcons();

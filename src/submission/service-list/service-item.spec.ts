@@ -1,7 +1,12 @@
 import { ServiceDetailsPage } from '../../pages';
 import { TestBed } from '@angular/core/testing';
-import { FakePageStack } from '../../shell/navigation/testing';
-import { fakeStackProvider, service, submissionFakes, submissionProviders } from '../testing';
+import { FakePageStack } from '../../shell/navigation/navigation.testing';
+import {
+  fakeStackProvider,
+  service,
+  submissionFakes,
+  submissionProviders,
+} from '../submission.testing';
 import { ServiceItem } from './service-item';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,4 +1,4 @@
-import { FakeAuthentication, makeSignedInUser } from './testing';
+import { FakeAuthentication, makeSignedInUser } from './authentication.testing';
 
 describe('FakeAuthentication', () => {
   it('answers the scripted logins in order, then with an empty result', async () => {
