@@ -3,11 +3,11 @@ import { SalesforceLoginPage } from './pages';
 
 // Tags of test pages start "ostrel-test-": the build check refuses them in a shipped build.
 const FieldsTestPage = definePage('ostrel-test-fields-page', () =>
-  import('./testing/fields-test.page').then((m) => m.FieldsTestPage),
+  import('./test-build-pages/fields-test.page').then((m) => m.FieldsTestPage),
 );
 
 const SubmissionTestPage = definePage('ostrel-test-submission-page', () =>
-  import('./testing/submission-test.page').then((m) => m.SubmissionTestPage),
+  import('./test-build-pages/submission-test.page').then((m) => m.SubmissionTestPage),
 );
 
 /** The browser tests' own pages, in the test build only. */

@@ -50,9 +50,9 @@ describe('lint rules of the layers', { concurrency: false }, () => {
   // A probe in `folder` imports `used` (a path from src); whether the feature order lets it.
   const featureOrder: [folder: string, used: string, allowed: boolean][] = [
     ['submission', 'tracking/request-status-navigation.service', false],
-    ['submission', 'department/ordered-lists', false],
+    ['submission', 'department/ordered-priority-list', false],
     ['account', 'submission/request-modes', false],
-    ['tracking', 'department/ordered-lists', false],
+    ['tracking', 'department/ordered-priority-list', false],
     ['tracking', 'account/aws-username.service', false],
     ['department', 'account/aws-username.service', false],
     ['shell', 'submission/request-modes', false],

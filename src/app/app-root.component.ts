@@ -22,7 +22,7 @@ import type { PageTarget } from '../framework/navigation/page-ref';
 import type { PageStack } from '../framework/navigation/page-stack';
 import { PageStacks } from '../framework/navigation/page-stacks.service';
 import { OverlayHost } from '../framework/overlays/overlay-host.service';
-import { LiveAgentChatService } from '../framework/services/live-agent-chat.service';
+import { LiveAgentChatService } from '../framework/live-agent/live-agent-chat.service';
 import { ThreeOneOneService } from '../framework/services/three-one-one.service';
 import { WindowRefService } from '../framework/services/window-ref.service';
 import { APPSETTING_CONFIG, THREE_ONE_ONE_CONFIG } from '../framework/tokens';

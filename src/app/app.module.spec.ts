@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ELEMENT_PAGE_STACK_PROVIDER } from '../framework/navigation/page-stack-source';
 import { PageStacks } from '../framework/navigation/page-stacks.service';
-import { SalesforceFileProxyService } from '../framework/services/salesforce-file-proxy.service';
+import { SalesforceFileProxyService } from '../framework/media/salesforce-file-proxy.service';
 import { ThreeOneOneService } from '../framework/services/three-one-one.service';
 import { AuthService } from '../framework/auth/auth.service';
 import { SalesforceService } from '../framework/auth/salesforce.service';

@@ -32,12 +32,12 @@ import { callTimeoutInterceptor } from '../framework/services/call-timeout.inter
 import {
   ConfigurationService,
   configurationFactory,
-} from '../framework/services/configuration.service';
-import { ExifReaderService } from '../framework/services/exif-reader.service';
+} from '../framework/maps/configuration.service';
+import { ExifReaderService } from '../framework/media/exif-reader.service';
 import { GISService } from '../framework/services/gis.service';
 import { InProgressRequestsService } from '../framework/services/in-progress-requests.service';
-import { LiveAgentChatService } from '../framework/services/live-agent-chat.service';
-import { LocationMetadataService } from '../framework/services/location-metadata.service';
+import { LiveAgentChatService } from '../framework/live-agent/live-agent-chat.service';
+import { LocationMetadataService } from '../framework/media/location-metadata.service';
 import { ProfileService } from '../framework/services/profile.service';
 import { RequestCommentsService } from '../framework/services/request-comments.service';
 import { RequestHistoryService } from '../framework/services/request-history.service';
@@ -45,15 +45,12 @@ import { RequestQueuesService } from '../framework/services/request-queues.servi
 import { RequestValidationService } from '../framework/services/request-validation.service';
 import { RequestsService } from '../framework/services/requests.service';
 import { ScriptLoaderService } from '../framework/services/script-loader.service';
-import { ServiceAlertService } from '../framework/services/service-alert.service';
+import { ServiceAlertService } from '../framework/alerts/service-alert.service';
 import { ServicesService } from '../framework/services/services.service';
-import {
-  SlidingAlertConfig,
-  serviceAlertCacheFactory,
-} from '../framework/services/sliding-alert-config';
+import { SlidingAlertConfig } from '../framework/alerts/sliding-alert-config';
 import { ThreeOneOneVisionService } from '../framework/services/three-one-one-vision.service';
 import { ThreeOneOneService } from '../framework/services/three-one-one.service';
-import { TokenContextService } from '../framework/services/token-context.service';
+import { TokenContextService } from '../framework/auth/token-context.service';
 import { WindowRefService } from '../framework/services/window-ref.service';
 import {
   APP_UI_CONFIG,
@@ -86,7 +83,7 @@ import { UIConfigService } from '../framework/ui-config/ui-config.service';
 import { yieldToBrowser } from '../framework/util/idle';
 import { settledWithin } from '../framework/util/settled-within';
 import { AwsUsernameService } from '../account/aws-username.service';
-import { ORDERED_REQUEST_PRIORITY_LIST } from '../department/ordered-lists';
+import { ORDERED_REQUEST_PRIORITY_LIST } from '../department/ordered-priority-list';
 import { SlidingAlertOverlayService } from '../shell/alerts/sliding-alert-overlay.service';
 import { ApplicationService } from '../shell/application.service';
 import { DeepLinkRouter } from '../shell/deep-links/deep-link-router.service';
@@ -99,7 +96,7 @@ import { RequestStatusNavigationService } from '../tracking/request-status-navig
 import {
   ORDERED_ACTIVITY_STATUS_LIST,
   ORDERED_REQUEST_STATUS_LIST,
-} from '../tracking/ordered-lists';
+} from '../tracking/ordered-status-lists';
 import { AppRootComponent } from './app-root.component';
 import {
   APP_STORAGE,
@@ -107,6 +104,7 @@ import {
   inProgressRequestsCacheFactory,
   requestHistoryCacheFactory,
   salesforceFileProxyCacheFactory,
+  serviceAlertCacheFactory,
   threeOneOneCacheFactory,
 } from './caches';
 import { CloudAuth } from './cloud-auth';

@@ -39,3 +39,8 @@ export function salesforceFileProxyCacheFactory(): ExpiringCache {
 export function inProgressRequestsCacheFactory(): MemoryCache {
   return new MemoryCache();
 }
+
+/** The service-alert cache: in memory, for as long as the app runs. */
+export function serviceAlertCacheFactory(): MemoryCache {
+  return new MemoryCache();
+}

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { AuthService } from '../framework/auth/auth.service';
-import type { FakeAuthentication } from '../framework/auth/testing';
+import type { FakeAuthentication } from '../framework/auth/authentication.testing';
 import { AuthType } from '../framework/config';
 import { PlatformInfo } from '../framework/device/platform-info.service';
 import type { PageStack } from '../framework/navigation/page-stack';
@@ -14,7 +14,7 @@ import {
   FakePageStack,
   FakeToastController,
   nextTask,
-} from './session/testing';
+} from './session/session-flow.testing';
 import { UserService } from './user.service';
 
 class FakePlatform {

@@ -9,7 +9,7 @@ import { PAGE_STACK } from '../../framework/navigation/page-stack-source';
 import { APPSETTING_CONFIG } from '../../framework/tokens';
 import { registerKitIcons } from '../../framework/kit-icons';
 import { HomePage } from '../../pages';
-import { FakeLoadingOverlays, FakePageStack } from '../../shell/navigation/testing';
+import { FakeLoadingOverlays, FakePageStack } from '../../shell/navigation/navigation.testing';
 import { AwsUsernameService } from '../aws-username.service';
 import { AuthenticatorComponent } from './authenticator.component';
 import { AwsLoginPage } from './aws-login.page';

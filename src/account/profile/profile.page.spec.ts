@@ -16,7 +16,7 @@ import {
 import { WindowRefService } from '../../framework/services/window-ref.service';
 import { APPSETTING_CONFIG } from '../../framework/tokens';
 import { UIConfigService } from '../../framework/ui-config/ui-config.service';
-import { FakeAuthService, FakeToastController } from '../../shell/session/testing';
+import { FakeAuthService, FakeToastController } from '../../shell/session/session-flow.testing';
 import { NavbarComponent } from '../../shell/widgets/navbar.component';
 import { ProfilePage } from './profile.page';
 

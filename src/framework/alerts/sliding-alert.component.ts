@@ -1,6 +1,6 @@
 import { Directive, EventEmitter, Input } from '@angular/core';
 import type { ServiceAlert } from '../records';
-import type { SlidingAlertConfig } from '../services/sliding-alert-config';
+import type { SlidingAlertConfig } from './sliding-alert-config';
 
 /**
  * Base of the sliding alert panel: it tells its service which alert the person swiped to or

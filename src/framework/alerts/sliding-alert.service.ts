@@ -2,8 +2,8 @@ import { Inject, Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import type { Cache } from '../cache/cache';
 import type { ServiceAlert } from '../records';
-import { ServiceAlertService } from '../services/service-alert.service';
-import { SlidingAlertConfig } from '../services/sliding-alert-config';
+import { ServiceAlertService } from './service-alert.service';
+import { SlidingAlertConfig } from './sliding-alert-config';
 import { SERVICE_ALERT_CACHE } from '../tokens';
 
 /** Cache key of the ids of the alerts the person has read (swiped to or closed). */

@@ -4,14 +4,14 @@ import { computed, Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AuthType, type SalesforceConfig, type ThreeOneOneConfig } from '../config';
 import { ProfileService } from '../services/profile.service';
-import { TokenContextService } from '../services/token-context.service';
+import { TokenContextService } from './token-context.service';
 import { WindowRefService } from '../services/window-ref.service';
 import { CLOUD_AUTH_SERVICE, SALESFORCE_CONFIG, THREE_ONE_ONE_CONFIG } from '../tokens';
 import { AuthService } from './auth.service';
 import type { SignedInUserRecord } from './authentication';
 import { AwsService } from './aws.service';
 import { SalesforceService } from './salesforce.service';
-import { FakeAuthentication, makeSignedInUser } from './testing';
+import { FakeAuthentication, makeSignedInUser } from './authentication.testing';
 
 const threeOneOne = (authenticationType: AuthType) => ({ authenticationType }) as ThreeOneOneConfig;
 

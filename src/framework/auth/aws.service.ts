@@ -1,8 +1,6 @@
 import { Inject, Injectable } from '@angular/core';
 import type { LoginResult } from '../records';
-import { ProfileService } from '../services/profile.service';
-import { TokenContextService } from '../services/token-context.service';
-import { WindowRefService } from '../services/window-ref.service';
+import { TokenContextService } from './token-context.service';
 import { CLOUD_AUTH_SERVICE } from '../tokens';
 import type { LoginOptions, SignedInUserRecord } from './authentication';
 import { BaseAuthentication } from './base-authentication';
@@ -15,11 +13,9 @@ import { BaseAuthentication } from './base-authentication';
 export class AwsService extends BaseAuthentication {
   constructor(
     @Inject(CLOUD_AUTH_SERVICE) protected readonly cloudAuth: unknown,
-    windowRef: WindowRefService,
-    profileService: ProfileService,
     tokenContext: TokenContextService,
   ) {
-    super(windowRef, profileService, tokenContext);
+    super(tokenContext);
   }
 
   /** The user-pool forms take over: the shell opens the login page. */

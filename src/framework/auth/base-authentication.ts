@@ -1,9 +1,7 @@
 import { signal } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import type { LoginResult } from '../records';
-import type { ProfileService } from '../services/profile.service';
-import type { TokenContextService } from '../services/token-context.service';
-import type { WindowRefService } from '../services/window-ref.service';
+import type { TokenContextService } from './token-context.service';
 import {
   GUEST_USER_TYPE,
   type Authentication,
@@ -19,11 +17,7 @@ export abstract class BaseAuthentication implements Authentication {
   private readonly signInRequested$ = new Subject<void>();
   private readonly userChanged$ = new Subject<void>();
 
-  protected constructor(
-    protected readonly windowRef: WindowRefService,
-    protected readonly profileService: ProfileService,
-    protected readonly tokenContext: TokenContextService,
-  ) {}
+  protected constructor(protected readonly tokenContext: TokenContextService) {}
 
   get user(): SignedInUserRecord | undefined {
     return this.currentUser();
@@ -45,10 +39,7 @@ export abstract class BaseAuthentication implements Authentication {
   abstract login(options?: LoginOptions): Promise<LoginResult>;
 
   async logout(): Promise<void> {
-    this.tokenContext.clear();
-    if (!this.currentUser()) return;
-    this.currentUser.set(undefined);
-    this.userChanged$.next();
+    this.signOutUser();
   }
 
   isAuthenticatedAndNotGuest(): boolean {
@@ -82,6 +73,14 @@ export abstract class BaseAuthentication implements Authentication {
     this.beforeUserChange$.next();
     this.tokenContext.setToken(token, user.Id);
     this.currentUser.set(user);
+    this.userChanged$.next();
+  }
+
+  /** Forgets the user and the access token; `userChanged()` fires when somebody was signed in. */
+  protected signOutUser(): void {
+    this.tokenContext.clear();
+    if (!this.currentUser()) return;
+    this.currentUser.set(undefined);
     this.userChanged$.next();
   }
 }

@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import type { SalesforceConfig } from '../config';
 import { ProfileService } from '../services/profile.service';
-import { TokenContextService } from '../services/token-context.service';
+import { TokenContextService } from './token-context.service';
 import { WindowRefService } from '../services/window-ref.service';
 import { IN_APP_BROWSER, SALESFORCE_CONFIG } from '../tokens';
 import { FakeInAppBrowser } from './in-app-browser.testing';

@@ -3,8 +3,7 @@ import { Inject, Injectable, Injector } from '@angular/core';
 import { firstValueFrom, type Observable } from 'rxjs';
 import type { SalesforceConfig } from '../config';
 import type { LoginResult } from '../records';
-import { ProfileService } from '../services/profile.service';
-import { TokenContextService } from '../services/token-context.service';
+import { TokenContextService } from './token-context.service';
 import { WindowRefService } from '../services/window-ref.service';
 import { IN_APP_BROWSER, SALESFORCE_CONFIG } from '../tokens';
 import type { LoginOptions, SignedInUserRecord } from './authentication';
@@ -51,12 +50,11 @@ export class SalesforceService extends BaseAuthentication {
   constructor(
     @Inject(SALESFORCE_CONFIG) protected readonly config: SalesforceConfig,
     protected readonly injector: Injector,
-    windowRef: WindowRefService,
-    profileService: ProfileService,
+    protected readonly windowRef: WindowRefService,
     tokenContext: TokenContextService,
     @Inject(IN_APP_BROWSER) protected readonly inAppBrowser: InAppBrowser,
   ) {
-    super(windowRef, profileService, tokenContext);
+    super(tokenContext);
   }
 
   /**

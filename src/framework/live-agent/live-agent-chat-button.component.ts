@@ -1,5 +1,5 @@
 import { Directive } from '@angular/core';
-import { LiveAgentChatService } from '../services/live-agent-chat.service';
+import { LiveAgentChatService } from './live-agent-chat.service';
 
 /** Base of the app's chat buttons: what a tap on an online chat button does in a browser. */
 @Directive()

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, InjectionToken, Input } from '@angular/core';
 import type * as L from 'leaflet';
-import { ConfigurationService } from '../services/configuration.service';
+import { ConfigurationService } from './configuration.service';
 import { LeafletMapBase, MAP_STYLES, MAP_TEMPLATE } from './leaflet-map-base';
 import type { Leaflet } from './leaflet-library';
 import type { MapDefaults } from './map-contract';

@@ -10,7 +10,7 @@ import {
   type MapHandle,
   type MapMarker,
 } from './map-contract';
-import { testTileOptions } from './testing';
+import { testTileOptions } from './tile-options.testing';
 import { TileMapComponent } from './tile-map.component';
 
 // The map library needs a real layout: this stand-in records what the components ask of it.

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import type { Map as LeafletMap } from 'leaflet';
 import type { MapHandle, MapMarker } from './map-contract';
-import { testTileOptions } from './testing';
+import { testTileOptions } from './tile-options.testing';
 import { TileMapComponent } from './tile-map.component';
 
 // A 2x2 checker tile: the map library fills no placeholder in a data address, so every tile is it.

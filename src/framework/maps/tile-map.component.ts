@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import type * as L from 'leaflet';
-import type { MapTileConfig } from '../services/configuration.service';
+import type { MapTileConfig } from './configuration.service';
 import { LeafletMapBase, MAP_STYLES, MAP_TEMPLATE } from './leaflet-map-base';
 import type { Leaflet } from './leaflet-library';
 import type { MapDefaults } from './map-contract';

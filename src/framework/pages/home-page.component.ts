@@ -2,7 +2,7 @@ import { Directive, Input, OnInit } from '@angular/core';
 import { AuthService } from '../auth/auth.service';
 import type { PageStack } from '../navigation/page-stack';
 import type { HomeSection } from '../records';
-import { ConfigurationService } from '../services/configuration.service';
+import { ConfigurationService } from '../maps/configuration.service';
 
 /**
  * Base of the screens that show the home sections. A subclass sets `_sections` before this

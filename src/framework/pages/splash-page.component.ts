@@ -1,8 +1,8 @@
 import { Directive, OnDestroy, OnInit, signal } from '@angular/core';
 import type { Subscription } from 'rxjs';
 import type { ServiceAlert } from '../records';
-import { ConfigurationService } from '../services/configuration.service';
-import { ServiceAlertService } from '../services/service-alert.service';
+import { ConfigurationService } from '../maps/configuration.service';
+import { ServiceAlertService } from '../alerts/service-alert.service';
 
 /** Settings of a section of the splash landing page. */
 export interface SplashSectionSettings {

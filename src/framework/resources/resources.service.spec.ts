@@ -1,6 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ResourcesPipe } from '../pipes/resources.pipe';
+import { ResourcesPipe } from './resources.pipe';
 import { RESOURCES_UI_CONFIG } from '../tokens';
 import { DEFAULT_RESOURCE_TEXTS } from './default-texts';
 import { ResourcesDirective } from './resources.directive';

@@ -15,7 +15,7 @@ import { RequestValidationService } from '../services/request-validation.service
 import { InProgressRequestsService } from '../services/in-progress-requests.service';
 import { RequestStepComponent } from './request-step.component';
 import { RequestsService, type NewServiceRequest } from '../services/requests.service';
-import { SalesforceFileProxyService } from '../services/salesforce-file-proxy.service';
+import { SalesforceFileProxyService } from '../media/salesforce-file-proxy.service';
 import { ServicesService } from '../services/services.service';
 import { apiPath, ThreeOneOneService } from '../services/three-one-one.service';
 import { ThreeOneOneVisionService } from '../services/three-one-one-vision.service';

@@ -11,7 +11,7 @@ import { AuthType } from '../config';
 import { CALL_TIMEOUT_MS, THREE_ONE_ONE_CACHE, THREE_ONE_ONE_CONFIG } from '../tokens';
 import { callTimeoutInterceptor, isCallTimeout } from './call-timeout.interceptor';
 import { ThreeOneOneService } from './three-one-one.service';
-import { TokenContextService } from './token-context.service';
+import { TokenContextService } from '../auth/token-context.service';
 
 /** A cache that keeps nothing. */
 class NoCache {

@@ -9,7 +9,7 @@ import {
   GEOCODE_CONFIG,
   REVERSE_GEOCODE_CONFIG,
 } from '../tokens';
-import { ConfigurationService } from './configuration.service';
+import { ConfigurationService } from '../maps/configuration.service';
 import { GISService } from './gis.service';
 import { ThreeOneOneService, type ApiGetOptions } from './three-one-one.service';
 

@@ -10,7 +10,7 @@ import {
   REVERSE_GEOCODE_CONFIG,
 } from '../tokens';
 import type { GeoReferenceLayer } from './gis-answers';
-import { ConfigurationService } from './configuration.service';
+import { ConfigurationService } from '../maps/configuration.service';
 import { apiPath, ThreeOneOneService } from './three-one-one.service';
 
 /** Geocoding, reverse geocoding, the reference layers and the geographic validation of a location. */

@@ -8,7 +8,7 @@ import type { NotificationChannel } from '../records';
 import { THREE_ONE_ONE_CACHE, THREE_ONE_ONE_CONFIG } from '../tokens';
 import { NotificationService, readChannels } from './notification.service';
 import { ThreeOneOneService } from './three-one-one.service';
-import { TokenContextService } from './token-context.service';
+import { TokenContextService } from '../auth/token-context.service';
 
 const API = 'https://city.example/311/v4';
 

@@ -1,7 +1,19 @@
 // The prediction call itself, loaded with the first picture.
 import type { PredictionRequest, PredictionResponse, ServiceTypePrediction } from '../records';
 import { CallTimeoutError } from './call-timeout.interceptor';
-import type { CloudRestApi } from './three-one-one-vision.service';
+
+/** The cloud SDK's REST call, as far as prediction uses it. */
+export interface CloudRestApi {
+  post(input: {
+    apiName: string;
+    path: string;
+    options?: {
+      body?: object;
+      defaultAuthMode?: 'none';
+      retryStrategy?: { strategy: 'no-retry' };
+    };
+  }): { response: Promise<{ body: { json(): Promise<unknown> } }>; cancel(message?: string): void };
+}
 
 /** The prediction answered something that is not a prediction. */
 export class PredictionShapeError extends Error {

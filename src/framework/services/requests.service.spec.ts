@@ -9,7 +9,7 @@ import { AuthService } from '../auth/auth.service';
 import { RequestHistoryService } from './request-history.service';
 import { hasNextPage, nextPageParams, RequestsService, type RequestPage } from './requests.service';
 import { ThreeOneOneService } from './three-one-one.service';
-import { TokenContextService } from './token-context.service';
+import { TokenContextService } from '../auth/token-context.service';
 
 const API = 'https://city.example/311/v4';
 

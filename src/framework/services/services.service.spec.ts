@@ -7,7 +7,7 @@ import { AuthType } from '../config';
 import { THREE_ONE_ONE_CACHE, THREE_ONE_ONE_CONFIG } from '../tokens';
 import { ServicesService } from './services.service';
 import { ThreeOneOneService } from './three-one-one.service';
-import { TokenContextService } from './token-context.service';
+import { TokenContextService } from '../auth/token-context.service';
 
 const API = 'https://city.example/311/v4';
 

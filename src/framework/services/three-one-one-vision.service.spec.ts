@@ -2,12 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { PredictionRequest } from '../records';
 import { CALL_TIMEOUT_MS, CLOUD_AUTH_SERVICE, THREE_ONE_ONE_VISION_CONFIG } from '../tokens';
 import { CallTimeoutError } from './call-timeout.interceptor';
-import { PredictionShapeError } from './prediction-call';
-import {
-  CLOUD_REST_API,
-  ThreeOneOneVisionService,
-  type CloudRestApi,
-} from './three-one-one-vision.service';
+import { PredictionShapeError, type CloudRestApi } from './prediction-call';
+import { CLOUD_REST_API, ThreeOneOneVisionService } from './three-one-one-vision.service';
 
 type PostInput = Parameters<CloudRestApi['post']>[0];
 

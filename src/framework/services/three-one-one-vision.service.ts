@@ -2,19 +2,8 @@ import { Inject, inject, Injectable, InjectionToken } from '@angular/core';
 import type { ThreeOneOneVisionConfig } from '../config';
 import type { PredictionRequest, PredictionResponse } from '../records';
 import { CALL_TIMEOUT_MS, CLOUD_AUTH_SERVICE, THREE_ONE_ONE_VISION_CONFIG } from '../tokens';
-
-/** The cloud SDK's REST call, as far as prediction uses it. */
-export interface CloudRestApi {
-  post(input: {
-    apiName: string;
-    path: string;
-    options?: {
-      body?: object;
-      defaultAuthMode?: 'none';
-      retryStrategy?: { strategy: 'no-retry' };
-    };
-  }): { response: Promise<{ body: { json(): Promise<unknown> } }>; cancel(message?: string): void };
-}
+// A type only: the call's code still loads with the first picture.
+import type { CloudRestApi } from './prediction-call';
 
 /** Loads the cloud SDK's REST module; tests give a fake. */
 export const CLOUD_REST_API = new InjectionToken<() => Promise<CloudRestApi>>('CLOUD_REST_API', {

@@ -6,7 +6,7 @@ import type { Cache } from '../cache/cache';
 import { AuthType, type ThreeOneOneConfig } from '../config';
 import { THREE_ONE_ONE_CACHE, THREE_ONE_ONE_CONFIG } from '../tokens';
 import { apiPath, ThreeOneOneService } from './three-one-one.service';
-import { TokenContextService } from './token-context.service';
+import { TokenContextService } from '../auth/token-context.service';
 
 const API = 'https://city.example/311/v4';
 const KEY = '0123456789abcdef'.repeat(4);

@@ -13,7 +13,7 @@ import { userScopedKey } from '../cache/cache-keys';
 import type { ThreeOneOneConfig } from '../config';
 import { THREE_ONE_ONE_CACHE, THREE_ONE_ONE_CONFIG } from '../tokens';
 import { isCallTimeout } from './call-timeout.interceptor';
-import { TokenContextService } from './token-context.service';
+import { TokenContextService } from '../auth/token-context.service';
 
 export const API_KEY_HEADER = 'x-api-key';
 

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Observable, of, Subject, throwError } from 'rxjs';
 import { registerIcons } from '../../framework/icons';
 import type { ServiceAlert } from '../../framework/records';
-import { ServiceAlertService } from '../../framework/services/service-alert.service';
+import { ServiceAlertService } from '../../framework/alerts/service-alert.service';
 import { NavbarComponent } from '../widgets/navbar.component';
 import { AlertPage } from './alert.page';
 

@@ -7,7 +7,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import type { Subscription } from 'rxjs';
 import type { ServiceAlert } from '../../framework/records';
-import { ServiceAlertService } from '../../framework/services/service-alert.service';
+import { ServiceAlertService } from '../../framework/alerts/service-alert.service';
 import { Mixin } from '../../framework/util/mixin';
 import { ContentResizeMixin } from '../widgets/content-resize.mixin';
 import { IconIndicatorComponent } from '../widgets/icon-indicator.component';

@@ -2,12 +2,12 @@ import { Component, computed, OnInit, ViewChild, ViewContainerRef } from '@angul
 import { TestBed } from '@angular/core/testing';
 import { Observable, of, Subject, throwError } from 'rxjs';
 import { AuthService } from '../../framework/auth/auth.service';
-import { FakeAuthentication } from '../../framework/auth/testing';
+import { FakeAuthentication } from '../../framework/auth/authentication.testing';
 import { MemoryCache } from '../../framework/cache/memory-cache';
 import { PageStacks } from '../../framework/navigation/page-stacks.service';
 import { OverlayHost } from '../../framework/overlays/overlay-host.service';
 import type { ServiceAlert } from '../../framework/records';
-import { ServiceAlertService } from '../../framework/services/service-alert.service';
+import { ServiceAlertService } from '../../framework/alerts/service-alert.service';
 import { APPSETTING_CONFIG, SERVICE_ALERT_CACHE } from '../../framework/tokens';
 import { SlidingAlertOverlayService } from './sliding-alert-overlay.service';
 

@@ -5,8 +5,8 @@ import type { PageStack } from '../../framework/navigation/page-stack';
 import { PageStacks } from '../../framework/navigation/page-stacks.service';
 import { OverlayHost } from '../../framework/overlays/overlay-host.service';
 import type { ServiceAlert } from '../../framework/records';
-import { ServiceAlertService } from '../../framework/services/service-alert.service';
-import type { SlidingAlertConfig } from '../../framework/services/sliding-alert-config';
+import { ServiceAlertService } from '../../framework/alerts/service-alert.service';
+import type { SlidingAlertConfig } from '../../framework/alerts/sliding-alert-config';
 import { SERVICE_ALERT_CACHE } from '../../framework/tokens';
 import { SlidingAlertOverlay } from './sliding-alert-overlay';
 

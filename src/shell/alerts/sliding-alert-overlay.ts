@@ -2,7 +2,7 @@ import type { ComponentRef } from '@angular/core';
 import { first, type Subscription } from 'rxjs';
 import type { PageStacks } from '../../framework/navigation/page-stacks.service';
 import type { OverlayHost } from '../../framework/overlays/overlay-host.service';
-import type { SlidingAlertConfig } from '../../framework/services/sliding-alert-config';
+import type { SlidingAlertConfig } from '../../framework/alerts/sliding-alert-config';
 import type {
   SlidingAlertPanelComponent,
   SlidingAlertViewHandle,

@@ -13,7 +13,7 @@ import { WindowRefService } from '../../framework/services/window-ref.service';
 import { APPSETTING_CONFIG, SALESFORCE_CONFIG, THREE_ONE_ONE_CONFIG } from '../../framework/tokens';
 import { RequestListPage, ServiceListPage } from '../../pages';
 import { ThemeService } from '../navigation/theme.service';
-import { FakeAuthService, FakePageStack } from '../session/testing';
+import { FakeAuthService, FakePageStack } from '../session/session-flow.testing';
 import { DeepLinkRouter } from './deep-link-router.service';
 
 /** The device's links: plays `links` once listened to. */

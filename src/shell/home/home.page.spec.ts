@@ -4,7 +4,7 @@ import type { AppSettingConfig, SectionSettings } from '../../framework/config';
 import { PlatformInfo } from '../../framework/device/platform-info.service';
 import type { PageRef } from '../../framework/navigation/page-ref';
 import { PageStacks } from '../../framework/navigation/page-stacks.service';
-import { LiveAgentChatService } from '../../framework/services/live-agent-chat.service';
+import { LiveAgentChatService } from '../../framework/live-agent/live-agent-chat.service';
 import { APPSETTING_CONFIG } from '../../framework/tokens';
 import { UIConfigService } from '../../framework/ui-config/ui-config.service';
 import { SlidingAlertOverlayService } from '../alerts/sliding-alert-overlay.service';

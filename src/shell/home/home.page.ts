@@ -13,7 +13,7 @@ import type { AppSettingConfig, SectionSettings } from '../../framework/config';
 import { PlatformInfo } from '../../framework/device/platform-info.service';
 import { PageStacks } from '../../framework/navigation/page-stacks.service';
 import { HomePage as HomePageRef } from '../../pages';
-import { LiveAgentChatService } from '../../framework/services/live-agent-chat.service';
+import { LiveAgentChatService } from '../../framework/live-agent/live-agent-chat.service';
 import { registerKitIcons } from '../../framework/kit-icons';
 import { APPSETTING_CONFIG } from '../../framework/tokens';
 import { UIConfigService } from '../../framework/ui-config/ui-config.service';

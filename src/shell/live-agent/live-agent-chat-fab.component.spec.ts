@@ -2,7 +2,7 @@ import { signal, type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FakeInAppBrowser } from '../../framework/auth/in-app-browser.testing';
 import { registerIcons } from '../../framework/icons';
-import { LiveAgentChatService } from '../../framework/services/live-agent-chat.service';
+import { LiveAgentChatService } from '../../framework/live-agent/live-agent-chat.service';
 import { IN_APP_BROWSER } from '../../framework/tokens';
 import { LiveAgentChatFabComponent } from './live-agent-chat-fab.component';
 import { LiveAgentMenuButtonComponent } from './live-agent-menu-button.component';

@@ -1,7 +1,7 @@
 import { Directive, Inject, signal } from '@angular/core';
 import type { InAppBrowser } from '../../framework/auth/in-app-browser';
 import { LiveAgentChatButtonComponent } from '../../framework/live-agent/live-agent-chat-button.component';
-import { LiveAgentChatService } from '../../framework/services/live-agent-chat.service';
+import { LiveAgentChatService } from '../../framework/live-agent/live-agent-chat.service';
 import { IN_APP_BROWSER } from '../../framework/tokens';
 import { LIVE_AGENT_OFFLINE_BUTTON_ID, LIVE_AGENT_ONLINE_BUTTON_ID } from './live-agent.constants';
 

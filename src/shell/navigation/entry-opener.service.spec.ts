@@ -20,7 +20,7 @@ import {
   TILE_PAGE_NAMES,
   type PageNames,
 } from './page-names';
-import { ENTRY_OPENER_FAKES, injectedFakes, navItem as item, section } from './testing';
+import { ENTRY_OPENER_FAKES, injectedFakes, navItem as item, section } from './navigation.testing';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -28,7 +28,7 @@ import {
   TILES_FAKES,
   navItem as item,
   section,
-} from './testing';
+} from './navigation.testing';
 import { ThemeNavDirective } from './theme-nav.directive';
 import { ThemeService } from './theme.service';
 

@@ -6,13 +6,13 @@ import { AuthType } from '../../framework/config';
 import type { PageTarget } from '../../framework/navigation/page-ref';
 import { PAGE_STACK } from '../../framework/navigation/page-stack-source';
 import { RequestHistoryService } from '../../framework/services/request-history.service';
-import { TokenContextService } from '../../framework/services/token-context.service';
+import { TokenContextService } from '../../framework/auth/token-context.service';
 import { APPSETTING_CONFIG, THREE_ONE_ONE_CONFIG } from '../../framework/tokens';
 import { AwsLoginPage, SalesforceLoginPage } from '../../pages';
 import { ApplicationService } from '../application.service';
 import { UserService } from '../user.service';
 import { loginPageOf, SessionFlowService } from './session-flow.service';
-import { FakeAuthService, FakeMenuController, FakePageStack } from './testing';
+import { FakeAuthService, FakeMenuController, FakePageStack } from './session-flow.testing';
 
 @Injectable()
 class FakeUserService {

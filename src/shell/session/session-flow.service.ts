@@ -7,7 +7,7 @@ import type { PageTarget } from '../../framework/navigation/page-ref';
 import { PAGE_STACK } from '../../framework/navigation/page-stack-source';
 import type { PageStackSource } from '../../framework/navigation/page-stacks.service';
 import { RequestHistoryService } from '../../framework/services/request-history.service';
-import { TokenContextService } from '../../framework/services/token-context.service';
+import { TokenContextService } from '../../framework/auth/token-context.service';
 import { APPSETTING_CONFIG, THREE_ONE_ONE_CONFIG } from '../../framework/tokens';
 import { AwsLoginPage, SalesforceLoginPage } from '../../pages';
 import { ApplicationService } from '../application.service';

@@ -5,12 +5,12 @@ import { firstValueFrom } from 'rxjs';
 import { ExpiringCache } from '../../framework/cache/expiring-cache';
 import { MILLIS_PER_MINUTE } from '../../framework/cache/cache';
 import { LocalStorageCache } from '../../framework/cache/local-storage-cache';
-import { MemoryKeyValueStore } from '../../framework/cache/testing';
+import { MemoryKeyValueStore } from '../../framework/cache/key-value-store.testing';
 import {
   ThreeOneOneService,
   type CachePolicy,
 } from '../../framework/services/three-one-one.service';
-import { TokenContextService } from '../../framework/services/token-context.service';
+import { TokenContextService } from '../../framework/auth/token-context.service';
 import { THREE_ONE_ONE_CACHE, THREE_ONE_ONE_CONFIG } from '../../framework/tokens';
 import { ApplicationService } from '../application.service';
 import { NamespacedStorageCache } from './namespaced-storage-cache';

@@ -21,7 +21,7 @@ import {
   injectedFakes,
   navItem,
   section,
-} from '../navigation/testing';
+} from '../navigation/navigation.testing';
 import { NavbarComponent } from '../widgets/navbar.component';
 import { SubMenuV2Page } from './sub-menu-v2.page';
 import { SubMenuPage } from './sub-menu.page';

@@ -2,7 +2,7 @@ import type { Type } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { AuthService } from '../../framework/auth/auth.service';
-import { FakeAuthentication } from '../../framework/auth/testing';
+import { FakeAuthentication } from '../../framework/auth/authentication.testing';
 import type { SectionSettings } from '../../framework/config';
 import { PlatformInfo, type PlatformName } from '../../framework/device/platform-info.service';
 import { registerIcons } from '../../framework/icons';

@@ -1,7 +1,7 @@
 import { Component, Input, numberAttribute } from '@angular/core';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { InProgressRequestsService } from '../../framework/services/in-progress-requests.service';
-import { RequestBreadcrumb } from './request-breadcrumb.component';
+import { RequestBreadcrumb } from './request-breadcrumb';
 
 /**
  * A page's footer on the request road: what the page puts above it, then the breadcrumb for the

@@ -3,16 +3,16 @@ import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { AuthService } from '../../framework/auth/auth.service';
 import { GUEST_USER_TYPE } from '../../framework/auth/authentication';
-import { makeSignedInUser } from '../../framework/auth/testing';
+import { makeSignedInUser } from '../../framework/auth/authentication.testing';
 import { registerIcons } from '../../framework/icons';
 import { RequestValidationService } from '../../framework/services/request-validation.service';
 import { APPSETTING_CONFIG } from '../../framework/tokens';
 import { RequestReviewPage } from '../../pages';
-import { FakePageStack } from '../../shell/navigation/testing';
+import { FakePageStack } from '../../shell/navigation/navigation.testing';
 import { ModalNavbarComponent } from '../../shell/widgets/modal-navbar.component';
 import { NavbarComponent } from '../../shell/widgets/navbar.component';
 import { RequestStepFooterComponent } from '../breadcrumb/request-step-footer.component';
-import { RequestField } from '../fields/request-field.component';
+import { RequestField } from '../fields/request-field';
 import {
   FakeAuthServiceWithUser,
   FakeNavbar,
@@ -22,7 +22,7 @@ import {
   service,
   submissionFakes,
   submissionProviders,
-} from '../testing';
+} from '../submission.testing';
 import { RequestContactFormPage } from './request-contact-form.page';
 
 registerIcons();

@@ -23,7 +23,7 @@ import { ContentResizeMixin } from '../../shell/widgets/content-resize.mixin';
 import { ModalNavbarComponent } from '../../shell/widgets/modal-navbar.component';
 import { NavbarComponent } from '../../shell/widgets/navbar.component';
 import { RequestStepFooterComponent } from '../breadcrumb/request-step-footer.component';
-import { RequestField } from '../fields/request-field.component';
+import { RequestField } from '../fields/request-field';
 import { modalTitleOf } from '../request-modes';
 
 /** The contact step: the reporter's e-mail address and phone number. */

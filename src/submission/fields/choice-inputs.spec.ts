@@ -3,8 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { registerKitIcons } from '../../framework/kit-icons';
 import type { AttributeListValue } from '../../framework/records';
-import { ImageListInput } from './image-list-input.component';
-import { RangeIconInput } from './range-icon-input.component';
+import { ImageListInput } from './image-list-input';
+import { RangeIconInput } from './range-icon-input';
 
 const CHOICES: AttributeListValue[] = [
   { key: 'A', name: 'Alder', img: '/media/a.svg' },

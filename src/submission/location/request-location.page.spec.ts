@@ -9,12 +9,12 @@ import { EsriMapComponent } from '../../framework/maps/esri-map.component';
 import type { MapHandle } from '../../framework/maps/map-contract';
 import { TileMapComponent } from '../../framework/maps/tile-map.component';
 import type { AddressLocation, ServiceType, ValidationMessages } from '../../framework/records';
-import { ConfigurationService } from '../../framework/services/configuration.service';
+import { ConfigurationService } from '../../framework/maps/configuration.service';
 import { GISService } from '../../framework/services/gis.service';
 import { RequestValidationService } from '../../framework/services/request-validation.service';
 import { APPSETTING_CONFIG } from '../../framework/tokens';
 import { RequestFormPage, RequestLocationPage as RequestLocationPageRef } from '../../pages';
-import { FakePageStack } from '../../shell/navigation/testing';
+import { FakePageStack } from '../../shell/navigation/navigation.testing';
 import { ModalNavbarComponent } from '../../shell/widgets/modal-navbar.component';
 import { NavbarComponent } from '../../shell/widgets/navbar.component';
 import { RequestStepFooterComponent } from '../breadcrumb/request-step-footer.component';
@@ -26,7 +26,7 @@ import {
   service,
   submissionFakes,
   submissionProviders,
-} from '../testing';
+} from '../submission.testing';
 import { RequestLocationPage } from './request-location.page';
 
 registerIcons();

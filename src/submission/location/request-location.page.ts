@@ -35,7 +35,7 @@ import { LoadingOverlays } from '../../framework/overlays/loading-overlays.servi
 import { LoadingSlot } from '../../framework/overlays/loading-slot';
 import type { AddressLocation, ValidationMessages } from '../../framework/records';
 import { RequestLocationComponent } from '../../framework/screens/request-location.component';
-import { ConfigurationService } from '../../framework/services/configuration.service';
+import { ConfigurationService } from '../../framework/maps/configuration.service';
 import { GISService } from '../../framework/services/gis.service';
 import { InProgressRequestsService } from '../../framework/services/in-progress-requests.service';
 import { RequestValidationService } from '../../framework/services/request-validation.service';

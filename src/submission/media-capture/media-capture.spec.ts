@@ -5,9 +5,9 @@ import { registerIcons } from '../../framework/icons';
 import { PlatformInfo } from '../../framework/device/platform-info.service';
 import { ActionSheetController } from '../../framework/overlays/action-sheet-controller';
 import type { FileProxy } from '../../framework/records';
-import { LocationMetadataService } from '../../framework/services/location-metadata.service';
-import { MediaCapture } from './media-capture.component';
-import { WebMediaCapture } from './web-media-capture.component';
+import { LocationMetadataService } from '../../framework/media/location-metadata.service';
+import { NativeMediaCapture } from './native-media-capture';
+import { WebMediaCapture } from './web-media-capture';
 
 class FakeCamera {
   readonly asked: CameraOptions[] = [];
@@ -36,7 +36,7 @@ function nativeCapture(system: 'ios' | 'android') {
       { provide: PlatformInfo, useValue: { is: (name: string) => name === system } },
     ],
   });
-  const fixture = TestBed.createComponent(MediaCapture);
+  const fixture = TestBed.createComponent(NativeMediaCapture);
   const capture = fixture.componentInstance;
   const picked: FileProxy[] = [];
   const errors: unknown[] = [];
@@ -47,7 +47,7 @@ function nativeCapture(system: 'ios' | 'android') {
 
 beforeAll(registerIcons);
 
-describe('MediaCapture', () => {
+describe('NativeMediaCapture', () => {
   beforeEach(() => {
     vi.stubGlobal(
       'fetch',

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { DeviceFileTransfer, FileTransferError } from '../../framework/device/file-transfer';
 import { FileUploadService } from './file-upload.service';
-import { FakeFileTransfer } from './testing';
+import { FakeFileTransfer } from './photo-upload.testing';
 
 function service() {
   TestBed.configureTestingModule({

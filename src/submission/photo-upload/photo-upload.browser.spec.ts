@@ -6,7 +6,7 @@ import { registerIcons } from '../../framework/icons';
 import { provideIonic } from '../../framework/ionic/provide-ionic';
 import type { UploadedFile } from '../../framework/records';
 import { PhotoUpload } from './photo-upload.component';
-import { FILE_LINK_URL, photoUploadProviders, useTestMediaAddresses } from './testing';
+import { FILE_LINK_URL, photoUploadProviders, useTestMediaAddresses } from './photo-upload.testing';
 
 // An 800 x 500 picture: landscape once loaded.
 const PICTURE_URL =

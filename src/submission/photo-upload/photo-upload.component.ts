@@ -37,8 +37,8 @@ import { MimeToExtensionPipe } from '../../framework/pipes/file-extension.pipes'
 import type { AddressLocation, UploadedFile } from '../../framework/records';
 import { ResourcesService } from '../../framework/resources/resources.service';
 import { InProgressRequestsService } from '../../framework/services/in-progress-requests.service';
-import { LocationMetadataService } from '../../framework/services/location-metadata.service';
-import { SalesforceFileProxyService } from '../../framework/services/salesforce-file-proxy.service';
+import { LocationMetadataService } from '../../framework/media/location-metadata.service';
+import { SalesforceFileProxyService } from '../../framework/media/salesforce-file-proxy.service';
 import { APPSETTING_CONFIG, CLOUDINARY_CONFIG } from '../../framework/tokens';
 import { CloudinaryUploadPreview, SalesforceUploadPreview } from './upload-previews.component';
 

@@ -11,9 +11,9 @@ import { PlatformInfo } from '../../framework/device/platform-info.service';
 import { registerIcons } from '../../framework/icons';
 import { ActionSheetController } from '../../framework/overlays/action-sheet-controller';
 import { FileProxy, type UploadedFile } from '../../framework/records';
-import { LocationMetadataService } from '../../framework/services/location-metadata.service';
-import { SalesforceFileProxyService } from '../../framework/services/salesforce-file-proxy.service';
-import { TokenContextService } from '../../framework/services/token-context.service';
+import { LocationMetadataService } from '../../framework/media/location-metadata.service';
+import { SalesforceFileProxyService } from '../../framework/media/salesforce-file-proxy.service';
+import { TokenContextService } from '../../framework/auth/token-context.service';
 import { APPSETTING_CONFIG } from '../../framework/tokens';
 import { ENVIRONMENT } from '../../environment';
 import { RESOURCE_MESSAGE_OVERRIDES } from '../../shell/ui-config';
@@ -31,7 +31,7 @@ import {
   PLACE,
   photoUploadProviders,
   useTestMediaAddresses,
-} from './testing';
+} from './photo-upload.testing';
 
 const FILE_UPLOAD_ERROR = RESOURCE_MESSAGE_OVERRIDES['request.fileUploadError'];
 const UNSUPPORTED = 'The type of file you attempted to upload is not supported.';

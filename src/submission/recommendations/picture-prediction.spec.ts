@@ -11,11 +11,14 @@ import {
   type ServiceType,
 } from '../../framework/records';
 import { ResourcesService } from '../../framework/resources/resources.service';
-import { LocationMetadataService } from '../../framework/services/location-metadata.service';
+import { LocationMetadataService } from '../../framework/media/location-metadata.service';
 import { ThreeOneOneVisionService } from '../../framework/services/three-one-one-vision.service';
 import { RESOURCES_UI_CONFIG } from '../../framework/tokens';
 import { RecommendedServiceListPage } from '../../pages';
-import { FakeAlertController, FakeLoadingOverlays } from '../../shell/navigation/testing';
+import {
+  FakeAlertController,
+  FakeLoadingOverlays,
+} from '../../shell/navigation/navigation.testing';
 import { RESOURCE_MESSAGE_OVERRIDES } from '../../shell/ui-config';
 import { matchPredictions, PicturePrediction } from './picture-prediction';
 

@@ -16,7 +16,7 @@ import {
   type ServiceType,
 } from '../../framework/records';
 import { ResourcesService } from '../../framework/resources/resources.service';
-import { LocationMetadataService } from '../../framework/services/location-metadata.service';
+import { LocationMetadataService } from '../../framework/media/location-metadata.service';
 import { ThreeOneOneVisionService } from '../../framework/services/three-one-one-vision.service';
 import { stringFormate } from '../../framework/util';
 import { RecommendedServiceListPage } from '../../pages';

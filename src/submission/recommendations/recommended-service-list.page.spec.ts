@@ -7,8 +7,8 @@ import { PageStacks } from '../../framework/navigation/page-stacks.service';
 import { FileProxy, type ServiceType } from '../../framework/records';
 import { ServiceListPage } from '../../pages';
 import { NavbarComponent } from '../../shell/widgets/navbar.component';
-import { RequestBreadcrumb } from '../breadcrumb/request-breadcrumb.component';
-import { ServiceItem } from '../service-list/service-item.component';
+import { RequestBreadcrumb } from '../breadcrumb/request-breadcrumb';
+import { ServiceItem } from '../service-list/service-item';
 import { RecommendedServiceListPage } from './recommended-service-list.page';
 
 @Component({ selector: 'ostrel-navbar', template: '<h1>{{ title }}</h1>' })

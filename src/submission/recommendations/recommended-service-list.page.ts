@@ -23,8 +23,8 @@ import { Mixin } from '../../framework/util/mixin';
 import { ServiceListPage } from '../../pages';
 import { ContentResizeMixin } from '../../shell/widgets/content-resize.mixin';
 import { NavbarComponent } from '../../shell/widgets/navbar.component';
-import { RequestBreadcrumb } from '../breadcrumb/request-breadcrumb.component';
-import { ServiceItem } from '../service-list/service-item.component';
+import { RequestBreadcrumb } from '../breadcrumb/request-breadcrumb';
+import { ServiceItem } from '../service-list/service-item';
 
 /** The services a picture's prediction matched, under the picture, and the way to the full list. */
 @Component({

@@ -19,7 +19,7 @@ import {
 } from '../../framework/services/service-recommendations.service';
 import { OverlayHost } from '../../framework/overlays/overlay-host.service';
 import { RequestContactFormPage, RequestReviewPage } from '../../pages';
-import { FakePageStack } from '../../shell/navigation/testing';
+import { FakePageStack } from '../../shell/navigation/navigation.testing';
 import { ModalNavbarComponent } from '../../shell/widgets/modal-navbar.component';
 import { NavbarComponent } from '../../shell/widgets/navbar.component';
 import { RequestStepFooterComponent } from '../breadcrumb/request-step-footer.component';
@@ -32,9 +32,9 @@ import {
   service,
   submissionFakes,
   submissionProviders,
-} from '../testing';
-import { FileLocationList } from './file-location-list.component';
-import { RecommendationList } from './recommendation-list.component';
+} from '../submission.testing';
+import { FileLocationList } from './file-location-list';
+import { RecommendationList } from './recommendation-list';
 import { RECOMMENDATIONS_ERROR, RequestFormPage } from './request-form.page';
 
 registerIcons();

@@ -42,10 +42,10 @@ import { IconIndicatorComponent } from '../../shell/widgets/icon-indicator.compo
 import { ModalNavbarComponent } from '../../shell/widgets/modal-navbar.component';
 import { NavbarComponent } from '../../shell/widgets/navbar.component';
 import { RequestStepFooterComponent } from '../breadcrumb/request-step-footer.component';
-import { RequestField } from '../fields/request-field.component';
+import { RequestField } from '../fields/request-field';
 import { PhotoUpload } from '../photo-upload/photo-upload.component';
-import { FileLocationList } from './file-location-list.component';
-import { RecommendationList } from './recommendation-list.component';
+import { FileLocationList } from './file-location-list';
+import { RecommendationList } from './recommendation-list';
 
 /** Cells of the upload grid per row. */
 const CELLS_PER_ROW = 3;

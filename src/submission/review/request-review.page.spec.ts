@@ -5,14 +5,14 @@ import { By } from '@angular/platform-browser';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { Observable, of, Subject, throwError } from 'rxjs';
 import { AuthService } from '../../framework/auth/auth.service';
-import { makeSignedInUser } from '../../framework/auth/testing';
+import { makeSignedInUser } from '../../framework/auth/authentication.testing';
 import type { SectionSettings } from '../../framework/config';
 import { registerIcons } from '../../framework/icons';
 import type { ServiceRequest, ServiceType, UploadedFile } from '../../framework/records';
 import type { NewServiceRequest } from '../../framework/services/requests.service';
 import { RequestsService } from '../../framework/services/requests.service';
 import { RequestValidationService } from '../../framework/services/request-validation.service';
-import { SalesforceFileProxyService } from '../../framework/services/salesforce-file-proxy.service';
+import { SalesforceFileProxyService } from '../../framework/media/salesforce-file-proxy.service';
 import { ThreeOneOneService } from '../../framework/services/three-one-one.service';
 import { HomePage, RequestStatusPage, RequestSuccessPage } from '../../pages';
 import { ModalNavbarComponent } from '../../shell/widgets/modal-navbar.component';
@@ -29,7 +29,7 @@ import {
   service,
   submissionFakes,
   submissionProviders,
-} from '../testing';
+} from '../submission.testing';
 import { RequestReviewPage } from './request-review.page';
 
 registerIcons();

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { registerIcons } from '../../framework/icons';
 import type { SectionSettings } from '../../framework/config';
 import type { ServiceType } from '../../framework/records';
-import { FakePageStack } from '../../shell/navigation/testing';
+import { FakePageStack } from '../../shell/navigation/navigation.testing';
 import { NavbarComponent } from '../../shell/widgets/navbar.component';
 import { RequestStepFooterComponent } from '../breadcrumb/request-step-footer.component';
 import {
@@ -13,7 +13,7 @@ import {
   service,
   submissionFakes,
   submissionProviders,
-} from '../testing';
+} from '../submission.testing';
 import { CODE_GENERAL_ESTIMATE, ServiceDetailsPage } from './service-details.page';
 
 registerIcons();

@@ -6,7 +6,7 @@ import type { PlatformName } from '../../framework/device/platform-info.service'
 import { registerIcons } from '../../framework/icons';
 import type { PageParams } from '../../framework/navigation/page-ref';
 import type { ServiceRequest, ServiceType } from '../../framework/records';
-import { FakePageStack } from '../../shell/navigation/testing';
+import { FakePageStack } from '../../shell/navigation/navigation.testing';
 import { NavbarComponent } from '../../shell/widgets/navbar.component';
 import { RequestStepFooterComponent } from '../breadcrumb/request-step-footer.component';
 import {
@@ -17,7 +17,7 @@ import {
   service,
   submissionFakes,
   submissionProviders,
-} from '../testing';
+} from '../submission.testing';
 import { AllServiceListPage } from './all-service-list.page';
 import { ServiceListPage } from './service-list.page';
 

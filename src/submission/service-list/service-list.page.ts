@@ -40,12 +40,12 @@ import { ServiceDetailsPage, ServiceListPage as ServiceListPageRef } from '../..
 import { ContentResizeMixin } from '../../shell/widgets/content-resize.mixin';
 import { NavbarComponent } from '../../shell/widgets/navbar.component';
 import { RequestStepFooterComponent } from '../breadcrumb/request-step-footer.component';
-import { MediaCapture } from '../media-capture/media-capture.component';
-import { WebMediaCapture } from '../media-capture/web-media-capture.component';
+import { NativeMediaCapture } from '../media-capture/native-media-capture';
+import { WebMediaCapture } from '../media-capture/web-media-capture';
 import { PicturePrediction } from '../recommendations/picture-prediction';
 import { EmergencyBannerComponent } from './emergency-banner.component';
 import { FETCH_ERROR, FETCHING, injectRequestSource, selectionOptions } from './request-source';
-import { ServiceItem } from './service-item.component';
+import { ServiceItem } from './service-item';
 import { ServiceListStatusComponent } from './service-list-status.component';
 
 /**
@@ -79,7 +79,7 @@ export const SERVICE_LIST_PROVIDERS = [ELEMENT_PAGE_STACK_PROVIDER, PicturePredi
     IonToolbar,
     IonButtons,
     ServiceItem,
-    MediaCapture,
+    NativeMediaCapture,
     WebMediaCapture,
   ],
   providers: SERVICE_LIST_PROVIDERS,
@@ -91,7 +91,7 @@ export const SERVICE_LIST_PROVIDERS = [ELEMENT_PAGE_STACK_PROVIDER, PicturePredi
       <ion-buttons slot="start">
         @if (showThreeOneOneVision) {
           @if (onlyMobile) {
-            <ostrel-media-capture
+            <ostrel-native-media-capture
               [uploadUrl]="url"
               [options]="mobileOptions"
               (beforeUpload)="prediction.beforeUpload()"

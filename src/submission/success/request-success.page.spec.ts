@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { AuthService } from '../../framework/auth/auth.service';
 import { GUEST_USER_TYPE } from '../../framework/auth/authentication';
-import { makeSignedInUser } from '../../framework/auth/testing';
+import { makeSignedInUser } from '../../framework/auth/authentication.testing';
 import type { SectionSettings } from '../../framework/config';
 import { registerIcons } from '../../framework/icons';
 import type { ServiceRequest } from '../../framework/records';
 import { HomePage, RequestStatusDetailsPage, RequestStatusPage } from '../../pages';
 import { ThemeService } from '../../shell/navigation/theme.service';
-import { FakePageStack } from '../../shell/navigation/testing';
+import { FakePageStack } from '../../shell/navigation/navigation.testing';
 import { NavbarComponent } from '../../shell/widgets/navbar.component';
 import {
   FakeAuthServiceWithUser,
@@ -17,7 +17,7 @@ import {
   fakeStackProvider,
   submissionFakes,
   submissionProviders,
-} from '../testing';
+} from '../submission.testing';
 import { RequestSuccessPage } from './request-success.page';
 
 registerIcons();

@@ -4,8 +4,8 @@ import { firstValueFrom, ReplaySubject, type Observable } from 'rxjs';
 import type { LiveAgentConfig } from '../config';
 import { LIVEAGENT_CONFIG } from '../tokens';
 import { UIConfigService } from '../ui-config/ui-config.service';
-import { ScriptLoaderService } from './script-loader.service';
-import { WindowRefService } from './window-ref.service';
+import { ScriptLoaderService } from '../services/script-loader.service';
+import { WindowRefService } from '../services/window-ref.service';
 
 /** The chat deployment the app stands for, as the chat script and the chat service take it. */
 export interface LiveAgentDeployment {

@@ -1,7 +1,7 @@
 import { Inject, Injectable } from '@angular/core';
 import type { MapConfig } from '../config';
 import { MAP_CONFIG } from '../tokens';
-import { ThreeOneOneService } from './three-one-one.service';
+import { ThreeOneOneService } from '../services/three-one-one.service';
 
 /** Options of a tile layer: the map library fills the URL's {id} and {accessToken} from them. */
 export interface TileLayerOptions {

@@ -16,7 +16,7 @@ import {
 } from '../../framework/overlays/loading-overlays.service';
 import type { SectionSettings } from '../../framework/config';
 import type { HomeSection, NavigationItem } from '../../framework/records';
-import { ConfigurationService } from '../../framework/services/configuration.service';
+import { ConfigurationService } from '../../framework/maps/configuration.service';
 import { InProgressRequestsService } from '../../framework/services/in-progress-requests.service';
 import { WindowRefService } from '../../framework/services/window-ref.service';
 import { UIConfigService } from '../../framework/ui-config/ui-config.service';

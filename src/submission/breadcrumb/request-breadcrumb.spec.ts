@@ -13,9 +13,9 @@ import { PageStacks } from '../../framework/navigation/page-stacks.service';
 import type { InProgressRequest, ServiceType } from '../../framework/records';
 import { UIConfigService } from '../../framework/ui-config/ui-config.service';
 import { ApplicationService } from '../../shell/application.service';
-import { FakeApplicationService } from '../../shell/navigation/testing';
-import { FakeUIConfigService, service } from '../testing';
-import { RequestBreadcrumb } from './request-breadcrumb.component';
+import { FakeApplicationService } from '../../shell/navigation/navigation.testing';
+import { FakeUIConfigService, service } from '../submission.testing';
+import { RequestBreadcrumb } from './request-breadcrumb';
 
 registerIcons();
 

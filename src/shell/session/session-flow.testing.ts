@@ -4,7 +4,7 @@ import { Injectable } from '@angular/core';
 import { Subject, type Observable } from 'rxjs';
 import type { ToastOptions } from '@ionic/core/components';
 import type { AuthType } from '../../framework/config';
-import { FakeAuthentication } from '../../framework/auth/testing';
+import { FakeAuthentication } from '../../framework/auth/authentication.testing';
 import { tagOf, type PageParams, type PageTarget } from '../../framework/navigation/page-ref';
 import type { PageStackEntry, PageStackOptions } from '../../framework/navigation/page-stack';
 import type {

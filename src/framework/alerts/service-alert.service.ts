@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { map, type Observable } from 'rxjs';
 import type { ServiceAlert } from '../records';
-import { ThreeOneOneService } from './three-one-one.service';
+import { ThreeOneOneService } from '../services/three-one-one.service';
 
 /**
  * The alerts of an answer that can be shown: a record without an id or a message is dropped on

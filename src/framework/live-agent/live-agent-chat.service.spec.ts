@@ -9,8 +9,8 @@ import {
   type LiveAgentChatScript,
   type LiveAgentDeployment,
 } from './live-agent-chat.service';
-import { ScriptLoaderService } from './script-loader.service';
-import { WindowRefService } from './window-ref.service';
+import { ScriptLoaderService } from '../services/script-loader.service';
+import { WindowRefService } from '../services/window-ref.service';
 
 const NO_CHAT: LiveAgentConfig['settings'] = {
   id: '',

@@ -1,5 +1,5 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import { ResourcesService } from '../resources/resources.service';
+import { ResourcesService } from './resources.service';
 
 /** The text of a resource key: `{{ 'date.submittedLabel' | resources }}`. */
 @Pipe({ name: 'resources' })

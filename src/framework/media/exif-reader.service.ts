@@ -1,7 +1,6 @@
 import { Injectable } from '@angular/core';
-
-/** A picture's input for the metadata reader: its data URL, or the file. */
-export type PictureInput = string | Blob;
+// A type only: the reader library still loads with the first picture.
+import type { PictureInput } from './exif-gps';
 
 /** Reads the metadata of pictures; the reader library loads on first use. */
 @Injectable()

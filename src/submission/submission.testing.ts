@@ -9,7 +9,7 @@ import { NavParams } from '../framework/navigation/nav-params';
 import type { PageParams, PageTarget } from '../framework/navigation/page-ref';
 import type { PageStackEntry, PageStackOptions } from '../framework/navigation/page-stack';
 import { PageStacks } from '../framework/navigation/page-stacks.service';
-import { FakeAuthentication } from '../framework/auth/testing';
+import { FakeAuthentication } from '../framework/auth/authentication.testing';
 import { PAGE_STACK } from '../framework/navigation/page-stack-source';
 import { AlertController } from '../framework/overlays/lazy-controllers';
 import { LoadingOverlays } from '../framework/overlays/loading-overlays.service';
@@ -22,7 +22,7 @@ import type {
   UploadedFile,
 } from '../framework/records';
 import { ResourcesService } from '../framework/resources/resources.service';
-import { LocationMetadataService } from '../framework/services/location-metadata.service';
+import { LocationMetadataService } from '../framework/media/location-metadata.service';
 import { ThreeOneOneVisionService } from '../framework/services/three-one-one-vision.service';
 import { GISService } from '../framework/services/gis.service';
 import { InProgressRequestsService } from '../framework/services/in-progress-requests.service';
@@ -40,7 +40,7 @@ import {
   FakeNavbarComponent,
   FakePageStack,
   FakeWindowRefService,
-} from '../shell/navigation/testing';
+} from '../shell/navigation/navigation.testing';
 
 /** The catalogue and single services; a code missing from `definitions` is not found. */
 export class FakeServicesService {

@@ -1,12 +1,8 @@
 import { signal } from '@angular/core';
-import { Observable, Subject } from 'rxjs';
 import type { LoginResult } from '../records';
-import {
-  GUEST_USER_TYPE,
-  type Authentication,
-  type LoginOptions,
-  type SignedInUserRecord,
-} from './authentication';
+import type { LoginOptions, SignedInUserRecord } from './authentication';
+import { BaseAuthentication } from './base-authentication';
+import { TokenContextService } from './token-context.service';
 
 /**
  * What one `login()` of a `FakeAuthentication` does: resolve with a result, reject with an
@@ -32,8 +28,13 @@ export function makeSignedInUser(overrides: Partial<SignedInUserRecord> = {}): S
   };
 }
 
-/** An authentication for tests: scripted sign-ins, and helpers to sign a user in or out. */
-export class FakeAuthentication implements Authentication {
+const FAKE_ACCESS_TOKEN = 'fake-access-token';
+
+/**
+ * An authentication for tests: the user state and streams of the real ones, with scripted
+ * sign-ins and helpers to sign a user in or out.
+ */
+export class FakeAuthentication extends BaseAuthentication {
   /** The options of each `login()` call, in order. */
   readonly loginCalls: (LoginOptions | undefined)[] = [];
   /** How many times `logout()` was called. */
@@ -41,24 +42,19 @@ export class FakeAuthentication implements Authentication {
   /** When set, `logout()` signs the user out and then rejects with it, as a failed server would. */
   logoutError: Error | undefined;
 
-  // Signals, as in the real authentications: templates follow a sign-in without being told.
-  private readonly currentUser = signal<SignedInUserRecord | undefined>(undefined);
+  // A signal, as the user is: templates follow a sign-in as department staff without being told.
   private readonly departmentUser = signal(false);
   private readonly outcomes: FakeLoginOutcome[] = [];
-  private readonly beforeUserChange$ = new Subject<void>();
-  private readonly signInRequested$ = new Subject<void>();
-  private readonly userChanged$ = new Subject<void>();
 
-  get user(): SignedInUserRecord | undefined {
-    return this.currentUser();
+  constructor() {
+    // A token context of its own: the fake's token reaches no call.
+    super(new TokenContextService());
   }
 
-  get userName(): string {
-    return this.currentUser()?.Name ?? '';
-  }
-
-  get userEmail(): string {
-    return this.currentUser()?.Email ?? '';
+  /** The signed-in user's own type, when signed in as department staff. */
+  protected override get departmentUserTypes(): readonly string[] {
+    const type = this.user?.userType;
+    return this.departmentUser() && type ? [type] : [];
   }
 
   /** Queues what the next `login()` calls do, one outcome per call; then they resolve `{}`. */
@@ -74,9 +70,9 @@ export class FakeAuthentication implements Authentication {
     return typeof outcome === 'function' ? outcome(this) : outcome;
   }
 
-  async logout(): Promise<void> {
+  override async logout(): Promise<void> {
     this.logoutCalls++;
-    this.signOut();
+    await super.logout();
     if (this.logoutError) throw this.logoutError;
   }
 
@@ -85,42 +81,12 @@ export class FakeAuthentication implements Authentication {
     user: SignedInUserRecord = makeSignedInUser(),
     options: { departmentUser?: boolean } = {},
   ): void {
-    this.beforeUserChange$.next();
-    this.currentUser.set(user);
     this.departmentUser.set(options.departmentUser ?? false);
-    this.userChanged$.next();
+    this.signInUser(user, FAKE_ACCESS_TOKEN);
   }
 
   /** Signs the user out; `userChanged()` fires when somebody was signed in. */
   signOut(): void {
-    if (!this.currentUser()) return;
-    this.currentUser.set(undefined);
-    this.departmentUser.set(false);
-    this.userChanged$.next();
-  }
-
-  isAuthenticatedAndNotGuest(): boolean {
-    const user = this.currentUser();
-    return !!user && user.userType !== GUEST_USER_TYPE;
-  }
-
-  isDepartmentUser(): boolean {
-    return this.isAuthenticatedAndNotGuest() && this.departmentUser();
-  }
-
-  setSignIn(): void {
-    this.signInRequested$.next();
-  }
-
-  beforeUserChange(): Observable<void> {
-    return this.beforeUserChange$.asObservable();
-  }
-
-  signInRequested(): Observable<void> {
-    return this.signInRequested$.asObservable();
-  }
-
-  userChanged(): Observable<void> {
-    return this.userChanged$.asObservable();
+    this.signOutUser();
   }
 }

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, of, throwError, type Observable } from 'rxjs';
 import { ServiceAlertService, showableAlerts } from './service-alert.service';
-import { ThreeOneOneService } from './three-one-one.service';
+import { ThreeOneOneService } from '../services/three-one-one.service';
 
 const GOOD = {
   id: 'A-1',

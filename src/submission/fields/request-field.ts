@@ -22,9 +22,9 @@ import { pickerTextOf, readLocalDate, wallClockOfUtcText } from '../../framework
 import { TooltipDirective } from '../../shell/widgets/tooltip.directive';
 import { controlOf, numberOf, type FieldControl } from './field-control';
 import { DatetimePickerComponent } from './datetime-picker.component';
-import { ImageListInput } from './image-list-input.component';
+import { ImageListInput } from './image-list-input';
 import { NumberInput } from './number-input.component';
-import { RangeIconInput } from './range-icon-input.component';
+import { RangeIconInput } from './range-icon-input';
 import { TimeInput } from './time-input.component';
 
 /** One question as a form row: its label, the control its data type calls for, one message. */
@@ -45,8 +45,8 @@ import { TimeInput } from './time-input.component';
   ],
   providers: [provideValueAccessor(() => RequestField)],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  templateUrl: './request-field.component.html',
-  styleUrl: './request-field.component.scss',
+  templateUrl: './request-field.html',
+  styleUrl: './request-field.scss',
 })
 export class RequestField extends RequestFieldComponent implements OnChanges {
   /** The host's control of this question: only read for its error text. */

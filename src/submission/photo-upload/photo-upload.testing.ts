@@ -19,9 +19,9 @@ import { ActionSheetController } from '../../framework/overlays/action-sheet-con
 import type { AddressLocation } from '../../framework/records';
 import { ResourcesService } from '../../framework/resources/resources.service';
 import { InProgressRequestsService } from '../../framework/services/in-progress-requests.service';
-import { LocationMetadataService } from '../../framework/services/location-metadata.service';
-import { SalesforceFileProxyService } from '../../framework/services/salesforce-file-proxy.service';
-import { TokenContextService } from '../../framework/services/token-context.service';
+import { LocationMetadataService } from '../../framework/media/location-metadata.service';
+import { SalesforceFileProxyService } from '../../framework/media/salesforce-file-proxy.service';
+import { TokenContextService } from '../../framework/auth/token-context.service';
 import { APPSETTING_CONFIG, CLOUDINARY_CONFIG, RESOURCES_UI_CONFIG } from '../../framework/tokens';
 import { RESOURCE_MESSAGE_OVERRIDES } from '../../shell/ui-config';
 import { ENVIRONMENT } from '../../environment';

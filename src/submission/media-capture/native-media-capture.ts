@@ -16,7 +16,7 @@ import { FileProxy } from '../../framework/records';
 
 /** The camera button of the native app: a picture from the gallery or the camera. */
 @Component({
-  selector: 'ostrel-media-capture',
+  selector: 'ostrel-native-media-capture',
   imports: [IonButton, IonIcon],
   template: `
     <ion-button fill="clear" aria-label="Take a picture" (click)="takeMedia()">
@@ -24,7 +24,7 @@ import { FileProxy } from '../../framework/records';
     </ion-button>
   `,
 })
-export class MediaCapture extends MediaCaptureBase {
+export class NativeMediaCapture extends MediaCaptureBase {
   private readonly platform = inject(PlatformInfo);
   private readonly actionSheetController = inject(ActionSheetController);
   private readonly camera = inject(DeviceCamera);

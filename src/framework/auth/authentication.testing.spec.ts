@@ -1,4 +1,4 @@
-import { FakeAuthentication, makeSignedInUser } from './testing';
+import { FakeAuthentication, makeSignedInUser } from './authentication.testing';
 
 describe('FakeAuthentication', () => {
   it('answers the scripted logins in order, then with an empty result', async () => {
@@ -37,5 +37,31 @@ describe('FakeAuthentication', () => {
     fake.logoutError = undefined;
     await fake.logout();
     expect([fake.user, fake.logoutCalls]).toEqual([undefined, 2]);
+  });
+
+  it('tells a sign-in before and after the change, and a sign-out only of somebody', () => {
+    const fake = new FakeAuthentication();
+    const told: string[] = [];
+    fake.beforeUserChange().subscribe(() => told.push(`before: ${fake.userName || '-'}`));
+    fake.userChanged().subscribe(() => told.push(`changed: ${fake.userName || '-'}`));
+
+    fake.signOut();
+    fake.signInAs();
+    fake.signOut();
+    fake.signOut();
+
+    expect(told).toEqual(['before: -', 'changed: Ada Lovelace', 'changed: -']);
+  });
+
+  it('counts a user as department staff only for the sign-in that says so', () => {
+    const fake = new FakeAuthentication();
+    fake.signInAs(makeSignedInUser(), { departmentUser: true });
+    expect(fake.isDepartmentUser()).toBe(true);
+    fake.signOut();
+    expect(fake.isDepartmentUser()).toBe(false);
+    fake.signInAs();
+    expect(fake.isDepartmentUser()).toBe(false);
+    fake.signInAs(makeSignedInUser({ userType: 'Guest' }), { departmentUser: true });
+    expect(fake.isDepartmentUser()).toBe(false);
   });
 });

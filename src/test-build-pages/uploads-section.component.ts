@@ -1,7 +1,7 @@
 import { Component, inject, Injectable, signal } from '@angular/core';
 import { AlertController } from '../framework/overlays/lazy-controllers';
 import type { UploadedFile } from '../framework/records';
-import { SalesforceFileProxyService } from '../framework/services/salesforce-file-proxy.service';
+import { SalesforceFileProxyService } from '../framework/media/salesforce-file-proxy.service';
 import { CLOUDINARY_CONFIG } from '../framework/tokens';
 import { PhotoUpload } from '../submission/photo-upload/photo-upload.component';
 import { uploadErrorAlert } from '../submission/photo-upload/upload-error-alert';

@@ -2,11 +2,11 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { MemoryCache } from '../cache/memory-cache';
-import { ConfigurationService } from './configuration.service';
+import { ConfigurationService } from '../maps/configuration.service';
 import { ExifReaderService } from './exif-reader.service';
-import { GISService } from './gis.service';
+import { GISService } from '../services/gis.service';
 import { LocationMetadataService } from './location-metadata.service';
-import { ThreeOneOneService } from './three-one-one.service';
+import { ThreeOneOneService } from '../services/three-one-one.service';
 import {
   GEOCODE_CACHE,
   GEOCODE_CONFIG,

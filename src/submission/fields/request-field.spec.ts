@@ -8,9 +8,9 @@ import { OverlayHost } from '../../framework/overlays/overlay-host.service';
 import { APPSETTING_CONFIG } from '../../framework/tokens';
 import { PHONE_OPTIONS } from '../../environment';
 import { registerKitIcons } from '../../framework/kit-icons';
-import { FakePlatform } from '../testing';
+import { FakePlatform } from '../submission.testing';
 import { controlOf, numberOf } from './field-control';
-import { RequestField } from './request-field.component';
+import { RequestField } from './request-field';
 
 class FakeValidationService {}
 class FakeOverlayHost {}

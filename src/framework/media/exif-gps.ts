@@ -1,7 +1,9 @@
 // The picture metadata library and its use, loaded with the first picture.
 // Named: the library's module build has no default export.
 import { gps as readGpsTags } from 'exifr';
-import type { PictureInput } from './exif-reader.service';
+
+/** A picture's input for the metadata reader: its data URL, or the file. */
+export type PictureInput = string | Blob;
 
 export async function readGps(
   picture: PictureInput,

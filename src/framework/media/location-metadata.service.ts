@@ -1,8 +1,9 @@
 import { Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import type { AddressLocation } from '../records';
-import { ExifReaderService, type PictureInput } from './exif-reader.service';
-import { GISService } from './gis.service';
+import type { PictureInput } from './exif-gps';
+import { ExifReaderService } from './exif-reader.service';
+import { GISService } from '../services/gis.service';
 
 /** The place a picture was taken, from its metadata. */
 @Injectable()

@@ -1,7 +1,7 @@
 import { Component, Input, type OnChanges } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import type { RequestAttribute } from '../framework/records';
-import { RequestField } from '../submission/fields/request-field.component';
+import { RequestField } from '../submission/fields/request-field';
 
 /**
  * One request field per question, each with its answer as the form holds it and a way for the

@@ -1,8 +1,8 @@
 import { Component, OnInit } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { MediaCaptureComponent } from '../../framework/media/media-capture.component';
-import { LocationMetadataService } from '../../framework/services/location-metadata.service';
+import { WebMediaCaptureComponent } from '../../framework/media/web-media-capture.component';
+import { LocationMetadataService } from '../../framework/media/location-metadata.service';
 
 /** The camera button of the browser: it opens the hidden file input. */
 @Component({
@@ -23,7 +23,7 @@ import { LocationMetadataService } from '../../framework/services/location-metad
     />
   `,
 })
-export class WebMediaCapture extends MediaCaptureComponent implements OnInit {
+export class WebMediaCapture extends WebMediaCaptureComponent implements OnInit {
   constructor(locationMetadataService: LocationMetadataService) {
     super(locationMetadataService);
   }

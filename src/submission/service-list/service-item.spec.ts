@@ -1,8 +1,13 @@
 import { ServiceDetailsPage } from '../../pages';
 import { TestBed } from '@angular/core/testing';
-import { FakePageStack } from '../../shell/navigation/testing';
-import { fakeStackProvider, service, submissionFakes, submissionProviders } from '../testing';
-import { ServiceItem } from './service-item.component';
+import { FakePageStack } from '../../shell/navigation/navigation.testing';
+import {
+  fakeStackProvider,
+  service,
+  submissionFakes,
+  submissionProviders,
+} from '../submission.testing';
+import { ServiceItem } from './service-item';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const POTHOLE = service('POTHOLE', { service_name: 'Pothole' });

@@ -1,6 +1,6 @@
 import { Directive, ElementRef, Input, ViewChild } from '@angular/core';
 import { FileProxy } from '../records';
-import { LocationMetadataService } from '../services/location-metadata.service';
+import { LocationMetadataService } from './location-metadata.service';
 import { MediaCaptureBase } from './media-capture-base';
 import { UploadQueue, type BuildUploadForm } from './upload-queue';
 
@@ -9,7 +9,7 @@ import { UploadQueue, type BuildUploadForm } from './upload-queue';
  * template holds `<input #uploadFallback type="file" hidden (change)="onFileChange($event)">`.
  */
 @Directive()
-export abstract class MediaCaptureComponent extends MediaCaptureBase {
+export abstract class WebMediaCaptureComponent extends MediaCaptureBase {
   @Input() buildUploadForm?: BuildUploadForm;
   /** MIME types the input offers. */
   @Input() accept: string[] = [];

@@ -1,4 +1,4 @@
-import type { MapTileConfig } from '../services/configuration.service';
+import type { MapTileConfig } from './configuration.service';
 
 /** Tile map options as the configuration gives them, for a tile address of the test's choice. */
 export function testTileOptions(tileUrl: string): MapTileConfig {

@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { MemoryCache } from '../cache/memory-cache';
 import type { ServiceAlert } from '../records';
 
 /** How the sliding alert panel shows a set of alerts. */
@@ -10,9 +9,4 @@ export class SlidingAlertConfig {
   height?: number;
   position: 'bottom' | 'top' = 'bottom';
   dismissOnPageChange = false;
-}
-
-/** The service-alert cache: in memory, for as long as the app runs. */
-export function serviceAlertCacheFactory(): MemoryCache {
-  return new MemoryCache();
 }
