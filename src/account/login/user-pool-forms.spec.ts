@@ -16,7 +16,7 @@ import { AwsLoginPage } from './aws-login.page';
 import { ForgotPasswordComponent } from './forgot-password.component';
 import { RequireNewPasswordComponent } from './require-new-password.component';
 import { SignInComponent } from './sign-in.component';
-import { FakeCloudAuthService, FakeToastController, settle } from './testing';
+import { FakeCloudAuthService, FakeToastController, settle } from './login.testing';
 
 class FakeAuthService {
   readonly created: AuthType[] = [];

@@ -1,9 +1,9 @@
 import { Component } from '@angular/core';
-import { PlainPageComponent } from '../../shell/plain-page.component';
+import { ComingSoonPageComponent } from '../../shell/coming-soon-page.component';
 
 @Component({
   selector: 'ostrel-activity-edit-page',
-  imports: [PlainPageComponent],
-  template: `<ostrel-plain-page title="Activity" />`,
+  imports: [ComingSoonPageComponent],
+  template: `<ostrel-coming-soon-page title="Activity" />`,
 })
 export class ActivityEditPage {}

@@ -1,9 +1,9 @@
 import { Component } from '@angular/core';
-import { PlainPageComponent } from '../../shell/plain-page.component';
+import { ComingSoonPageComponent } from '../../shell/coming-soon-page.component';
 
 @Component({
   selector: 'ostrel-assignments-page',
-  imports: [PlainPageComponent],
-  template: `<ostrel-plain-page title="My Assignments" />`,
+  imports: [ComingSoonPageComponent],
+  template: `<ostrel-coming-soon-page title="My Assignments" />`,
 })
 export class AssignmentsPage {}

@@ -2,14 +2,20 @@ import { Component } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavParams } from '../../framework/navigation/nav-params';
-import { PlainPageComponent } from '../../shell/plain-page.component';
+import { ComingSoonPageComponent } from '../../shell/coming-soon-page.component';
 import { UserService } from '../../shell/user.service';
 import { IconIndicatorComponent } from '../../shell/widgets/icon-indicator.component';
 import { NavbarComponent } from '../../shell/widgets/navbar.component';
 
 @Component({
   selector: 'ostrel-request-list-page',
-  imports: [PlainPageComponent, NavbarComponent, IonContent, IonButton, IconIndicatorComponent],
+  imports: [
+    ComingSoonPageComponent,
+    NavbarComponent,
+    IonContent,
+    IonButton,
+    IconIndicatorComponent,
+  ],
   template: `
     @if (notFound) {
       <ostrel-navbar title="Requests" />
@@ -18,7 +24,7 @@ import { NavbarComponent } from '../../shell/widgets/navbar.component';
         <ion-button expand="block" class="not-found-home" (click)="goHome()">Home</ion-button>
       </ion-content>
     } @else {
-      <ostrel-plain-page title="Requests" />
+      <ostrel-coming-soon-page title="Requests" />
     }
   `,
 })

@@ -1,9 +1,9 @@
 import { Component } from '@angular/core';
-import { PlainPageComponent } from '../../shell/plain-page.component';
+import { ComingSoonPageComponent } from '../../shell/coming-soon-page.component';
 
 @Component({
   selector: 'ostrel-request-status-details',
-  imports: [PlainPageComponent],
-  template: `<ostrel-plain-page title="Request Details" />`,
+  imports: [ComingSoonPageComponent],
+  template: `<ostrel-coming-soon-page title="Request Details" />`,
 })
 export class RequestStatusDetailsPage {}

@@ -1,9 +1,9 @@
 import { Component } from '@angular/core';
-import { PlainPageComponent } from '../../shell/plain-page.component';
+import { ComingSoonPageComponent } from '../../shell/coming-soon-page.component';
 
 @Component({
   selector: 'ostrel-request-status-page',
-  imports: [PlainPageComponent],
-  template: `<ostrel-plain-page title="Request Status" />`,
+  imports: [ComingSoonPageComponent],
+  template: `<ostrel-coming-soon-page title="Request Status" />`,
 })
 export class RequestStatusPage {}

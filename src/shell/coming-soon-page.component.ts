@@ -9,7 +9,7 @@ import { NavbarComponent } from './widgets/navbar.component';
  * A footer given as content comes after the body.
  */
 @Component({
-  selector: 'ostrel-plain-page',
+  selector: 'ostrel-coming-soon-page',
   imports: [NavbarComponent, IonContent, JsonPipe],
   template: `
     <ostrel-navbar [title]="title" />
@@ -30,7 +30,7 @@ import { NavbarComponent } from './widgets/navbar.component';
     }
   `,
 })
-export class PlainPageComponent {
+export class ComingSoonPageComponent {
   @Input() title = '';
   readonly params: Record<string, unknown>;
 
