@@ -17,7 +17,7 @@ import { RequestStepComponent } from './request-step.component';
 import { RequestsService, type NewServiceRequest } from '../services/requests.service';
 import { SalesforceFileProxyService } from '../media/salesforce-file-proxy.service';
 import { ServicesService } from '../services/services.service';
-import { apiPath, ThreeOneOneService } from '../services/three-one-one.service';
+import { apiPath, EndedSessionError, ThreeOneOneService } from '../services/three-one-one.service';
 import { ThreeOneOneVisionService } from '../services/three-one-one-vision.service';
 import { UIConfigService } from '../ui-config/ui-config.service';
 import { Visibility } from '../ui-config/visibility';
@@ -45,6 +45,7 @@ export abstract class RequestReviewComponent extends RequestStepComponent implem
   private readonly preparing = signal(true);
   private readonly submitting = signal(false);
   private readonly errors = signal<string[]>([]);
+  private readonly ended = signal(false);
   private readonly threeOneOneService = inject(ThreeOneOneService);
 
   constructor(
@@ -70,6 +71,11 @@ export abstract class RequestReviewComponent extends RequestStepComponent implem
 
   get isSubmitting(): boolean {
     return this.submitting();
+  }
+
+  /** The last submission met the end of the session, which the app has told already. */
+  get sessionEnded(): boolean {
+    return this.ended();
   }
 
   /** Why the last submission was refused or failed, one text per problem. */
@@ -115,6 +121,7 @@ export abstract class RequestReviewComponent extends RequestStepComponent implem
       }
       this.submitting.set(true);
       this.errors.set([]);
+      this.ended.set(false);
       const body = this.payload(active, service);
       // An edit and a transfer change the request under its case number (a transfer to the
       // active service); everything else is a new request.
@@ -129,6 +136,10 @@ export abstract class RequestReviewComponent extends RequestStepComponent implem
           return answer;
         }),
         catchError((error: unknown) => {
+          if (error instanceof EndedSessionError) {
+            this.ended.set(true);
+            return of(null);
+          }
           const refused = error instanceof HttpErrorResponse && error.status === 400;
           if (!refused) console.warn('The request was not submitted.', error);
           this.errors.set(reasonsOf(error));

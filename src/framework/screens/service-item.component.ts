@@ -38,12 +38,12 @@ export abstract class ServiceItemComponent {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (result) => this.onSelectServiceSuccess(result),
-        error: () => this.onSelectServiceError(),
+        error: (error: unknown) => this.onSelectServiceError(error),
       });
   }
 
   /** The service loaded (truthy) or does not exist (falsy). */
   abstract onSelectServiceSuccess(result: boolean): void;
 
-  abstract onSelectServiceError(): void;
+  abstract onSelectServiceError(error: unknown): void;
 }

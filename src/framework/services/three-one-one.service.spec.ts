@@ -5,7 +5,7 @@ import { firstValueFrom, type Observable } from 'rxjs';
 import type { Cache } from '../cache/cache';
 import { AuthType, type ThreeOneOneConfig } from '../config';
 import { THREE_ONE_ONE_CACHE, THREE_ONE_ONE_CONFIG } from '../tokens';
-import { apiPath, ThreeOneOneService } from './three-one-one.service';
+import { apiPath, EndedSessionError, ThreeOneOneService } from './three-one-one.service';
 import { TokenContextService } from '../auth/token-context.service';
 
 const API = 'https://city.example/311/v4';
@@ -129,6 +129,19 @@ describe('ThreeOneOneService failures', () => {
       `GET requests/26-00001001.json failed with ${status}: Token expired or unknown.`,
     );
     expect(signals.length).toBe(signal ? 1 : 0);
+  });
+
+  it.each([
+    ['a 401 of a call with the token: the session ended', 401, TOKEN, true],
+    ['a 401 of a call without one: a failure of its own', 401, undefined, false],
+    ['a 403 of a call with the token: a failure of its own', 403, TOKEN, false],
+  ] as const)('tells %s', async (_case, status, token, ended) => {
+    if (token) tokens.setToken(token, 'res-1');
+    const result = outcome(client.post('requests.json', {}));
+    http.expectOne(`${API}/requests.json`).flush('', { status, statusText: '' });
+    const { error } = await result;
+    expect(error).toBeInstanceOf(HttpErrorResponse);
+    expect(error instanceof EndedSessionError).toBe(ended);
   });
 
   it('signals every 401, not only the first', async () => {

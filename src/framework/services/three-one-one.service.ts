@@ -162,7 +162,7 @@ export class ThreeOneOneService {
       })
       .pipe(
         catchError((error: unknown) => {
-          const failure = describeFailure(method, path, url, error);
+          const failure = describeFailure(method, path, url, error, !!token);
           if (failure.status === 401) this.announceInvalidSession(failure);
           return throwError(() => failure);
         }),
@@ -204,11 +204,18 @@ function parseAnswer<T>(method: Method, path: string, response: HttpResponse<str
 }
 
 /** The error the caller gets: the answer's Open311 error body parsed, and a readable message. */
+/**
+ * The 401 of a call that carried the signed-in user's token: the session has ended, which the
+ * app tells once (the session's toast), not as the call's own failure.
+ */
+export class EndedSessionError extends HttpErrorResponse {}
+
 function describeFailure(
   method: Method,
   path: string,
   url: string,
   error: unknown,
+  withToken: boolean,
 ): HttpErrorResponse {
   if (!(error instanceof HttpErrorResponse)) {
     return withMessage(
@@ -229,7 +236,8 @@ function describeFailure(
     typeof (body as { description?: unknown }).description === 'string'
       ? (body as { description: string }).description
       : '';
-  const failure = new HttpErrorResponse({
+  const ended = withToken && error.status === 401;
+  const failure = new (ended ? EndedSessionError : HttpErrorResponse)({
     error: body,
     headers: error.headers,
     status: error.status,

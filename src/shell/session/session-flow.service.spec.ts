@@ -151,6 +151,21 @@ describe('SessionFlowService', () => {
     },
   );
 
+  it.each([
+    ['on the review of a request: stays there', 'ostrel-request-review-page', false, []],
+    ['on the location step: stays there', 'ostrel-request-location-page', false, []],
+    ['on the review, sign-in required: the login page', 'ostrel-request-review-page', true, []],
+    ['on another page: home', 'ostrel-profile-page', false, ['home']],
+  ] as const)('a refused session %s', async (_case, tag, required, calls) => {
+    const { flow, users, signIn } = setUp({ authorizationRequired: required });
+    users.nav = new FakePageStack('ostrel-home-page', tag);
+    signIn();
+    await flow.endInvalidSession();
+    expect(users.calls).toEqual(calls);
+    expect(users.nav.calls.map(([kind]) => kind)).toEqual(required ? ['root'] : []);
+    expect(users.toasts).toEqual([SESSION_ENDED]);
+  });
+
   it('a refused session with nobody signed in changes nothing', async () => {
     const { flow, auth, users, menu, swept } = setUp();
     await flow.endInvalidSession();

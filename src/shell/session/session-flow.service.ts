@@ -9,7 +9,18 @@ import type { PageStackSource } from '../../framework/navigation/page-stacks.ser
 import { RequestHistoryService } from '../../framework/services/request-history.service';
 import { TokenContextService } from '../../framework/auth/token-context.service';
 import { APPSETTING_CONFIG, THREE_ONE_ONE_CONFIG } from '../../framework/tokens';
-import { AwsLoginPage, SalesforceLoginPage } from '../../pages';
+import {
+  AllServiceListPage,
+  AwsLoginPage,
+  RecommendedServiceListPage,
+  RequestContactFormPage,
+  RequestFormPage,
+  RequestLocationPage,
+  RequestReviewPage,
+  SalesforceLoginPage,
+  ServiceDetailsPage,
+  ServiceListPage,
+} from '../../pages';
 import { ApplicationService } from '../application.service';
 import { UserService } from '../user.service';
 
@@ -19,6 +30,18 @@ export const ROOT_MENU = 'rootMenu';
 const LOGOUT_SUCCESSFUL = 'Logout Successful';
 export const SESSION_ENDED = 'Your session has ended. Please login again.';
 const TOAST_MS = 3000;
+
+/** The steps of a request being made: a session that ends on one leaves the resident there. */
+const REQUEST_ROAD: readonly PageTarget[] = [
+  ServiceListPage,
+  AllServiceListPage,
+  RecommendedServiceListPage,
+  ServiceDetailsPage,
+  RequestLocationPage,
+  RequestFormPage,
+  RequestContactFormPage,
+  RequestReviewPage,
+];
 
 /** The page parameters of the first page and of a login page set as root. */
 export interface RootParams {
@@ -81,6 +104,13 @@ export class SessionFlowService {
     return this.endSession(true);
   }
 
+  private onRequestRoad(): boolean {
+    return (
+      !this.appSetting.isAuthorizationRequired &&
+      REQUEST_ROAD.some((page) => this.userService.isPageAlreadyActive(page))
+    );
+  }
+
   /** The login page when a sign-in is required and nobody is signed in, else the home page. */
   splashPageClose(): void {
     if (this.appSetting.isAuthorizationRequired && !this.userService.isLoggedIn()) {
@@ -116,7 +146,8 @@ export class SessionFlowService {
     void this.menuController.close(ROOT_MENU);
     // The device's history outlives the session: the next person must not list this user's requests.
     void this.requestHistory.removeSignedInEntries();
-    this.splashPageClose();
+    // A request being made is kept where it stands: it can go as a guest's, or after a new sign-in.
+    if (!invalidSession || !this.onRequestRoad()) this.splashPageClose();
     if (invalidSession) {
       // Not a success: the person did not ask to leave.
       void this.userService.createToastWithMessage(SESSION_ENDED, 'error-toast', TOAST_MS);

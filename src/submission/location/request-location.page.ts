@@ -36,6 +36,7 @@ import { LoadingSlot } from '../../framework/overlays/loading-slot';
 import type { AddressLocation, ValidationMessages } from '../../framework/records';
 import { RequestLocationComponent } from '../../framework/screens/request-location.component';
 import { ConfigurationService } from '../../framework/maps/configuration.service';
+import { EndedSessionError } from '../../framework/services/three-one-one.service';
 import { GISService } from '../../framework/services/gis.service';
 import { InProgressRequestsService } from '../../framework/services/in-progress-requests.service';
 import { RequestValidationService } from '../../framework/services/request-validation.service';
@@ -325,8 +326,10 @@ export class RequestLocationPage extends RequestLocationComponent implements OnI
     try {
       messages = await firstValueFrom(this.saveAddressSelection(address));
     } catch (error: unknown) {
-      console.warn('The address could not be validated.', error);
       await this.loading.hide();
+      // An ended session has said so in its toast; the address stays chosen.
+      if (error instanceof EndedSessionError) return;
+      console.warn('The address could not be validated.', error);
       await this.showAlert({
         header: 'Alert!',
         message:

@@ -13,7 +13,10 @@ import type { NewServiceRequest } from '../../framework/services/requests.servic
 import { RequestsService } from '../../framework/services/requests.service';
 import { RequestValidationService } from '../../framework/services/request-validation.service';
 import { SalesforceFileProxyService } from '../../framework/media/salesforce-file-proxy.service';
-import { ThreeOneOneService } from '../../framework/services/three-one-one.service';
+import {
+  EndedSessionError,
+  ThreeOneOneService,
+} from '../../framework/services/three-one-one.service';
 import { HomePage, RequestStatusPage, RequestSuccessPage } from '../../pages';
 import { ModalNavbarComponent } from '../../shell/widgets/modal-navbar.component';
 import { NavbarComponent } from '../../shell/widgets/navbar.component';
@@ -394,6 +397,26 @@ describe('RequestReviewPage', () => {
         { page: HomePage },
         { page: RequestStatusPage, params: { requestId: CREATED.service_request_id } },
       ]);
+    });
+
+    it('an ended session: no alert of its own, the review and its request kept for a retry', async () => {
+      const { submit, requests, root, fakes, page, element } = await open();
+      requests.answer = () =>
+        throwError(() => new EndedSessionError({ status: 401, url: '/311/v4/requests.json' }));
+      const before = fakes.inProgress.getActiveRequest();
+      await submit();
+      expect(fakes.alerts.alerts).toEqual([]);
+      expect(fakes.loading.shown.every((o) => o.dismissed)).toBe(true);
+      expect(root.pages).toEqual([{ page: HomePage }]);
+      expect(fakes.inProgress.getActiveRequest()).toBe(before);
+      expect(page.isSending).toBe(false);
+      expect((element.querySelector('.submit-button') as HTMLIonButtonElement).disabled).toBe(
+        false,
+      );
+      requests.answer = () => of(CREATED);
+      await submit();
+      expect(requests.created).toHaveLength(2);
+      expect(root.pages.at(-1)).toEqual({ page: RequestSuccessPage, params: { request: CREATED } });
     });
 
     it('takes a second tap while the first runs for nothing', async () => {

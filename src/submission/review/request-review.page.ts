@@ -155,7 +155,8 @@ export class RequestReviewPage extends RequestReviewComponent implements OnInit,
       return;
     }
     this.sending.set(false);
-    await this.showErrors();
+    // An ended session has said so in its toast; the review stays as it was.
+    if (!this.sessionEnded) await this.showErrors();
   }
 
   /** Each step runs at once, without waiting for the page change before it. */

@@ -10,6 +10,7 @@ import {
 import { ServiceItemComponent } from '../../framework/screens/service-item.component';
 import { InProgressRequestsService } from '../../framework/services/in-progress-requests.service';
 import { ServicesService } from '../../framework/services/services.service';
+import { EndedSessionError } from '../../framework/services/three-one-one.service';
 import { ServiceDetailsPage } from '../../pages';
 import { FETCH_ERROR, FETCHING, injectRequestSource, selectionOptions } from './request-source';
 
@@ -81,9 +82,10 @@ export class ServiceItem extends ServiceItemComponent {
     else void this.showErrorAlert();
   }
 
-  onSelectServiceError(): void {
+  onSelectServiceError(error: unknown): void {
     void this.loading?.dismiss();
-    void this.showErrorAlert();
+    // An ended session has said so in its toast.
+    if (!(error instanceof EndedSessionError)) void this.showErrorAlert();
   }
 
   async showErrorAlert(): Promise<void> {

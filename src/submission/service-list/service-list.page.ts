@@ -31,6 +31,7 @@ import {
 import type { AddressLocation, FileProxy, ServiceType } from '../../framework/records';
 import { ResourcesService } from '../../framework/resources/resources.service';
 import { ServiceListComponent } from '../../framework/screens/service-list.component';
+import { EndedSessionError } from '../../framework/services/three-one-one.service';
 import { InProgressRequestsService } from '../../framework/services/in-progress-requests.service';
 import { ServicesService } from '../../framework/services/services.service';
 import { UIConfigService } from '../../framework/ui-config/ui-config.service';
@@ -245,9 +246,10 @@ export class ServiceListPage extends ServiceListComponent implements OnInit {
         if (loaded) void this.pageStack().push(ServiceDetailsPage);
         else void this.showErrorAlert(FETCH_ERROR);
       },
-      error: () => {
+      error: (error: unknown) => {
         done();
-        void this.showErrorAlert(FETCH_ERROR);
+        // An ended session has said so in its toast.
+        if (!(error instanceof EndedSessionError)) void this.showErrorAlert(FETCH_ERROR);
       },
     });
     super
