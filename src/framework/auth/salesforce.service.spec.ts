@@ -274,7 +274,9 @@ describe('SalesforceService', () => {
     const settled = service.settleHandedOverSignIn();
     expect(service.settleHandedOverSignIn()).toBe(settled);
     expect(config.accessToken).toBeNull();
-    const userCall = http.expectOne((r) => r.url === `${COMMUNITY}${COMMUNITY_PATHS.userInfo}`);
+    const userCall = await vi.waitFor(() =>
+      http.expectOne((r) => r.url === `${COMMUNITY}${COMMUNITY_PATHS.userInfo}`),
+    );
     expect(userCall.request.headers.get('authorization')).toBe('Bearer handed-over');
     userCall.flush(userAnswer());
 
@@ -288,9 +290,11 @@ describe('SalesforceService', () => {
   it('stays a guest when the handed-over session has ended, and signs in with a window', async () => {
     const service = create(true, { accessToken: 'ended' });
     const settled = service.settleHandedOverSignIn();
-    http
-      .expectOne((r) => r.url === `${COMMUNITY}${COMMUNITY_PATHS.userInfo}`)
-      .flush({ message: 'expired' }, { status: 401, statusText: 'Unauthorized' });
+    (
+      await vi.waitFor(() =>
+        http.expectOne((r) => r.url === `${COMMUNITY}${COMMUNITY_PATHS.userInfo}`),
+      )
+    ).flush({ message: 'expired' }, { status: 401, statusText: 'Unauthorized' });
     await expect(settled).resolves.toBe(false);
     expect([service.user, tokens.token]).toEqual([undefined, undefined]);
 

@@ -1,6 +1,6 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Inject, Injectable, Injector } from '@angular/core';
-import { firstValueFrom, type Observable } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import type { SalesforceConfig } from '../config';
 import type { LoginResult } from '../records';
 import { TokenContextService } from './token-context.service';
@@ -10,6 +10,7 @@ import type { LoginOptions, SignedInUserRecord } from './authentication';
 import { BaseAuthentication } from './base-authentication';
 import { inAppBrowserOptions, type InAppBrowser } from './in-app-browser';
 import { SIGN_IN_MESSAGES } from './sign-in-messages';
+import type { CommunityClient } from './community-authorization';
 import type { SignInStops, SignInWindow } from './sign-in-window';
 
 /** The community's OAuth addresses, under its `loginUrl`. */
@@ -19,16 +20,6 @@ export const COMMUNITY_PATHS = {
   userInfo: '/services/oauth2/userinfo',
   logout: '/services/oauth2/logout',
 } as const;
-
-/** Fields of the CRM user record asked for besides the configured `User` fields. */
-const USER_TYPE_FIELD = 'UserType';
-const TIME_ZONE_FIELD = 'TimeZoneSidKey';
-
-interface TokenAnswer {
-  access_token?: unknown;
-}
-
-type UserAnswer = Record<string, unknown>;
 
 /**
  * Sign-in through the city's CRM community: the OAuth authorization-code flow with PKCE, as a
@@ -134,7 +125,7 @@ export class SalesforceService extends BaseAuthentication {
       const [
         { createPkcePair, randomUrlSafeText },
         { watchInAppBrowser, watchPopup },
-        { authorizeAddress, codeOf },
+        { authorizeAddress, codeOf, exchangeCode },
       ] = await Promise.all([
         import('./pkce'),
         import('./sign-in-window'),
@@ -168,7 +159,7 @@ export class SalesforceService extends BaseAuthentication {
       if (end.kind === 'closed') throw new Error(SIGN_IN_MESSAGES.closed);
       if (end.kind === 'left') throw new Error(SIGN_IN_MESSAGES.left);
       const code = codeOf(end.params, state);
-      const token = await this.exchangeCode(code, pkce.verifier);
+      const token = await exchangeCode(this.client, code, pkce.verifier);
       const user = await this.fetchUser(token);
       this.askForSignInPage = false;
       this.signInUser(user, token);
@@ -187,52 +178,21 @@ export class SalesforceService extends BaseAuthentication {
     return popup;
   }
 
-  private async exchangeCode(code: string, verifier: string): Promise<string> {
-    const body = new URLSearchParams({
-      grant_type: 'authorization_code',
-      code,
-      client_id: this.config.clientId,
-      redirect_uri: this.redirectUri,
-      code_verifier: verifier,
-    });
-    const answer = await this.call(
-      this.http.post<TokenAnswer>(this.address(COMMUNITY_PATHS.token), body.toString(), {
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      }),
-    );
-    if (typeof answer?.access_token !== 'string' || !answer.access_token) {
-      throw new Error(SIGN_IN_MESSAGES.failed);
-    }
-    return answer.access_token;
+  /** What the community calls of a sign-in need; their code loads with the first of them. */
+  private get client(): CommunityClient {
+    return {
+      http: this.http,
+      clientId: this.config.clientId,
+      redirectUri: this.redirectUri,
+      tokenAddress: this.address(COMMUNITY_PATHS.token),
+      userInfoAddress: this.address(COMMUNITY_PATHS.userInfo),
+      userFields: this.config.remoteObject.models.User,
+    };
   }
 
-  /** Who holds `token`: the configured `User` fields, the user type and the time zone. */
   private async fetchUser(token: string): Promise<SignedInUserRecord> {
-    const fields = [
-      ...new Set(['Id', ...this.config.remoteObject.models.User, USER_TYPE_FIELD, TIME_ZONE_FIELD]),
-    ];
-    const answer = await this.call(
-      this.http.get<UserAnswer>(this.address(COMMUNITY_PATHS.userInfo), {
-        params: { fields: fields.join(',') },
-        headers: { authorization: `Bearer ${token}` },
-      }),
-    );
-    if (typeof answer?.['Id'] !== 'string' || !answer['Id'] || typeof answer['Name'] !== 'string') {
-      throw new Error(SIGN_IN_MESSAGES.failed);
-    }
-    const user: Record<string, unknown> = {};
-    for (const field of this.config.remoteObject.models.User) {
-      if (field in answer) user[field] = answer[field];
-    }
-    const userType = answer[USER_TYPE_FIELD];
-    const timeZone = answer[TIME_ZONE_FIELD];
-    return {
-      ...(user as unknown as SignedInUserRecord),
-      Id: answer['Id'],
-      Name: answer['Name'],
-      ...(typeof userType === 'string' ? { userType } : {}),
-      ...(typeof timeZone === 'string' ? { user_timezone: timeZone } : {}),
-    };
+    const { fetchUser } = await import('./community-authorization');
+    return fetchUser(this.client, token);
   }
 
   private async signInWithHandedOverToken(): Promise<boolean> {
@@ -245,15 +205,6 @@ export class SalesforceService extends BaseAuthentication {
       return true;
     } catch {
       return false; // an ended session: the person stays a guest
-    }
-  }
-
-  /** An HTTP answer; a refusal or an unreachable community is an Error fit to show. */
-  private async call<T>(request: Observable<T>): Promise<T> {
-    try {
-      return await firstValueFrom(request);
-    } catch {
-      throw new Error(SIGN_IN_MESSAGES.failed);
     }
   }
 
