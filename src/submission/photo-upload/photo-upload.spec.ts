@@ -15,7 +15,9 @@ import { LocationMetadataService } from '../../framework/services/location-metad
 import { SalesforceFileProxyService } from '../../framework/services/salesforce-file-proxy.service';
 import { TokenContextService } from '../../framework/services/token-context.service';
 import { APPSETTING_CONFIG } from '../../framework/tokens';
+import { DEPLOY_SETTINGS } from '../../deploy-settings.generated';
 import { ENVIRONMENT } from '../../environment';
+import { fileTooLargeMessage } from '../../framework/media/upload-files';
 import { RESOURCE_MESSAGE_OVERRIDES } from '../../shell/ui-config';
 import { PhotoSource, PhotoUpload } from './photo-upload.component';
 import {
@@ -36,6 +38,8 @@ import {
 const FILE_UPLOAD_ERROR = RESOURCE_MESSAGE_OVERRIDES['request.fileUploadError'];
 const UNSUPPORTED = 'The type of file you attempted to upload is not supported.';
 const DEFAULT_ERROR = 'An error occurred while uploading the file. Please try again.';
+const MAX_BYTES = DEPLOY_SETTINGS.uploads.maxBytes;
+const TOO_LARGE = fileTooLargeMessage(MAX_BYTES);
 
 const CRM_ANSWER = JSON.stringify({
   public_url: '/media/uploads/1/photo.jpg',
@@ -268,6 +272,17 @@ describe('PhotoUpload, a native upload', () => {
       FILE_UPLOAD_ERROR,
     ],
     ['no body', async () => Promise.reject(new FileTransferError(3)), DEFAULT_ERROR],
+    [
+      'a 413 with a JSON body',
+      async () =>
+        Promise.reject(new FileTransferError(3, 413, '{"error":{"message":"Too big for us"}}')),
+      'Too big for us.',
+    ],
+    [
+      'a 413 page',
+      async () => Promise.reject(new FileTransferError(3, 413, '<html>Too large</html>')),
+      TOO_LARGE,
+    ],
   ])('tells one failure with %s, and no success', async (_what, answer, message) => {
     const { upload, transfer, events, errors } = await control({ native: true });
     transfer.answer = answer;
@@ -477,6 +492,14 @@ describe('PhotoUpload, the browser road', () => {
       { code: 401, description: 'Not signed in' },
       'Not signed in. Please try again.',
     ],
+    [
+      "a 413 with the service's text",
+      413,
+      { code: 413, description: 'Files over 8 MB are not taken' },
+      'Files over 8 MB are not taken.',
+    ],
+    ['a 413 page', 413, '<html><body>413 Request Entity Too Large</body></html>', TOO_LARGE],
+    ['a 413 without a body', 413, '', TOO_LARGE],
   ])(
     'tells %s once, ends the upload, and the next file goes up',
     async (_what, status, body, message) => {
@@ -494,6 +517,19 @@ describe('PhotoUpload, the browser road', () => {
       expect(successes).toHaveLength(1);
     },
   );
+
+  it("refuses a file over the deployment's limit before sending it; one of the limit goes", async () => {
+    const { element, http, errors, events, upload } = await control();
+    choose(element, new File([new Uint8Array(MAX_BYTES + 1)], 'photo.jpg'));
+    await settle();
+    http.expectNone(() => true);
+    expect(errors).toEqual([TOO_LARGE]);
+    expect(events).toEqual(['error']);
+    expect(upload.isUploading).toBe(false);
+    choose(element, new File([new Uint8Array(MAX_BYTES)], 'photo.jpg'));
+    await settle();
+    http.expectOne(FILE_LINK_URL);
+  });
 
   it('tells an upload that reached no server', async () => {
     const { element, http, errors, upload } = await control();
