@@ -52,6 +52,21 @@ const REFUSALS: [what: string, file: (page: Page) => Promise<PickedFile>, messag
     REFUSED,
   ],
   ['a file over the limit', (page) => jpegOfSize(page, MAX_UPLOAD_BYTES + 1), TOO_LARGE],
+  ['an empty file', bytesAs('photo.jpg', 'image/jpeg', Buffer.alloc(0)), REFUSED],
+  [
+    'SVG text named .jpg',
+    bytesAs(
+      'photo.jpg',
+      'image/jpeg',
+      Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"><rect/></svg>'),
+    ),
+    REFUSED,
+  ],
+  [
+    'PNG bytes named .jpg',
+    async (page) => ({ ...(await photo(page, 'photo.jpg', 'image/png')), mimeType: 'image/jpeg' }),
+    REFUSED,
+  ],
 ];
 
 test.describe('the upload control', () => {

@@ -21,6 +21,7 @@ import { SalesforceFileProxyService } from '../services/salesforce-file-proxy.se
 import { TokenContextService } from '../services/token-context.service';
 import { CLOUDINARY_CONFIG } from '../tokens';
 import { CLOUDINARY_ADDRESSES, getCloudinaryUploadUrl } from './cloudinary';
+import { fileMatchesName } from './file-signature';
 import { httpUploadTransport } from './http-upload-transport';
 import {
   DEFAULT_UPLOAD_ERROR,
@@ -185,7 +186,10 @@ export abstract class FileUploadComponent implements OnInit {
   /** The MIME types the hidden input offers, comma-separated; null for any. */
   abstract get acceptList(): string | null;
 
-  /** A file chosen in the hidden input: its type and size tested, then uploaded. One at a time. */
+  /**
+   * A file chosen in the hidden input: its name's type, its size and its first bytes tested,
+   * then uploaded. One at a time.
+   */
   onFileChange(event: Event): void {
     const input = event.target as HTMLInputElement;
     const [file] = Array.from(input.files ?? []);
@@ -194,13 +198,35 @@ export abstract class FileUploadComponent implements OnInit {
     if (!file || this.isUploading) return;
     const refusal = this.refusalOf(file);
     if (refusal) {
-      this.isUploading = false;
-      this.uploadError.emit(refusal);
+      this.refuse(refusal);
       return;
     }
+    // Taken while the first bytes are read, so that another pick waits its turn.
     this.isUploading = true;
+    void this.uploadOfItsType(file);
+  }
+
+  /** The file goes up when its first bytes are of the type its name says. */
+  private async uploadOfItsType(file: File): Promise<void> {
+    let typed: boolean;
+    try {
+      typed = await fileMatchesName(file);
+    } catch {
+      // Gone or unreadable since it was picked: it could not be sent either.
+      this.refuse(getUploadErrorMessge());
+      return;
+    }
+    if (!typed) {
+      this.refuse(UNSUPPORTED_FILE_TYPE);
+      return;
+    }
     this.uploadBegin.emit();
     this.uploader.addToQueue([file]);
+  }
+
+  private refuse(message: string): void {
+    this.isUploading = false;
+    this.uploadError.emit(message);
   }
 
   /** Why a picked file may not go, told before anything is sent; null when it may. */

@@ -112,6 +112,12 @@ function choose(element: HTMLElement, file: File) {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
+/** A picked JPEG: a JPEG's first bytes, `size` bytes in all. */
+const jpeg = (name = 'photo.jpg', size = 8) =>
+  new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0]), new Uint8Array(size - 4)], name, {
+    type: 'image/jpeg',
+  });
+
 beforeAll(registerIcons);
 afterEach(() => TestBed.resetTestingModule());
 
@@ -432,7 +438,7 @@ describe('PhotoUpload, the browser road', () => {
   it('sends the file-link service the file as "cFile", the key and the sign-in', async () => {
     const { element, http, events, successes, upload } = await control({ crm: true });
     TestBed.inject(TokenContextService).setToken('tok-2');
-    const file = new File(['jpeg'], 'photo.jpg', { type: 'image/jpeg' });
+    const file = jpeg();
     choose(element, file);
     expect(upload.isUploading).toBe(true);
     await settle();
@@ -456,7 +462,7 @@ describe('PhotoUpload, the browser road', () => {
     const { element, http, successes, locations } = await control({ crm: false });
     locations.answer = async () => PLACE;
     TestBed.inject(TokenContextService).setToken('tok-2');
-    choose(element, new File(['jpeg'], 'photo.JPG', { type: 'image/jpeg' }));
+    choose(element, jpeg('photo.JPG'));
     await settle();
     const request = http.expectOne(`${MEDIA_UPLOAD_BASE}/brenmoor/upload`);
     expect(request.request.headers.has('Authorization')).toBe(false);
@@ -474,6 +480,36 @@ describe('PhotoUpload, the browser road', () => {
     await settle();
     http.expectNone(() => true);
     expect(errors).toEqual([UNSUPPORTED]);
+    expect(upload.isUploading).toBe(false);
+  });
+
+  it.each([
+    ['an empty file', new File([], 'photo.jpg')],
+    ['SVG text named .jpg', new File(['<svg onload="alert(1)"/>'], 'photo.jpg')],
+    [
+      'PNG bytes named .jpg',
+      new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10])], 'photo.jpg'),
+    ],
+  ])('refuses %s as of another type, with nothing begun or sent', async (_what, file) => {
+    const { element, http, errors, events, upload } = await control();
+    choose(element, file);
+    await settle();
+    http.expectNone(() => true);
+    expect(errors).toEqual([UNSUPPORTED]);
+    expect(events).toEqual(['error']);
+    expect(upload.isUploading).toBe(false);
+  });
+
+  it('tells a file that can no longer be read, and sends nothing', async () => {
+    const { element, http, errors, upload } = await control();
+    const file = jpeg();
+    vi.spyOn(file, 'slice').mockReturnValue({
+      arrayBuffer: () => Promise.reject(new DOMException('Gone', 'NotReadableError')),
+    } as unknown as Blob);
+    choose(element, file);
+    await settle();
+    http.expectNone(() => true);
+    expect(errors).toEqual([DEFAULT_ERROR]);
     expect(upload.isUploading).toBe(false);
   });
 
@@ -504,13 +540,13 @@ describe('PhotoUpload, the browser road', () => {
     'tells %s once, ends the upload, and the next file goes up',
     async (_what, status, body, message) => {
       const { element, http, errors, successes, upload } = await control();
-      choose(element, new File(['jpeg'], 'photo.jpg'));
+      choose(element, jpeg());
       await settle();
       http.expectOne(FILE_LINK_URL).flush(body, { status, statusText: 'Failed' });
       await settle();
       expect(errors).toEqual([message]);
       expect(upload.isUploading).toBe(false);
-      choose(element, new File(['jpeg'], 'photo.jpg'));
+      choose(element, jpeg());
       await settle();
       http.expectOne(FILE_LINK_URL).flush(CRM_ANSWER);
       await settle();
@@ -520,20 +556,20 @@ describe('PhotoUpload, the browser road', () => {
 
   it("refuses a file over the deployment's limit before sending it; one of the limit goes", async () => {
     const { element, http, errors, events, upload } = await control();
-    choose(element, new File([new Uint8Array(MAX_BYTES + 1)], 'photo.jpg'));
+    choose(element, jpeg('photo.jpg', MAX_BYTES + 1));
     await settle();
     http.expectNone(() => true);
     expect(errors).toEqual([TOO_LARGE]);
     expect(events).toEqual(['error']);
     expect(upload.isUploading).toBe(false);
-    choose(element, new File([new Uint8Array(MAX_BYTES)], 'photo.jpg'));
+    choose(element, jpeg('photo.jpg', MAX_BYTES));
     await settle();
     http.expectOne(FILE_LINK_URL);
   });
 
   it('tells an upload that reached no server', async () => {
     const { element, http, errors, upload } = await control();
-    choose(element, new File(['jpeg'], 'photo.jpg'));
+    choose(element, jpeg());
     await settle();
     http.expectOne(FILE_LINK_URL).error(new ProgressEvent('error'), { status: 0 });
     await settle();
@@ -543,8 +579,8 @@ describe('PhotoUpload, the browser road', () => {
 
   it('takes one file at a time', async () => {
     const { element, http } = await control();
-    choose(element, new File(['1'], 'one.jpg'));
-    choose(element, new File(['2'], 'two.jpg'));
+    choose(element, jpeg('one.jpg'));
+    choose(element, jpeg('two.jpg'));
     await settle();
     expect(http.match(FILE_LINK_URL)).toHaveLength(1);
   });
