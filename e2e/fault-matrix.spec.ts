@@ -29,9 +29,11 @@ import {
   photo,
   pick,
   previews,
+  TOO_LARGE,
   UPLOAD_PATHS,
   uploadAlert,
   uploads,
+  type UploadService,
 } from './uploads';
 
 // Every call the app makes today, under every fault that means something for it. A cell drives
@@ -50,6 +52,7 @@ const LEAVES = 'Leaf collection starts Monday. Put bagged leaves at the curb by 
 
 type Fault = CommonFault | 'bad date';
 type ChunkFault = 'fails once' | 'fails always';
+type UploadFault = '413 with a text' | '413 page';
 type As = 'guest' | 'signed in';
 /** A step of the person's; what it gives back is not looked at. */
 type Step = (page: Page) => Promise<unknown>;
@@ -117,7 +120,7 @@ async function openAlertPage(page: Page): Promise<void> {
 
 interface Cell {
   row: string;
-  fault: Fault | ChunkFault;
+  fault: Fault | ChunkFault | UploadFault;
   as: As;
   /** Sets the fault and drives the road to the call; gives the wait for the call to be over. */
   drive(page: Page, standIn: StandInScope): Promise<Over | void>;
@@ -132,7 +135,7 @@ interface Cell {
 const cells: Cell[] = [];
 
 /** A family of rows: one road to one call, driven, seen and tried again under each of its faults. */
-interface Family<F extends Fault | ChunkFault> {
+interface Family<F extends Fault | ChunkFault | UploadFault> {
   row: string;
   as: As;
   faults: readonly F[];
@@ -147,7 +150,7 @@ interface Family<F extends Fault | ChunkFault> {
 }
 
 /** The family's cells, one for each of its faults. */
-function rows<F extends Fault | ChunkFault>(family: Family<F>): void {
+function rows<F extends Fault | ChunkFault | UploadFault>(family: Family<F>): void {
   const { faults, drive, seen, retry, ...row } = family;
   for (const fault of faults) {
     cells.push({
@@ -608,6 +611,45 @@ for (const [row, service] of [
       await pick(emptyTile(page), await photo(page, 'second.jpg'));
       await expect(previews(page)).toHaveCount(2);
       await expect(uploadAlert(page)).toHaveCount(0);
+    },
+  });
+}
+
+// A 413 from either service: its own text where its JSON error gives one, else the limit of
+// the deployment; never its page.
+const SERVICE_LIMIT = 'Files over 8 MB are not taken here.';
+const TOO_LARGE_ANSWERS: Record<UploadService, Record<UploadFault, unknown>> = {
+  'file-link': {
+    '413 with a text': { code: 413, description: SERVICE_LIMIT },
+    '413 page': '<html><body><h1>413 Request Entity Too Large</h1></body></html>',
+  },
+  media: {
+    '413 with a text': { error: { message: SERVICE_LIMIT } },
+    '413 page': '<html><body><h1>413 Request Entity Too Large</h1></body></html>',
+  },
+};
+
+for (const [row, service] of [
+  ['upload: file-link service', 'file-link'],
+  ['upload: media service', 'media'],
+] as const) {
+  rows<UploadFault>({
+    row,
+    as: 'guest',
+    faults: ['413 with a text', '413 page'],
+    drive: async (page, standIn, fault) => {
+      await openUploads(page, service);
+      await pick(emptyTile(page), await photo(page));
+      await expect(previews(page)).toHaveCount(1);
+      const path = UPLOAD_PATHS[service];
+      await standIn.fail(path, 413, { method: 'POST', body: TOO_LARGE_ANSWERS[service][fault] });
+      await pick(emptyTile(page), await photo(page, 'second.jpg'));
+    },
+    seen: async (page, fault) => {
+      await expectUploadError(page, fault === '413 with a text' ? SERVICE_LIMIT : TOO_LARGE);
+      await expect(uploads(page).locator('.uploading')).toHaveCount(0);
+      await expect(previews(page)).toHaveCount(1);
+      await expect(emptyTile(page).getByText('Add File')).toBeVisible();
     },
   });
 }

@@ -1,9 +1,10 @@
-// Pictures for the browser tests: a JPEG drawn by the browser, with GPS tags when asked.
+// Pictures for the browser tests: a JPEG or PNG drawn by the browser, the JPEG with GPS tags
+// when asked.
 import type { Page } from '@playwright/test';
 
-/** A small JPEG made by the page's canvas. */
-export async function canvasJpeg(page: Page): Promise<Buffer> {
-  const dataUrl = await page.evaluate(() => {
+/** A small picture made by the page's canvas, in the canvas's JPEG or PNG. */
+export async function canvasPicture(page: Page, type: 'image/jpeg' | 'image/png'): Promise<Buffer> {
+  const dataUrl = await page.evaluate((type) => {
     const canvas = document.createElement('canvas');
     canvas.width = 64;
     canvas.height = 48;
@@ -12,9 +13,14 @@ export async function canvasJpeg(page: Page): Promise<Buffer> {
     context.fillRect(0, 0, 64, 48);
     context.fillStyle = '#333';
     context.fillRect(20, 20, 24, 10);
-    return canvas.toDataURL('image/jpeg', 0.8);
-  });
+    return canvas.toDataURL(type, 0.8);
+  }, type);
   return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
+}
+
+/** A small JPEG made by the page's canvas. */
+export function canvasJpeg(page: Page): Promise<Buffer> {
+  return canvasPicture(page, 'image/jpeg');
 }
 
 /** Degrees as the three rationals of a GPS tag: degrees, minutes, seconds (in thousandths). */

@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
   addresses,
@@ -6,11 +7,14 @@ import {
   emptyTile,
   expectLoaded,
   expectUploadError,
+  MAX_UPLOAD_BYTES,
   openUploads,
   photo,
   pick,
+  type PickedFile,
   previewImages,
   previews,
+  TOO_LARGE,
   UPLOAD_PATHS,
   type UploadService,
 } from './uploads';
@@ -25,6 +29,45 @@ const FILE_ADDRESS: Record<UploadService, RegExp> = {
 };
 const SERVICES = Object.keys(UPLOAD_PATHS) as UploadService[];
 const REFUSED = 'The type of file you attempted to upload is not supported.';
+
+/** The page's JPEG grown to `size` bytes after its end, where readers of it stop. */
+async function jpegOfSize(page: Page, size: number): Promise<PickedFile> {
+  const file = await photo(page);
+  return { ...file, buffer: Buffer.concat([file.buffer], size) };
+}
+
+/** A file of these bytes, as the resident's system names and types it. */
+const bytesAs =
+  (name: string, mimeType: string, buffer: Buffer) => async (): Promise<PickedFile> => ({
+    name,
+    mimeType,
+    buffer,
+  });
+
+// Files the control refuses before it sends anything, and what the resident reads.
+const REFUSALS: [what: string, file: (page: Page) => Promise<PickedFile>, message: string][] = [
+  [
+    'a file of a refused type',
+    bytesAs('invoice.pdf.exe', 'application/octet-stream', Buffer.from('MZ')),
+    REFUSED,
+  ],
+  ['a file over the limit', (page) => jpegOfSize(page, MAX_UPLOAD_BYTES + 1), TOO_LARGE],
+  ['an empty file', bytesAs('photo.jpg', 'image/jpeg', Buffer.alloc(0)), REFUSED],
+  [
+    'SVG text named .jpg',
+    bytesAs(
+      'photo.jpg',
+      'image/jpeg',
+      Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"><rect/></svg>'),
+    ),
+    REFUSED,
+  ],
+  [
+    'PNG bytes named .jpg',
+    async (page) => ({ ...(await photo(page, 'photo.jpg', 'image/png')), mimeType: 'image/jpeg' }),
+    REFUSED,
+  ],
+];
 
 test.describe('the upload control', () => {
   for (const service of SERVICES) {
@@ -70,29 +113,36 @@ test.describe('the upload control', () => {
     });
   }
 
+  for (const service of SERVICES) {
+    test(`${service}: a PNG and a JPEG of just the limit upload`, async ({ page }) => {
+      await openUploads(page, service);
+      await pick(emptyTile(page), await photo(page, 'picture.png', 'image/png'));
+      await expect(previewImages(page, service)).toHaveCount(1);
+      await pick(emptyTile(page), await jpegOfSize(page, MAX_UPLOAD_BYTES));
+      await expect(previewImages(page, service)).toHaveCount(2);
+      await expectLoaded(previewImages(page, service));
+    });
+  }
+
   for (const [name, control] of [
     ['the tile', emptyTile],
     ['the outline button', attachmentUpload],
   ] as const) {
-    test(`${name}: a file of a refused type shows "${REFUSED}" and sends nothing`, async ({
-      page,
-    }) => {
-      await openUploads(page, 'file-link');
-      const sent: string[] = [];
-      page.on('request', (r) => {
-        if (new URL(r.url()).pathname === UPLOAD_PATHS['file-link']) sent.push(r.url());
+    for (const [what, refused, message] of REFUSALS) {
+      test(`${name}: ${what} shows "${message}" and sends nothing`, async ({ page }) => {
+        await openUploads(page, 'file-link');
+        const sent: string[] = [];
+        page.on('request', (r) => {
+          if (new URL(r.url()).pathname === UPLOAD_PATHS['file-link']) sent.push(r.url());
+        });
+        await pick(control(page), await refused(page));
+        await expectUploadError(page, message);
+        await expect(previews(page)).toHaveCount(0);
+        await expect(addresses(page)).toHaveCount(0);
+        await expect(emptyTile(page).getByText('Add File')).toBeVisible();
+        await expect(attachmentButton(page)).toHaveText('Add Attachment');
+        expect(sent).toEqual([]);
       });
-      await pick(control(page), {
-        name: 'invoice.pdf.exe',
-        mimeType: 'application/octet-stream',
-        buffer: Buffer.from('MZ'),
-      });
-      await expectUploadError(page, REFUSED);
-      await expect(previews(page)).toHaveCount(0);
-      await expect(addresses(page)).toHaveCount(0);
-      await expect(emptyTile(page).getByText('Add File')).toBeVisible();
-      await expect(attachmentButton(page)).toHaveText('Add Attachment');
-      expect(sent).toEqual([]);
-    });
+    }
   }
 });

@@ -2,7 +2,7 @@
 // upload tiles and the attachment strip's outline button, on either upload service.
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
-import { canvasJpeg } from './pictures';
+import { canvasPicture } from './pictures';
 
 export const UPLOADS_PAGE = '/public/mbl/test/fields';
 export const FILE_LINK = '/file-link/upload';
@@ -40,16 +40,29 @@ export async function openUploads(page: Page, service: UploadService): Promise<v
   await expect(emptyTile(page).getByText('Add File')).toBeVisible();
 }
 
-/** A small JPEG for the file input, made by the page. */
-export async function photo(page: Page, name = 'photo.jpg') {
-  return { name, mimeType: 'image/jpeg', buffer: await canvasJpeg(page) };
+/** A file as the resident's file chooser gives it. */
+export interface PickedFile {
+  name: string;
+  mimeType: string;
+  buffer: Buffer;
 }
 
+/** A small JPEG (or PNG) for the file input, made by the page. */
+export async function photo(
+  page: Page,
+  name = 'photo.jpg',
+  mimeType: 'image/jpeg' | 'image/png' = 'image/jpeg',
+): Promise<PickedFile> {
+  return { name, mimeType, buffer: await canvasPicture(page, mimeType) };
+}
+
+/** The largest file the test build uploads: `uploads.maxBytes` of deploy/test.json. */
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+/** What a larger file reads, and a 413 without the service's own text. */
+export const TOO_LARGE = 'The file is too large. Files can be up to 10 MB.';
+
 /** Picks a file in a control's hidden file input, as the resident's file chooser would. */
-export async function pick(
-  control: Locator,
-  file: { name: string; mimeType: string; buffer: Buffer },
-): Promise<void> {
+export async function pick(control: Locator, file: PickedFile): Promise<void> {
   await control.locator('input[type=file]').setInputFiles(file);
 }
 

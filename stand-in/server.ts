@@ -35,6 +35,8 @@ export interface StandInOptions {
   /** Compress answers (brotli, gzip); default true. */
   compress?: boolean;
   logger?: boolean;
+  /** The largest file the upload services take (`uploads.maxBytes`); 20 MiB when not given. */
+  maxUploadBytes?: number;
   /** The local user pool that /user-pool forwards to, and the client id its tokens are for. */
   localPool?: { pool: LocalUserPool; clientId: string };
 }
@@ -77,7 +79,11 @@ export async function createStandIn(options: StandInOptions): Promise<FastifyIns
   await app.register(userPoolRoutes, { pool: userPool?.pool });
   await app.register(threeOneOneRoutes, { prefix: apiPath, context, apiKey: options.apiKey });
   await app.register(mediaRoutes);
-  await app.register(uploadRoutes, { context, apiKey: options.apiKey });
+  await app.register(uploadRoutes, {
+    context,
+    apiKey: options.apiKey,
+    maxBytes: options.maxUploadBytes,
+  });
   await app.register(communityRoutes, { context, distDir: options.distDir });
   await app.register(liveAgentRoutes, { context });
   await app.register(predictionRoutes, { context });

@@ -7,6 +7,8 @@ export interface StandInSettings {
   apiPath: string;
   /** The user pool and its client, from `cloudAuth`, for the local pool; none without them. */
   userPool?: { userPoolId: string; clientId: string };
+  /** `uploads.maxBytes`: the largest file the upload services take; absent when not given. */
+  maxUploadBytes?: number;
 }
 
 /** What the stand-in takes from a deployment settings file. */
@@ -32,9 +34,15 @@ export function readStandInSettings(file: string): StandInSettings {
   const userPoolId = isRecord(cloud) ? cloud['userPoolId'] : undefined;
   const clientId = isRecord(cloud) ? cloud['userPoolWebClientId'] : undefined;
   const hasPool = typeof userPoolId === 'string' && !!userPoolId && typeof clientId === 'string';
+  const uploads = isRecord(settings) ? settings['uploads'] : undefined;
+  const maxBytes = isRecord(uploads) ? uploads['maxBytes'] : undefined;
+  if (maxBytes !== undefined && !(Number.isSafeInteger(maxBytes) && (maxBytes as number) > 0)) {
+    throw new Error(`${file}: uploads.maxBytes must be a whole number of bytes above 0.`);
+  }
   return {
     apiKey,
     apiPath: apiPath || '/',
     ...(hasPool && clientId ? { userPool: { userPoolId, clientId } } : {}),
+    ...(maxBytes !== undefined ? { maxUploadBytes: maxBytes as number } : {}),
   };
 }

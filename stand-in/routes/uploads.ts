@@ -15,8 +15,10 @@ export const UPLOAD_PATHS = {
   delivery: '/media/:cloud/:resource/upload/*',
 } as const;
 
-/** Larger files answer 413, as the services do for theirs. */
-export const UPLOAD_BODY_LIMIT = 20 * 1024 * 1024;
+/** The largest file the services take when the settings name none; larger ones answer 413. */
+export const DEFAULT_MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
+/** Room in a body for its form fields and part headers besides the file. */
+const FORM_ROOM = 64 * 1024;
 /** Files kept to serve back; the oldest go first. */
 const KEPT_FILES = 200;
 
@@ -79,10 +81,15 @@ function extensionOf(name: string): string {
 const form = (request: FastifyRequest) =>
   parseMultipart(request.body as Buffer, String(request.headers['content-type']));
 
-export const uploadRoutes: FastifyPluginAsync<{ context: StandInContext; apiKey: string }> = async (
-  app,
-  { context, apiKey },
-) => {
+/** The sentence of a file over the limit, as both services say it. */
+export const tooLargeText = (maxBytes: number) =>
+  `The file is too large for this service: files can be up to ${+(maxBytes / 1048576).toFixed(1)} MB.`;
+
+export const uploadRoutes: FastifyPluginAsync<{
+  context: StandInContext;
+  apiKey: string;
+  maxBytes?: number;
+}> = async (app, { context, apiKey, maxBytes = DEFAULT_MAX_UPLOAD_BYTES }) => {
   const stored = new Map<string, StoredFile>();
   const keep = (file: StoredFile): string => {
     const id = randomBytes(6).toString('hex');
@@ -91,10 +98,11 @@ export const uploadRoutes: FastifyPluginAsync<{ context: StandInContext; apiKey:
     return id;
   };
 
-  // Only these routes take multipart bodies.
+  // Only these routes take multipart bodies. A body far over the limit answers 413 unread; one
+  // just over it is read, so that its file gets the service's own answer.
   app.addContentTypeParser(
     'multipart/form-data',
-    { parseAs: 'buffer', bodyLimit: UPLOAD_BODY_LIMIT },
+    { parseAs: 'buffer', bodyLimit: maxBytes + FORM_ROOM },
     (_request, body, done) => done(null, body),
   );
 
@@ -105,6 +113,9 @@ export const uploadRoutes: FastifyPluginAsync<{ context: StandInContext; apiKey:
     const refuse = (message: string) => reply.code(400).send({ error: { message } });
     if (!preset) return refuse('Upload preset must be specified when using unsigned upload');
     if (!file) return refuse('Missing required parameter - file');
+    if (file.data.length > maxBytes) {
+      return reply.code(413).send({ error: { message: tooLargeText(maxBytes) } });
+    }
     const name = safeName(file.filename);
     const format = extensionOf(name);
     const resource = (file.type ?? '').startsWith('video/')
@@ -138,6 +149,7 @@ export const uploadRoutes: FastifyPluginAsync<{ context: StandInContext; apiKey:
     if (key !== apiKey) return sendError(reply, 403, 'The api_key field is missing or wrong.');
     const file = parts.find((p) => p.name === 'cFile' && p.filename !== undefined);
     if (!file) return sendError(reply, 400, 'The file field "cFile" is missing.');
+    if (file.data.length > maxBytes) return sendError(reply, 413, tooLargeText(maxBytes));
     const name = safeName(file.filename);
     const type = file.type || 'application/octet-stream';
     const id = keep({ name, type, data: file.data });

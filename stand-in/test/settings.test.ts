@@ -20,9 +20,10 @@ const key = '0'.repeat(64);
 describe('readStandInSettings', () => {
   it('reads the local settings file of the repository', () => {
     const local = fileURLToPath(new URL('../../deploy/local.json', import.meta.url));
-    const { apiKey, apiPath } = readStandInSettings(local);
+    const { apiKey, apiPath, maxUploadBytes } = readStandInSettings(local);
     assert.equal(apiPath, '/311/v4');
     assert.match(apiKey, /^[0-9a-f]{64}$/);
+    assert.equal(maxUploadBytes, 10 * 1024 * 1024);
   });
 
   const paths: [apiUrl: string, apiPath: string][] = [
@@ -42,6 +43,11 @@ describe('readStandInSettings', () => {
     ['not JSON', '{', /Cannot read/],
     ['no threeOneOne block', {}, /apiUrl is missing/],
     ['no key', { threeOneOne: { apiUrl: '/311/v4' } }, /apiKey is missing/],
+    ...[0, 1.5, '10485760', null].map((maxBytes): [string, unknown, RegExp] => [
+      `uploads.maxBytes ${JSON.stringify(maxBytes)}`,
+      { threeOneOne: { apiUrl: '/311/v4', apiKey: key }, uploads: { maxBytes } },
+      /uploads\.maxBytes must be a whole number/,
+    ]),
   ];
   for (const [name, content, message] of broken) {
     it(`says what is wrong with a file with ${name}`, () => {

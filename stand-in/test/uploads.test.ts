@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { parseMultipart } from '../routes/uploads';
+import { parseMultipart, tooLargeText } from '../routes/uploads';
 import { API_KEY, control, signIn, standIn } from './helpers';
 
 let app: FastifyInstance;
@@ -176,4 +176,51 @@ describe('the file-link service', () => {
     assert.match(html.body, /^<html>/);
     assert.equal((await post('/file-link/upload', body, headers)).statusCode, 200);
   });
+});
+
+describe('the upload limit', () => {
+  const LIMIT = 1024 * 1024;
+  let limited: FastifyInstance;
+  before(async () => {
+    limited = await standIn({ maxUploadBytes: LIMIT });
+  });
+  after(() => limited.close());
+
+  const services: [
+    name: string,
+    url: string,
+    form: (file: Buffer) => Buffer,
+    text: (body: { description?: string; error?: { message?: string } }) => unknown,
+  ][] = [
+    [
+      'the file-link service',
+      '/file-link/upload',
+      (file) => multipart({ api_key: API_KEY }, { cFile: ['a.jpg', 'image/jpeg', file] }),
+      (body) => body.description,
+    ],
+    [
+      'the media service',
+      '/media-service/v1_1/b/upload',
+      (file) => multipart({ upload_preset: 'p' }, { file: ['a.jpg', 'image/jpeg', file] }),
+      (body) => body.error?.message,
+    ],
+  ];
+  for (const [name, url, form, text] of services) {
+    it(`${name} takes a file of the limit and answers a larger one 413 with its error body`, async () => {
+      const send = (size: number) =>
+        limited.inject({
+          method: 'POST',
+          url,
+          payload: form(Buffer.concat([JPEG], size)),
+          headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}` },
+        });
+      assert.equal((await send(LIMIT)).statusCode, 200);
+      const over = await send(LIMIT + 1);
+      assert.equal(over.statusCode, 413);
+      assert.equal(text(over.json()), tooLargeText(LIMIT));
+      assert.match(tooLargeText(LIMIT), /up to 1 MB\.$/);
+      // Far over, the body is not read at all.
+      assert.equal((await send(2 * LIMIT)).statusCode, 413);
+    });
+  }
 });

@@ -5,6 +5,7 @@ import {
   EventEmitter,
   Inject,
   inject,
+  InjectionToken,
   Input,
   OnInit,
   Output,
@@ -20,17 +21,24 @@ import { SalesforceFileProxyService } from './salesforce-file-proxy.service';
 import { TokenContextService } from '../auth/token-context.service';
 import { CLOUDINARY_CONFIG } from '../tokens';
 import { CLOUDINARY_ADDRESSES, getCloudinaryUploadUrl } from './cloudinary';
+import { fileMatchesName } from './file-signature';
 import { httpUploadTransport } from './http-upload-transport';
 import {
   DEFAULT_UPLOAD_ERROR,
+  fileTooLargeMessage,
   getUploadErrorMessge,
   hasAllowedExtension,
   isRecord,
+  parseJson,
+  tooLargeMessage,
 } from './upload-files';
 import { UploadQueue, type FileItem } from './upload-queue';
 
 /** What a refused file type reads. */
 export const UNSUPPORTED_FILE_TYPE = 'The type of file you attempted to upload is not supported.';
+
+/** The largest file, in bytes, that an upload control sends; without it, any size goes. */
+export const MAX_UPLOAD_BYTES = new InjectionToken<number>('MAX_UPLOAD_BYTES');
 
 /** The header every upload carries, as the upload services expect of a script. */
 export const UPLOAD_HEADERS: Readonly<Record<string, string>> = {
@@ -72,6 +80,7 @@ export abstract class FileUploadComponent implements OnInit {
   private readonly tokenContext = inject(TokenContextService, { optional: true });
   private readonly resourcesService = inject(ResourcesService, { optional: true });
   private readonly cloudinaryAddresses = inject(CLOUDINARY_ADDRESSES);
+  private readonly maxUploadBytes = inject(MAX_UPLOAD_BYTES, { optional: true }) ?? undefined;
   private readonly locations = new WeakMap<FileItem, AddressLocation | undefined>();
 
   constructor(
@@ -177,21 +186,56 @@ export abstract class FileUploadComponent implements OnInit {
   /** The MIME types the hidden input offers, comma-separated; null for any. */
   abstract get acceptList(): string | null;
 
-  /** A file chosen in the hidden input: its type tested, then uploaded. One at a time. */
+  /**
+   * A file chosen in the hidden input: its name's type, its size and its first bytes tested,
+   * then uploaded. One at a time.
+   */
   onFileChange(event: Event): void {
     const input = event.target as HTMLInputElement;
     const [file] = Array.from(input.files ?? []);
     // Cleared, so that choosing the same file again is a change too.
     input.value = '';
     if (!file || this.isUploading) return;
-    if (!hasAllowedExtension(file.name, this.allowedExtensions())) {
-      this.isUploading = false;
-      this.uploadError.emit(UNSUPPORTED_FILE_TYPE);
+    const refusal = this.refusalOf(file);
+    if (refusal) {
+      this.refuse(refusal);
       return;
     }
+    // Taken while the first bytes are read, so that another pick waits its turn.
     this.isUploading = true;
+    void this.uploadOfItsType(file);
+  }
+
+  /** The file goes up when its first bytes are of the type its name says. */
+  private async uploadOfItsType(file: File): Promise<void> {
+    let typed: boolean;
+    try {
+      typed = await fileMatchesName(file);
+    } catch {
+      // Gone or unreadable since it was picked: it could not be sent either.
+      this.refuse(getUploadErrorMessge());
+      return;
+    }
+    if (!typed) {
+      this.refuse(UNSUPPORTED_FILE_TYPE);
+      return;
+    }
     this.uploadBegin.emit();
     this.uploader.addToQueue([file]);
+  }
+
+  private refuse(message: string): void {
+    this.isUploading = false;
+    this.uploadError.emit(message);
+  }
+
+  /** Why a picked file may not go, told before anything is sent; null when it may. */
+  private refusalOf(file: File): string | null {
+    if (!hasAllowedExtension(file.name, this.allowedExtensions())) return UNSUPPORTED_FILE_TYPE;
+    if (this.maxUploadBytes && file.size > this.maxUploadBytes) {
+      return fileTooLargeMessage(this.maxUploadBytes);
+    }
+    return null;
   }
 
   /** The upload's headers, taken when it is sent, so that a sign-in in between counts. */
@@ -220,7 +264,7 @@ export abstract class FileUploadComponent implements OnInit {
     );
     queue.transport = httpUploadTransport(this.http);
     queue.onSuccessItem = (item, body) => this.onQueueSuccess(item, body);
-    queue.onErrorItem = (_item, body) => this.onQueueError(body);
+    queue.onErrorItem = (_item, body, status) => this.onQueueError(body, status);
     return queue;
   }
 
@@ -250,13 +294,15 @@ export abstract class FileUploadComponent implements OnInit {
     this.uploadSuccess.emit(result);
   }
 
-  private onQueueError(body: string): void {
+  private onQueueError(body: string, status: number): void {
     this.isUploading = false;
-    this.uploadError.emit(this.failureMessage(body));
+    this.uploadError.emit(this.failureMessage(body, status));
   }
 
   /** The text of a failed upload: the service's JSON error, or ours. */
-  protected failureMessage(body: string | null | undefined): string {
+  protected failureMessage(body: string | null | undefined, status?: number): string {
+    // Trying again will not help a file too large; a page in the body is no text to show.
+    if (status === 413) return tooLargeMessage(parseJson(body), this.maxUploadBytes);
     if (!body?.trim()) return getUploadErrorMessge();
     try {
       return getUploadErrorMessge(JSON.parse(body));

@@ -1,6 +1,12 @@
 import { MimeToExtensionPipe, FileExtensionPipe } from '../pipes/file-extension.pipes';
 import { cloudinaryDeliveryUrl, getCloudinaryUploadUrl } from './cloudinary';
-import { fileNameOf, getUploadErrorMessge, hasAllowedExtension } from './upload-files';
+import {
+  fileNameOf,
+  fileTooLargeMessage,
+  getUploadErrorMessge,
+  hasAllowedExtension,
+  tooLargeMessage,
+} from './upload-files';
 
 describe('file names of paths and addresses', () => {
   it.each([
@@ -64,6 +70,38 @@ describe('getUploadErrorMessge', () => {
     expect(text.length).toBeLessThan(330);
     expect(text).not.toContain('\n');
     expect(text.endsWith('Please try again.')).toBe(true);
+  });
+});
+
+describe('the texts of a file too large', () => {
+  const MB = 1024 * 1024;
+  it.each<[number | undefined, string]>([
+    [10 * MB, 'The file is too large. Files can be up to 10 MB.'],
+    [4718592, 'The file is too large. Files can be up to 4.5 MB.'],
+    [1.26 * MB, 'The file is too large. Files can be up to 1.3 MB.'],
+    [512 * 1024, 'The file is too large. Files can be up to 0.5 MB.'],
+    [undefined, 'The file is too large.'],
+  ])('before sending, with a limit of %s bytes: %j', (limit, text) => {
+    expect(fileTooLargeMessage(limit)).toBe(text);
+  });
+
+  const LIMIT = 'The file is too large. Files can be up to 10 MB.';
+  it.each<[string, unknown, string]>([
+    [
+      "the file-link service's",
+      { code: 413, description: 'Files over 8 MB are not taken' },
+      'Files over 8 MB are not taken.',
+    ],
+    [
+      "the media service's",
+      { error: { message: 'File size too large. Maximum is 8388608!' } },
+      'File size too large. Maximum is 8388608!',
+    ],
+    ['a markup text, as text', { message: '<b>Too\nbig</b>' }, '<b>Too big</b>.'],
+    ['no text', { code: 413 }, LIMIT],
+    ['no JSON body', undefined, LIMIT],
+  ])('of a 413 with %s body', (_what, body, text) => {
+    expect(tooLargeMessage(body, 10 * MB)).toBe(text);
   });
 });
 

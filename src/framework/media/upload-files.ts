@@ -35,11 +35,36 @@ const MAX_MESSAGE_LENGTH = 300;
  * `error.message`, or a `message` or `description`; the default text without one.
  */
 export function getUploadErrorMessge(body?: unknown): string {
-  const text = errorText(body)?.replace(/\s+/g, ' ').trim().slice(0, MAX_MESSAGE_LENGTH);
+  const text = serviceText(body);
   if (!text) return DEFAULT_UPLOAD_ERROR;
   return /please try again\.?$/i.test(text)
     ? text
     : `${text.replace(/\.?$/, '.')} Please try again.`;
+}
+
+const BYTES_PER_MB = 1024 * 1024;
+
+/** What a file over the upload limit reads: the limit in MB, when there is one. */
+export function fileTooLargeMessage(maxBytes?: number): string {
+  const sentence = 'The file is too large.';
+  return maxBytes
+    ? `${sentence} Files can be up to ${+(maxBytes / BYTES_PER_MB).toFixed(1)} MB.`
+    : sentence;
+}
+
+/**
+ * The message of an upload the service refused as too large (413): its own text from its JSON
+ * error body, as it is (trying again will not help); else the limit's sentence.
+ */
+export function tooLargeMessage(body: unknown, maxBytes?: number): string {
+  const text = serviceText(body);
+  if (!text) return fileTooLargeMessage(maxBytes);
+  return /[.!?]$/.test(text) ? text : `${text}.`;
+}
+
+/** The service's own error text, on one line and within bounds. */
+function serviceText(body: unknown): string | undefined {
+  return errorText(body)?.replace(/\s+/g, ' ').trim().slice(0, MAX_MESSAGE_LENGTH) || undefined;
 }
 
 function errorText(body: unknown): string | undefined {

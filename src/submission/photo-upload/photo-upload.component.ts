@@ -23,6 +23,7 @@ import { PlatformInfo } from '../../framework/device/platform-info.service';
 import { LOCAL_FILES } from '../../framework/device/resolve-local-file';
 import {
   FileUploadComponent,
+  MAX_UPLOAD_BYTES,
   UNSUPPORTED_FILE_TYPE,
   UPLOAD_HEADERS,
 } from '../../framework/media/file-upload.component';
@@ -73,6 +74,7 @@ export enum PhotoSource {
     MimeToExtensionPipe,
     // Here rather than in the app's providers, which are in the first load.
     { provide: CLOUDINARY_ADDRESSES, useValue: MEDIA_SERVICE_ADDRESSES },
+    { provide: MAX_UPLOAD_BYTES, useValue: DEPLOY_SETTINGS.uploads.maxBytes },
     PopoverController,
   ],
   styles: `
@@ -377,9 +379,13 @@ export class PhotoUpload extends FileUploadComponent implements OnInit {
     return upload ?? undefined;
   }
 
-  /** A body that is not JSON throws here, and the upload step reports it. */
+  /** A body that is not JSON throws here, and the upload step reports it; but a 413's. */
   onNativeUploadError(error: Partial<FileTransferError> | undefined): undefined {
     this.isUploading = false;
+    if (error?.http_status === 413) {
+      this.uploadError.emit(this.failureMessage(error.body, 413));
+      return undefined;
+    }
     const body = error?.body?.trim() ? (JSON.parse(error.body) as unknown) : undefined;
     this.uploadError.emit(getUploadErrorMessge(body));
     return undefined;

@@ -15,7 +15,9 @@ import { LocationMetadataService } from '../../framework/media/location-metadata
 import { SalesforceFileProxyService } from '../../framework/media/salesforce-file-proxy.service';
 import { TokenContextService } from '../../framework/auth/token-context.service';
 import { APPSETTING_CONFIG } from '../../framework/tokens';
+import { DEPLOY_SETTINGS } from '../../deploy-settings.generated';
 import { ENVIRONMENT } from '../../environment';
+import { fileTooLargeMessage } from '../../framework/media/upload-files';
 import { RESOURCE_MESSAGE_OVERRIDES } from '../../shell/ui-config';
 import { PhotoSource, PhotoUpload } from './photo-upload.component';
 import {
@@ -36,6 +38,8 @@ import {
 const FILE_UPLOAD_ERROR = RESOURCE_MESSAGE_OVERRIDES['request.fileUploadError'];
 const UNSUPPORTED = 'The type of file you attempted to upload is not supported.';
 const DEFAULT_ERROR = 'An error occurred while uploading the file. Please try again.';
+const MAX_BYTES = DEPLOY_SETTINGS.uploads.maxBytes;
+const TOO_LARGE = fileTooLargeMessage(MAX_BYTES);
 
 const CRM_ANSWER = JSON.stringify({
   public_url: '/media/uploads/1/photo.jpg',
@@ -107,6 +111,12 @@ function choose(element: HTMLElement, file: File) {
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+/** A picked JPEG: a JPEG's first bytes, `size` bytes in all. */
+const jpeg = (name = 'photo.jpg', size = 8) =>
+  new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0]), new Uint8Array(size - 4)], name, {
+    type: 'image/jpeg',
+  });
 
 beforeAll(registerIcons);
 afterEach(() => TestBed.resetTestingModule());
@@ -268,6 +278,17 @@ describe('PhotoUpload, a native upload', () => {
       FILE_UPLOAD_ERROR,
     ],
     ['no body', async () => Promise.reject(new FileTransferError(3)), DEFAULT_ERROR],
+    [
+      'a 413 with a JSON body',
+      async () =>
+        Promise.reject(new FileTransferError(3, 413, '{"error":{"message":"Too big for us"}}')),
+      'Too big for us.',
+    ],
+    [
+      'a 413 page',
+      async () => Promise.reject(new FileTransferError(3, 413, '<html>Too large</html>')),
+      TOO_LARGE,
+    ],
   ])('tells one failure with %s, and no success', async (_what, answer, message) => {
     const { upload, transfer, events, errors } = await control({ native: true });
     transfer.answer = answer;
@@ -417,7 +438,7 @@ describe('PhotoUpload, the browser road', () => {
   it('sends the file-link service the file as "cFile", the key and the sign-in', async () => {
     const { element, http, events, successes, upload } = await control({ crm: true });
     TestBed.inject(TokenContextService).setToken('tok-2');
-    const file = new File(['jpeg'], 'photo.jpg', { type: 'image/jpeg' });
+    const file = jpeg();
     choose(element, file);
     expect(upload.isUploading).toBe(true);
     await settle();
@@ -441,7 +462,7 @@ describe('PhotoUpload, the browser road', () => {
     const { element, http, successes, locations } = await control({ crm: false });
     locations.answer = async () => PLACE;
     TestBed.inject(TokenContextService).setToken('tok-2');
-    choose(element, new File(['jpeg'], 'photo.JPG', { type: 'image/jpeg' }));
+    choose(element, jpeg('photo.JPG'));
     await settle();
     const request = http.expectOne(`${MEDIA_UPLOAD_BASE}/brenmoor/upload`);
     expect(request.request.headers.has('Authorization')).toBe(false);
@@ -462,6 +483,36 @@ describe('PhotoUpload, the browser road', () => {
     expect(upload.isUploading).toBe(false);
   });
 
+  it.each([
+    ['an empty file', new File([], 'photo.jpg')],
+    ['SVG text named .jpg', new File(['<svg onload="alert(1)"/>'], 'photo.jpg')],
+    [
+      'PNG bytes named .jpg',
+      new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10])], 'photo.jpg'),
+    ],
+  ])('refuses %s as of another type, with nothing begun or sent', async (_what, file) => {
+    const { element, http, errors, events, upload } = await control();
+    choose(element, file);
+    await settle();
+    http.expectNone(() => true);
+    expect(errors).toEqual([UNSUPPORTED]);
+    expect(events).toEqual(['error']);
+    expect(upload.isUploading).toBe(false);
+  });
+
+  it('tells a file that can no longer be read, and sends nothing', async () => {
+    const { element, http, errors, upload } = await control();
+    const file = jpeg();
+    vi.spyOn(file, 'slice').mockReturnValue({
+      arrayBuffer: () => Promise.reject(new DOMException('Gone', 'NotReadableError')),
+    } as unknown as Blob);
+    choose(element, file);
+    await settle();
+    http.expectNone(() => true);
+    expect(errors).toEqual([DEFAULT_ERROR]);
+    expect(upload.isUploading).toBe(false);
+  });
+
   it.each<[string, number, string | object, string]>([
     [
       'a JSON error',
@@ -477,17 +528,25 @@ describe('PhotoUpload, the browser road', () => {
       { code: 401, description: 'Not signed in' },
       'Not signed in. Please try again.',
     ],
+    [
+      "a 413 with the service's text",
+      413,
+      { code: 413, description: 'Files over 8 MB are not taken' },
+      'Files over 8 MB are not taken.',
+    ],
+    ['a 413 page', 413, '<html><body>413 Request Entity Too Large</body></html>', TOO_LARGE],
+    ['a 413 without a body', 413, '', TOO_LARGE],
   ])(
     'tells %s once, ends the upload, and the next file goes up',
     async (_what, status, body, message) => {
       const { element, http, errors, successes, upload } = await control();
-      choose(element, new File(['jpeg'], 'photo.jpg'));
+      choose(element, jpeg());
       await settle();
       http.expectOne(FILE_LINK_URL).flush(body, { status, statusText: 'Failed' });
       await settle();
       expect(errors).toEqual([message]);
       expect(upload.isUploading).toBe(false);
-      choose(element, new File(['jpeg'], 'photo.jpg'));
+      choose(element, jpeg());
       await settle();
       http.expectOne(FILE_LINK_URL).flush(CRM_ANSWER);
       await settle();
@@ -495,9 +554,22 @@ describe('PhotoUpload, the browser road', () => {
     },
   );
 
+  it("refuses a file over the deployment's limit before sending it; one of the limit goes", async () => {
+    const { element, http, errors, events, upload } = await control();
+    choose(element, jpeg('photo.jpg', MAX_BYTES + 1));
+    await settle();
+    http.expectNone(() => true);
+    expect(errors).toEqual([TOO_LARGE]);
+    expect(events).toEqual(['error']);
+    expect(upload.isUploading).toBe(false);
+    choose(element, jpeg('photo.jpg', MAX_BYTES));
+    await settle();
+    http.expectOne(FILE_LINK_URL);
+  });
+
   it('tells an upload that reached no server', async () => {
     const { element, http, errors, upload } = await control();
-    choose(element, new File(['jpeg'], 'photo.jpg'));
+    choose(element, jpeg());
     await settle();
     http.expectOne(FILE_LINK_URL).error(new ProgressEvent('error'), { status: 0 });
     await settle();
@@ -507,8 +579,8 @@ describe('PhotoUpload, the browser road', () => {
 
   it('takes one file at a time', async () => {
     const { element, http } = await control();
-    choose(element, new File(['1'], 'one.jpg'));
-    choose(element, new File(['2'], 'two.jpg'));
+    choose(element, jpeg('one.jpg'));
+    choose(element, jpeg('two.jpg'));
     await settle();
     expect(http.match(FILE_LINK_URL)).toHaveLength(1);
   });
