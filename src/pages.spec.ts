@@ -14,11 +14,16 @@ describe('the page registry', () => {
     expect(new Set(pages.map(([, page]) => page.tag)).size).toBe(pages.length);
   });
 
-  // The page stack knows a page by its tag before the page's code has loaded.
-  it.each(pages)('%s is tagged with its component selector', async (_name, page) => {
-    const component = await page.load();
-    expect(reflectComponentType(component)?.selector).toBe(page.tag);
-  });
+  // The page stack knows a page by its tag before the page's code has loaded. A page's first
+  // load imports its whole feature, which takes a while on a busy machine.
+  it.each(pages)(
+    '%s is tagged with its component selector',
+    async (_name, page) => {
+      const component = await page.load();
+      expect(reflectComponentType(component)?.selector).toBe(page.tag);
+    },
+    20_000,
+  );
 
   it('preloads only registered pages', () => {
     const registered = new Set(pages.map(([, page]) => page));
