@@ -1,15 +1,18 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { describe, it } from 'node:test';
+import { resolve } from 'node:path';
 import {
   contentSecurityPolicy,
   withPolicy,
   POLICY_PLACEHOLDER,
   type PolicySettings,
 } from './content-security-policy';
-import { EXAMPLE_SETTINGS_FILE, loadDeploySettings } from './deploy-settings';
+import { EXAMPLE_SETTINGS_FILE, loadDeploySettings, REPO_ROOT } from './deploy-settings';
 
 const example = loadDeploySettings(EXAMPLE_SETTINGS_FILE) as unknown as PolicySettings;
+const deployFile = (name: string) =>
+  loadDeploySettings(resolve(REPO_ROOT, 'deploy', name)) as unknown as PolicySettings;
 
 /** The example settings with some blocks changed. */
 function settings(change: (s: PolicySettings) => void): PolicySettings {
@@ -70,6 +73,32 @@ describe('content security policy', () => {
     assert.ok(!d['connect-src'].includes('https://api.city.example'));
     assert.ok(!d['img-src'].includes('https://tiles.example'));
     assert.deepEqual(d['script-src'], ["'self'"]);
+  });
+
+  it("names the cloud's sign-in services only where the settings leave the pool to the cloud", () => {
+    const cloud = [
+      'https://cognito-identity.us-east-1.amazonaws.com',
+      'https://cognito-idp.us-east-1.amazonaws.com',
+    ];
+    const ownPool = settings((s) => (s.cloudAuth.userPoolEndpoint = 'https://pool.city.example'));
+    const cases: [string, PolicySettings, string[], string[]][] = [
+      ['the example settings', example, cloud, []],
+      ['a pool service of its own', ownPool, ['https://pool.city.example'], cloud],
+      // The stand-in's pool: the local and test builds never reach the cloud.
+      ...['local.json', 'test.json', 'user-pool.json'].map(
+        (name): [string, PolicySettings, string[], string[]] => [
+          `deploy/${name}`,
+          deployFile(name),
+          ["'self'"],
+          cloud,
+        ],
+      ),
+    ];
+    for (const [name, given, named, unnamed] of cases) {
+      const connect = directives(contentSecurityPolicy(given))['connect-src'];
+      for (const source of named) assert.ok(connect.includes(source), `${name}: ${source}`);
+      for (const source of unnamed) assert.ok(!connect.includes(source), `${name}: ${source}`);
+    }
   });
 
   it('lets the chat script and its JSONP answers run, and hashes inline scripts', () => {

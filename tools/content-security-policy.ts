@@ -57,8 +57,12 @@ function hostSource(host: string, setting: string): string {
   return host.toLowerCase();
 }
 
-/** The user pool's service addresses, named by the region its ids start with. */
+/**
+ * The cloud's user-pool and identity services, named by the region the ids start with; none
+ * where the settings name a pool service of their own, which the app then reaches instead.
+ */
 function userPoolSources(cloud: PolicySettings['cloudAuth']): string[] {
+  if (cloud.userPoolEndpoint) return [];
   const sources: string[] = [];
   const identityRegion = REGION.exec(cloud.identityPoolId)?.[1];
   const poolRegion = REGION.exec(cloud.userPoolId)?.[1];
