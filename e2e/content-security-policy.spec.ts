@@ -2,6 +2,18 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { expect, EXPECTS_POLICY_BLOCK, test } from './fixtures';
 import { menu, openMenu } from './menu';
 import { RESIDENT } from './community';
+import { API_KEY } from './submission';
+import {
+  emptyTile,
+  expectLoaded,
+  FILE_LINK,
+  photo,
+  pick,
+  previewImages,
+  previews,
+  uploads,
+  UPLOADS_PAGE,
+} from './uploads';
 
 /** A documentation address (TEST-NET-3): nothing answers there, and nothing may ask. */
 const TRACKER = 'http://203.0.113.9';
@@ -37,6 +49,31 @@ async function watchViolations(context: BrowserContext): Promise<() => Promise<s
     }
     return seen;
   };
+}
+
+/** A second of video (WebM), recorded by the page from a canvas. */
+async function canvasWebm(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 64;
+    canvas.height = 48;
+    const context = canvas.getContext('2d')!;
+    const recorder = new MediaRecorder(canvas.captureStream(10), { mimeType: 'video/webm' });
+    const chunks: Blob[] = [];
+    recorder.ondataavailable = (event) => chunks.push(event.data);
+    const stopped = new Promise((done) => (recorder.onstop = done));
+    recorder.start();
+    for (let frame = 0; frame < 10; frame++) {
+      context.fillStyle = `hsl(${frame * 36}, 50%, 50%)`;
+      context.fillRect(0, 0, 64, 48);
+      await new Promise((next) => setTimeout(next, 100));
+    }
+    recorder.stop();
+    await stopped;
+    const bytes = new Uint8Array(await new Blob(chunks).arrayBuffer());
+    return btoa(Array.from(bytes, (byte) => String.fromCharCode(byte)).join(''));
+  });
+  return Buffer.from(base64, 'base64');
 }
 
 /** Opens the side menu, asking again while a closing menu refuses, then taps `entry` if given. */
@@ -127,5 +164,62 @@ test.describe('content security policy', () => {
     // Give a request time to leave, were it allowed to.
     await page.waitForTimeout(500);
     expect(asked).toEqual([]);
+  });
+
+  test('pictures and videos of the file-link service load from its host on another origin', async ({
+    page,
+    context,
+    request,
+    baseURL,
+    standIn,
+  }) => {
+    // One stand-in under two names: the page on localhost, the files on 127.0.0.1, which the
+    // test settings name as the file-link service's host.
+    const files = new URL(baseURL!);
+    const app = new URL(baseURL!);
+    app.hostname = 'localhost';
+    await context.addCookies([{ name: 'stand-in-scope', value: standIn.id, url: app.origin }]);
+    await page.goto(`${app.origin}${UPLOADS_PAGE}`);
+    await uploads(page).locator('select.upload-service').selectOption('file-link');
+    await expect(emptyTile(page).getByText('Add File')).toBeVisible();
+
+    const stored = async (name: string, mimeType: string, buffer: Buffer) => {
+      const answer = await request.post(FILE_LINK, {
+        multipart: { api_key: API_KEY, cFile: { name, mimeType, buffer } },
+      });
+      expect(answer.ok()).toBe(true);
+      return new URL((await answer.json()).public_url, files).href;
+    };
+    const picture = await photo(page);
+    const shown = [
+      { address: await stored('photo.jpg', 'image/jpeg', picture.buffer), format: 'image/jpeg' },
+      {
+        address: await stored('clip.webm', 'video/webm', await canvasWebm(page)),
+        format: 'video/webm',
+      },
+    ];
+    // The service answers with addresses on its host; the answer's format, not the file
+    // picked, makes the preview a picture or a video.
+    for (const { address, format } of shown) {
+      await standIn.fail(FILE_LINK, 200, {
+        method: 'POST',
+        times: 1,
+        body: { public_url: address, format, azureEnable: true },
+      });
+      await pick(emptyTile(page), picture);
+      await expect(emptyTile(page).getByText('Add File')).toBeVisible();
+    }
+    await expect(previews(page)).toHaveCount(2);
+
+    const image = previewImages(page, 'file-link');
+    await expect(image).toHaveAttribute('src', shown[0].address);
+    await expectLoaded(image);
+    const video = previews(page).locator('ostrel-salesforce-upload-preview video');
+    await expect(video.locator('source')).toHaveAttribute('src', shown[1].address);
+    await expect
+      .poll(() =>
+        video.evaluate((element: HTMLVideoElement) => element.readyState >= element.HAVE_METADATA),
+      )
+      .toBe(true);
   });
 });

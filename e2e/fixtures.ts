@@ -1,5 +1,6 @@
 import { test as base, expect } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
+import { CONTROL_HEADERS } from '../stand-in/lib/control-guard';
 
 export { expect };
 
@@ -42,7 +43,10 @@ export const test = base.extend<{ standIn: StandInScope; policyGuard: void }>({
       const id = randomUUID();
       await context.addCookies([{ name: 'stand-in-scope', value: id, url: baseURL! }]);
       const control = async (path: string, data: object) => {
-        const answer = await request.post(`${baseURL}/__stand-in/${path}`, { data });
+        const answer = await request.post(`${baseURL}/__stand-in/${path}`, {
+          data,
+          headers: CONTROL_HEADERS,
+        });
         expect(answer.ok(), `stand-in ${path}`).toBe(true);
       };
       const scope: StandInScope = {

@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { DEFAULT_ALERT_SET } from './fixtures/alerts';
 import { DEFAULT_CATALOGUE_SET } from './fixtures/catalogue';
 import type { StandInContext } from './lib/context';
+import { CONTROL_PREFIX, guardControls } from './lib/control-guard';
 import { errorHandler, notFoundHandler } from './lib/errors';
 import { Faults } from './lib/faults';
 import { addSecurityHeaders } from './lib/headers';
@@ -12,7 +13,7 @@ import { Scopes } from './lib/scopes';
 import { TokenRegistry } from './lib/tokens';
 import { appRoutes, deepLinkUrl } from './routes/app';
 import { communityRoutes } from './routes/community';
-import { CONTROL_PREFIX, controlRoutes } from './routes/control';
+import { controlRoutes } from './routes/control';
 import { liveAgentRoutes } from './routes/live-agent';
 import { mediaRoutes } from './routes/media';
 import { predictionRoutes } from './routes/prediction';
@@ -72,6 +73,7 @@ export async function createStandIn(options: StandInOptions): Promise<FastifyIns
   app.setNotFoundHandler(notFoundHandler);
   // Before every route, so that faults reach any service.
   app.addHook('onRequest', context.faults.hook());
+  guardControls(app);
   addSecurityHeaders(app);
   if (options.compress ?? true) await app.register(fastifyCompress, { global: true });
 

@@ -1,15 +1,18 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { describe, it } from 'node:test';
+import { resolve } from 'node:path';
 import {
   contentSecurityPolicy,
   withPolicy,
   POLICY_PLACEHOLDER,
   type PolicySettings,
 } from './content-security-policy';
-import { EXAMPLE_SETTINGS_FILE, loadDeploySettings } from './deploy-settings';
+import { EXAMPLE_SETTINGS_FILE, loadDeploySettings, REPO_ROOT } from './deploy-settings';
 
 const example = loadDeploySettings(EXAMPLE_SETTINGS_FILE) as unknown as PolicySettings;
+const deployFile = (name: string) =>
+  loadDeploySettings(resolve(REPO_ROOT, 'deploy', name)) as unknown as PolicySettings;
 
 /** The example settings with some blocks changed. */
 function settings(change: (s: PolicySettings) => void): PolicySettings {
@@ -51,7 +54,14 @@ describe('content security policy', () => {
       'blob:',
       'https://tiles.example',
       'https://res.media.example',
+      'https://storage.city.example',
       'https://www.city.example',
+    ]);
+    // Video previews come from the upload services as the pictures do.
+    assert.deepEqual(d['media-src'], [
+      "'self'",
+      'https://res.media.example',
+      'https://storage.city.example',
     ]);
     assert.deepEqual(d['frame-src'], ["'none'"]);
     assert.deepEqual(d['object-src'], ["'none'"]);
@@ -65,11 +75,40 @@ describe('content security policy', () => {
       s.salesforce.loginUrlProxy = '/public';
       s.map.tileUrl = '/tiles/{z}/{x}/{y}';
       s.liveAgent = { scriptUrl: '', chatUrl: '' };
+      s.cloudinary.deliveryUrl = '/media';
+      s.salesforceUpload.publicHost = '/media/uploads';
     });
     const d = directives(contentSecurityPolicy(local));
     assert.ok(!d['connect-src'].includes('https://api.city.example'));
     assert.ok(!d['img-src'].includes('https://tiles.example'));
     assert.deepEqual(d['script-src'], ["'self'"]);
+    assert.deepEqual(d['media-src'], ["'self'"]);
+  });
+
+  it("names the cloud's sign-in services only where the settings leave the pool to the cloud", () => {
+    const cloud = [
+      'https://cognito-identity.us-east-1.amazonaws.com',
+      'https://cognito-idp.us-east-1.amazonaws.com',
+    ];
+    const ownPool = settings((s) => (s.cloudAuth.userPoolEndpoint = 'https://pool.city.example'));
+    const cases: [string, PolicySettings, string[], string[]][] = [
+      ['the example settings', example, cloud, []],
+      ['a pool service of its own', ownPool, ['https://pool.city.example'], cloud],
+      // The stand-in's pool: the local and test builds never reach the cloud.
+      ...['local.json', 'test.json', 'user-pool.json'].map(
+        (name): [string, PolicySettings, string[], string[]] => [
+          `deploy/${name}`,
+          deployFile(name),
+          ["'self'"],
+          cloud,
+        ],
+      ),
+    ];
+    for (const [name, given, named, unnamed] of cases) {
+      const connect = directives(contentSecurityPolicy(given))['connect-src'];
+      for (const source of named) assert.ok(connect.includes(source), `${name}: ${source}`);
+      for (const source of unnamed) assert.ok(!connect.includes(source), `${name}: ${source}`);
+    }
   });
 
   it('lets the chat script and its JSONP answers run, and hashes inline scripts', () => {
@@ -109,6 +148,16 @@ describe('content security policy', () => {
         /htmlImageHosts/,
       ],
       ['every host', (s) => (s.contentSecurityPolicy.htmlImageHosts = ['*']), /htmlImageHosts/],
+      [
+        'a file host with a directive',
+        (s) => (s.salesforceUpload.publicHost = "https://x.example; script-src 'unsafe-inline'"),
+        /publicHost/,
+      ],
+      [
+        'a script address as the file host',
+        (s) => (s.salesforceUpload.publicHost = 'javascript:alert(1)'),
+        /publicHost/,
+      ],
     ];
     for (const [name, change, message] of cases) {
       assert.throws(() => contentSecurityPolicy(settings(change)), message, name);
@@ -119,6 +168,22 @@ describe('content security policy', () => {
     assert.ok(
       directives(contentSecurityPolicy(wildcard))['img-src'].includes('https://*.city.example'),
     );
+  });
+
+  it('takes the file host as a host source, with any port, or as an address on it', () => {
+    const cases: [string, string][] = [
+      ['https://*.blob.city.example', 'https://*.blob.city.example'],
+      ['http://127.0.0.1:*', 'http://127.0.0.1:*'],
+      ['https://Storage.City.Example:8443', 'https://storage.city.example:8443'],
+      ['https://storage.city.example/files/', 'https://storage.city.example'],
+    ];
+    for (const [publicHost, source] of cases) {
+      const d = directives(
+        contentSecurityPolicy(settings((s) => (s.salesforceUpload.publicHost = publicHost))),
+      );
+      assert.ok(d['img-src'].includes(source), `img-src for ${publicHost}`);
+      assert.ok(d['media-src'].includes(source), `media-src for ${publicHost}`);
+    }
   });
 });
 

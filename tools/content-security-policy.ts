@@ -8,7 +8,7 @@ export interface PolicySettings {
   reverseGeocode: { apiUrl: string };
   geoReferenceLayers: { apiUrl: string };
   map: { tileUrl: string };
-  salesforceUpload: { url: string };
+  salesforceUpload: { url: string; publicHost: string };
   cloudinary: { uploadUrl: string; deliveryUrl: string };
   liveAgent: { scriptUrl: string; chatUrl: string };
   salesforce: { loginUrl: string; instanceUrl: string; loginUrlProxy: string };
@@ -27,7 +27,7 @@ export interface PolicySettings {
 export const POLICY_PLACEHOLDER = '%CONTENT_SECURITY_POLICY%';
 
 const SELF = "'self'";
-const HOST_SOURCE = /^https?:\/\/(\*\.)?[a-z0-9-]+(\.[a-z0-9-]+)*(:\d{1,5})?$/i;
+const HOST_SOURCE = /^https?:\/\/(\*\.)?[a-z0-9-]+(\.[a-z0-9-]+)*(:(\d{1,5}|\*))?$/i;
 const REGION = /^([a-z]{2}(?:-[a-z]+)+-\d)[_:]/;
 
 /**
@@ -57,8 +57,17 @@ function hostSource(host: string, setting: string): string {
   return host.toLowerCase();
 }
 
-/** The user pool's service addresses, named by the region its ids start with. */
+/** A host given as a host source or as an address on it (a path for the page's own). */
+function hostOrAddressSource(value: string, setting: string): string | undefined {
+  return HOST_SOURCE.test(value) ? value.toLowerCase() : sourceOf(value, setting);
+}
+
+/**
+ * The cloud's user-pool and identity services, named by the region the ids start with; none
+ * where the settings name a pool service of their own, which the app then reaches instead.
+ */
 function userPoolSources(cloud: PolicySettings['cloudAuth']): string[] {
+  if (cloud.userPoolEndpoint) return [];
   const sources: string[] = [];
   const identityRegion = REGION.exec(cloud.identityPoolId)?.[1];
   const poolRegion = REGION.exec(cloud.userPoolId)?.[1];
@@ -92,6 +101,11 @@ export function contentSecurityPolicy(
     address(settings.liveAgent.chatUrl, 'liveAgent.chatUrl'),
   ];
   const cloud = settings.cloudAuth;
+  // Where the previews of uploaded pictures and videos come from.
+  const uploads = [
+    address(settings.cloudinary.deliveryUrl, 'cloudinary.deliveryUrl'),
+    hostOrAddressSource(settings.salesforceUpload.publicHost, 'salesforceUpload.publicHost'),
+  ];
   return [
     directive('default-src', [SELF]),
     directive('script-src', [SELF, ...chat, ...inlineScripts.map(scriptHash)]),
@@ -119,11 +133,12 @@ export function contentSecurityPolicy(
       'data:',
       'blob:',
       address(settings.map.tileUrl, 'map.tileUrl'),
-      address(settings.cloudinary.deliveryUrl, 'cloudinary.deliveryUrl'),
+      ...uploads,
       ...settings.contentSecurityPolicy.htmlImageHosts.map((host) =>
         hostSource(host, 'contentSecurityPolicy.htmlImageHosts'),
       ),
     ]),
+    directive('media-src', [SELF, ...uploads]),
     // The sign-in and the chat open windows, never frames.
     directive('frame-src', ["'none'"]),
     directive('object-src', ["'none'"]),

@@ -11,7 +11,15 @@ export const USER_POOL_SETTINGS = 'deploy/user-pool.json';
 export const USER_POOL_BUILD = resolve(REPO_ROOT, 'dist-user-pool/ostrel311');
 const STAMP = resolve(REPO_ROOT, 'dist-user-pool/inputs.sha256');
 const GENERATED = /\.generated\.(ts|html)$/;
-const INPUT_FILES = ['angular.json', 'package-lock.json', 'tsconfig.json', 'tsconfig.app.json'];
+const INPUT_FILES = [
+  'angular.json',
+  'package-lock.json',
+  'tsconfig.json',
+  'tsconfig.app.json',
+  // They write the host page with its policy.
+  'tools/write-settings.ts',
+  'tools/content-security-policy.ts',
+];
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {

@@ -2,6 +2,7 @@
 // road to the login page and the forms' fields.
 import type { Page } from '@playwright/test';
 import { POOL_USERS } from '../../stand-in/fixtures/user-pool';
+import { CONTROL_HEADERS } from '../../stand-in/lib/control-guard';
 import { expect, type StandInScope } from '../fixtures';
 import { menu, tapMenuEntry } from '../menu';
 
@@ -15,7 +16,10 @@ export interface PoolUser {
 
 /** A user of the local pool of its own for one test, confirmed or to choose a password. */
 export async function makeUser(page: Page, state: 'confirmed' | 'new-password'): Promise<PoolUser> {
-  const answer = await page.request.post('/__stand-in/user-pool/users', { data: { state } });
+  const answer = await page.request.post('/__stand-in/user-pool/users', {
+    data: { state },
+    headers: CONTROL_HEADERS,
+  });
   expect(answer.ok()).toBe(true);
   return (await answer.json()) as PoolUser;
 }

@@ -9,9 +9,7 @@ import { isRecord } from '../lib/json';
 import { DEFAULT_SCOPE } from '../lib/scopes';
 import type { LocalUserPool } from '../user-pool/local-pool';
 
-export const CONTROL_PREFIX = '/__stand-in';
-
-/** Test controls; register with CONTROL_PREFIX. They need no API key. */
+/** Test controls; register with CONTROL_PREFIX. They need no API key, but see guardControls. */
 export const controlRoutes: FastifyPluginAsync<{
   context: StandInContext;
   pool?: LocalUserPool;
@@ -22,7 +20,7 @@ export const controlRoutes: FastifyPluginAsync<{
   });
 
   app.post('/reset', async (request, reply) => {
-    const body = request.body ?? {};
+    const body = request.body;
     const scope = isRecord(body) ? body['scope'] : undefined;
     if (!isRecord(body) || (scope !== undefined && typeof scope !== 'string')) {
       throw new HttpError(400, 'The body must be {} or { "scope": "<id>" }.');

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { call, potholeBody, standIn } from './helpers';
+import { CONTROL_HEADERS } from '../lib/control-guard';
+import { call, control as sendControl, potholeBody, standIn } from './helpers';
 
 let app: FastifyInstance;
 before(async () => {
@@ -9,13 +10,7 @@ before(async () => {
 });
 after(() => app.close());
 
-function control(path: 'faults' | 'reset', body?: unknown) {
-  return app.inject({
-    method: 'POST',
-    url: `/__stand-in/${path}`,
-    ...(body === undefined ? {} : { payload: body as object }),
-  });
-}
+const control = (path: 'faults' | 'reset', body: unknown) => sendControl(app, path, body);
 
 async function create(scope: string | undefined, scopeCookie = false): Promise<string> {
   const res = await call(app, 'POST', 'requests.json', { scope, scopeCookie, body: potholeBody() });
@@ -145,10 +140,64 @@ describe('reset', () => {
     const inDefault = await create(undefined);
     await control('faults', { scope: 'r-c', path: '/311/v4/services.json', status: 500 });
 
-    assert.equal((await control('reset')).statusCode, 204);
+    assert.equal((await control('reset', {})).statusCode, 204);
     assert.equal(await has(inA, 'r-c'), false);
     assert.equal(await has(inDefault), false);
     assert.equal(await total(), fixtureTotal);
     assert.equal((await call(app, 'GET', 'services.json', { scope: 'r-c' })).statusCode, 200);
+  });
+});
+
+describe('control calls', () => {
+  // What any web page can send the stand-in without a preflight, and one without the header.
+  const refused: [string, Record<string, string>, string | undefined, number][] = [
+    ['no body', {}, undefined, 403],
+    ['no body, with the header', CONTROL_HEADERS, undefined, 415],
+    ['a text body', { 'content-type': 'text/plain' }, '{}', 403],
+    [
+      'a text body, with the header',
+      { ...CONTROL_HEADERS, 'content-type': 'text/plain' },
+      '{}',
+      415,
+    ],
+    [
+      'a form body, with the header',
+      { ...CONTROL_HEADERS, 'content-type': 'application/x-www-form-urlencoded' },
+      'scope=x',
+      415,
+    ],
+    ['a JSON body without the header', { 'content-type': 'application/json' }, '{}', 403],
+  ];
+  for (const path of ['reset', 'faults', 'tokens', 'alerts', 'catalogue', 'live-agent']) {
+    it(`${path}: are refused with ${refused.map(([name]) => name).join('; ')}`, async () => {
+      for (const [name, headers, payload, status] of refused) {
+        const res = await app.inject({
+          method: 'POST',
+          url: `/__stand-in/${path}`,
+          headers,
+          ...(payload === undefined ? {} : { payload }),
+        });
+        assert.equal(res.statusCode, status, name);
+        assert.equal(res.json().code, status, name);
+      }
+    });
+  }
+
+  it('refused, change nothing', async () => {
+    const inA = await create('c-a');
+    await app.inject({ method: 'POST', url: '/__stand-in/reset' });
+    await app.inject({
+      method: 'POST',
+      url: '/__stand-in/reset',
+      headers: { 'content-type': 'text/plain' },
+      payload: '{}',
+    });
+    assert.ok(await has(inA, 'c-a'));
+    await control('reset', { scope: 'c-a' });
+  });
+
+  it('reads need no header', async () => {
+    const res = await app.inject({ method: 'GET', url: '/__stand-in/predictions?scope=c-b' });
+    assert.equal(res.statusCode, 200);
   });
 });

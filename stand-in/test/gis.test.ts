@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { insideCity } from '../fixtures/city';
 import { FIND_CANDIDATES_PATH, HARBOUR_WARNING, IDENTIFY_PATH, OUTSIDE_ERROR } from '../routes/gis';
-import { call, standIn } from './helpers';
+import { call, control, standIn } from './helpers';
 
 let app: FastifyInstance;
 before(async () => {
@@ -114,11 +114,7 @@ describe('faults on the geographic calls', () => {
   it('fail the search and the validation for the asking scope only, then recover', async () => {
     const paths = [FIND_CANDIDATES_PATH, '/311/v4/services/POTHOLE/validations/geographical.json'];
     for (const path of paths) {
-      const add = await app.inject({
-        method: 'POST',
-        url: '/__stand-in/faults',
-        payload: { scope: 'g-1', path, status: 500, times: 1 },
-      });
+      const add = await control(app, 'faults', { scope: 'g-1', path, status: 500, times: 1 });
       assert.equal(add.statusCode, 204);
     }
     assert.equal((await search('Canal', 'g-1')).statusCode, 500);

@@ -1,4 +1,5 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { CONTROL_HEADERS } from '../lib/control-guard';
 import { createStandIn, type StandInOptions } from '../server';
 
 export const API_KEY = 'ab'.repeat(32);
@@ -58,16 +59,17 @@ export function potholeBody(more: Record<string, unknown> = {}): Record<string, 
   };
 }
 
-/** A control call of the stand-in (no API key). */
+/** A control call of the stand-in (no API key), with its JSON body and the control header. */
 export function control(
   app: FastifyInstance,
   path: string,
-  body?: unknown,
+  body: unknown,
 ): Promise<LightMyRequestResponse> {
   return app.inject({
     method: 'POST',
     url: `/__stand-in/${path}`,
-    ...(body === undefined ? {} : { payload: body as object }),
+    headers: { ...CONTROL_HEADERS, 'content-type': 'application/json' },
+    payload: JSON.stringify(body),
   });
 }
 

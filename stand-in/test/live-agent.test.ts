@@ -3,7 +3,7 @@ import { runInNewContext } from 'node:vm';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { LIVE_AGENT_PATHS } from '../routes/live-agent';
-import { standIn } from './helpers';
+import { control, standIn } from './helpers';
 
 let app: FastifyInstance;
 before(async () => {
@@ -17,8 +17,7 @@ const get = (url: string, scope?: string) =>
     url,
     headers: scope ? { 'x-stand-in-scope': scope } : {},
   });
-const choose = (body: unknown) =>
-  app.inject({ method: 'POST', url: LIVE_AGENT_PATHS.control, payload: body as object });
+const choose = (body: unknown) => control(app, 'live-agent', body);
 
 describe('live-agent chat', () => {
   it('answers the availability a test chose for its scope, as JSON or JSONP', async () => {

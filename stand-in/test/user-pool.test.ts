@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { POOL_USERS } from '../fixtures/user-pool';
 import { startStandInWithPool } from '../server';
-import { API, API_KEY, call } from './helpers';
+import { API, API_KEY, call, control } from './helpers';
 
 const POOL = { userPoolId: 'us-east-1_TESTP00L0', clientId: 'testclient0000000000000000' };
 
@@ -59,11 +59,7 @@ describe('the local user pool behind /user-pool', () => {
   });
 
   it('makes users for one test, and tells the reset code it sent', async () => {
-    const made = await app.inject({
-      method: 'POST',
-      url: '/__stand-in/user-pool/users',
-      payload: { state: 'confirmed' },
-    });
+    const made = await control(app, 'user-pool/users', { state: 'confirmed' });
     const { email, password } = made.json() as { email: string; password: string };
     assert.equal((await signIn(email, password)).statusCode, 200);
     await pool('ForgotPassword', { ClientId: POOL.clientId, Username: email });
