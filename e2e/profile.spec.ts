@@ -195,11 +195,13 @@ test.describe('the profile page', () => {
       .toEqual([true, false, false, true, true, true]);
   });
 
-  test("a channel's terms open in a new window", async ({ page }) => {
+  test("a channel's terms open in a new window, which cannot reach the app's", async ({ page }) => {
     await openProfile(page);
     const sms = profilePage(page).locator('ion-card.notification-channel').nth(1);
     const popup = page.waitForEvent('popup');
     await sms.getByRole('link', { name: 'Terms and Conditions' }).click();
-    expect(new URL((await popup).url()).pathname).toBe('/media/brenmoor-sms-terms.pdf');
+    const terms = await popup;
+    expect(new URL(terms.url()).pathname).toBe('/media/brenmoor-sms-terms.pdf');
+    expect(await terms.evaluate(() => window.opener === null)).toBe(true);
   });
 });

@@ -32,14 +32,14 @@ describe('WindowRefService', () => {
     expect(windowRef.nativeWindow.open).toBe(open); // the window itself is left as it is
   });
 
-  it('opens a browser window elsewhere', () => {
+  it('opens a browser window elsewhere, one that cannot reach the app', () => {
     const { windowRef, inAppBrowser, open } = setUp(false);
     windowRef.open('https://city.example/a', '_system', 'location=no');
-    expect(open).toHaveBeenCalledExactlyOnceWith(
-      'https://city.example/a',
-      '_system',
-      'location=no',
-    );
+    windowRef.open('https://city.example/b');
+    expect(open.mock.calls).toEqual([
+      ['https://city.example/a', '_system', 'noopener,noreferrer'],
+      ['https://city.example/b', '_blank', 'noopener,noreferrer'],
+    ]);
     expect(inAppBrowser.opened).toEqual([]);
   });
 });

@@ -13,11 +13,12 @@ export class WindowRefService {
 
   /**
    * Opens `url` as the app opens its windows: in the native app through the in-app browser,
-   * which hands "_system" on to the system browser and shows "_blank" itself; elsewhere as a
-   * browser window.
+   * which hands "_system" on to the system browser and shows "_blank" itself, with `features`
+   * as its options; elsewhere as a browser window that gets neither `window.opener` nor a
+   * referrer, so that the page it shows can never move the app's own tab.
    */
   open(url: string, target = '_blank', features?: string): void {
     if (this.inAppBrowser.isAvailable()) this.inAppBrowser.open(url, target, features);
-    else this.nativeWindow.open(url, target, features);
+    else this.nativeWindow.open(url, target, 'noopener,noreferrer');
   }
 }
