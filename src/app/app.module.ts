@@ -27,28 +27,19 @@ import {
 import { LoadingOverlays } from '../framework/overlays/loading-overlays.service';
 import { OverlayHost } from '../framework/overlays/overlay-host.service';
 import { ResourcesService } from '../framework/resources/resources.service';
-import { ActivitiesService } from '../framework/services/activities.service';
 import { callTimeoutInterceptor } from '../framework/services/call-timeout.interceptor';
 import {
   ConfigurationService,
   configurationFactory,
 } from '../framework/maps/configuration.service';
-import { ExifReaderService } from '../framework/media/exif-reader.service';
-import { GISService } from '../framework/services/gis.service';
 import { InProgressRequestsService } from '../framework/services/in-progress-requests.service';
 import { LiveAgentChatService } from '../framework/live-agent/live-agent-chat.service';
-import { LocationMetadataService } from '../framework/media/location-metadata.service';
 import { ProfileService } from '../framework/services/profile.service';
-import { RequestCommentsService } from '../framework/services/request-comments.service';
 import { RequestHistoryService } from '../framework/services/request-history.service';
-import { RequestQueuesService } from '../framework/services/request-queues.service';
-import { RequestValidationService } from '../framework/services/request-validation.service';
-import { RequestsService } from '../framework/services/requests.service';
 import { ScriptLoaderService } from '../framework/services/script-loader.service';
 import { ServiceAlertService } from '../framework/alerts/service-alert.service';
 import { ServicesService } from '../framework/services/services.service';
 import { SlidingAlertConfig } from '../framework/alerts/sliding-alert-config';
-import { ThreeOneOneVisionService } from '../framework/services/three-one-one-vision.service';
 import { ThreeOneOneService } from '../framework/services/three-one-one.service';
 import { TokenContextService } from '../framework/auth/token-context.service';
 import { WindowRefService } from '../framework/services/window-ref.service';
@@ -192,21 +183,16 @@ function startUpSteps(): () => Promise<void> {
     ResourcesService,
     ServicesService,
     InProgressRequestsService,
-    RequestsService,
     RequestHistoryService,
-    ActivitiesService,
-    RequestCommentsService,
-    RequestQueuesService,
-    // NotificationService is provided at the root: only the profile page uses it.
     ServiceAlertService,
-    GISService,
-    RequestValidationService,
-    LocationMetadataService,
-    ExifReaderService,
-    ThreeOneOneVisionService,
     LiveAgentChatService,
     ScriptLoaderService,
     SlidingAlertConfig,
+    // Provided at the root, so that the first load goes without them: NotificationService
+    // (only the profile page uses it) and the services of the request pages (RequestsService,
+    // ActivitiesService, RequestCommentsService, RequestQueuesService, GISService,
+    // RequestValidationService, LocationMetadataService, ExifReaderService,
+    // ThreeOneOneVisionService).
 
     // UI kit and device adapters.
     PageStacks,

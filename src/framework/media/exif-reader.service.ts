@@ -3,7 +3,7 @@ import { Injectable } from '@angular/core';
 import type { PictureInput } from './exif-gps';
 
 /** Reads the metadata of pictures; the reader library loads on first use. */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class ExifReaderService {
   /** Where the picture was taken, from its GPS tags; undefined when it holds none. */
   async gps(picture: PictureInput): Promise<{ latitude: number; longitude: number } | undefined> {

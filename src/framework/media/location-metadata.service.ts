@@ -6,7 +6,7 @@ import { ExifReaderService } from './exif-reader.service';
 import { GISService } from '../services/gis.service';
 
 /** The place a picture was taken, from its metadata. */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class LocationMetadataService {
   constructor(
     private readonly exifReaderService: ExifReaderService,

@@ -3,7 +3,7 @@ import { RequestsService } from './requests.service';
 import { ThreeOneOneService } from './three-one-one.service';
 
 /** The work activities of requests. */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class ActivitiesService {
   constructor(
     private readonly threeOneOneService: ThreeOneOneService,

@@ -14,7 +14,7 @@ import { ConfigurationService } from '../maps/configuration.service';
 import { apiPath, ThreeOneOneService } from './three-one-one.service';
 
 /** Geocoding, reverse geocoding, the reference layers and the geographic validation of a location. */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class GISService {
   private readonly reverseGeocodeConfig = inject(REVERSE_GEOCODE_CONFIG);
   private readonly geocodeConfig = inject(GEOCODE_CONFIG);

@@ -2,7 +2,6 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { firstValueFrom, Observable, of, Subject, throwError } from 'rxjs';
 import { MemoryCache } from '../cache/memory-cache';
 import type { ActiveRequest, ServiceRequest, ServiceType, UploadedFile } from '../records';
-import type { GISService } from './gis.service';
 import { InProgressRequestsService } from './in-progress-requests.service';
 import type { ServicesService } from './services.service';
 
@@ -27,7 +26,7 @@ function servicesOf(answers: Record<string, ServiceType | Subject<ServiceType> |
 }
 
 function make(services: ServicesService) {
-  return new InProgressRequestsService(new MemoryCache(), services, {} as GISService);
+  return new InProgressRequestsService(new MemoryCache(), services);
 }
 
 describe('InProgressRequestsService selection', () => {
@@ -236,7 +235,7 @@ describe('InProgressRequestsService operations', () => {
     ],
   ])('%s', async (_, operations, expected) => {
     const cache = new MemoryCache();
-    const service = new InProgressRequestsService(cache, servicesOf({ POTHOLE }), {} as GISService);
+    const service = new InProgressRequestsService(cache, servicesOf({ POTHOLE }));
     const selectedFile = { file: { name: 'hole.jpg', size: 10 } };
     await firstValueFrom(
       service.setInProgressRequestsService('POTHOLE', { location: PHOTO, selectedFile }),

@@ -13,7 +13,6 @@ import type {
   UploadedFile,
 } from '../records';
 import { IN_PROGRESS_REQUESTS_CACHE } from '../tokens';
-import { GISService } from './gis.service';
 import { ServicesService } from './services.service';
 
 /** What a selection of a service starts the new request with. */
@@ -54,7 +53,6 @@ export class InProgressRequestsService {
   constructor(
     @Inject(IN_PROGRESS_REQUESTS_CACHE) private readonly cache: Cache,
     private readonly servicesService: ServicesService,
-    private readonly gisService: GISService,
   ) {}
 
   getActiveRequest(): ActiveRequest | undefined {

@@ -7,7 +7,7 @@ import { InProgressRequestsService } from './in-progress-requests.service';
 const NO_MESSAGES: ValidationMessages = { error: [], reportOnly: [] };
 
 /** Checks the in-progress request's location and answers. */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class RequestValidationService {
   private readonly locationMessages = signal<ValidationMessages>(NO_MESSAGES);
   /** The last location validation's messages. */

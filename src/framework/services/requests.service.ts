@@ -55,7 +55,7 @@ export function hasNextPage(page: RequestPage): boolean {
   return page.page * page.page_size < page.total;
 }
 
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class RequestsService {
   constructor(
     private readonly threeOneOneService: ThreeOneOneService,

@@ -23,7 +23,7 @@ interface CloudAuthLoader {
 }
 
 /** Service types predicted from a picture. */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class ThreeOneOneVisionService {
   private readonly restApi = inject(CLOUD_REST_API);
   private readonly timeoutMs = inject(CALL_TIMEOUT_MS, { optional: true });
