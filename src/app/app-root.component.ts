@@ -90,6 +90,8 @@ export class AppRootComponent implements OnInit, AfterViewInit {
   private navElement!: ElementRef<HTMLElement>;
   @ViewChild('overlayHost', { read: ViewContainerRef, static: true })
   private overlayContainer!: ViewContainerRef;
+  @ViewChild('aboveOverlays', { static: true })
+  private aboveOverlays!: ElementRef<HTMLElement>;
   @ViewChild('menuHost', { read: ViewContainerRef, static: true })
   private menuHost!: ViewContainerRef;
 
@@ -122,7 +124,7 @@ export class AppRootComponent implements OnInit, AfterViewInit {
       this.window,
       this.injector,
     );
-    this.overlayHost.attach(this.overlayContainer);
+    this.overlayHost.attach(this.overlayContainer, this.aboveOverlays.nativeElement);
     // The person's tap did nothing: say why, so that they tap again.
     this.nav.pageLoadFailed
       .pipe(takeUntilDestroyed(this.destroyRef))
