@@ -21,6 +21,7 @@ import { FirstPaint } from '../framework/first-paint/first-paint.service';
 import type { PageTarget } from '../framework/navigation/page-ref';
 import type { PageStack } from '../framework/navigation/page-stack';
 import { PageStacks } from '../framework/navigation/page-stacks.service';
+import { preloadOverlays } from '../framework/overlays/lazy-controllers';
 import { OverlayHost } from '../framework/overlays/overlay-host.service';
 import { LiveAgentChatService } from '../framework/services/live-agent-chat.service';
 import { ThreeOneOneService } from '../framework/services/three-one-one.service';
@@ -29,7 +30,7 @@ import { APPSETTING_CONFIG, THREE_ONE_ONE_CONFIG } from '../framework/tokens';
 import { UIConfigService } from '../framework/ui-config/ui-config.service';
 import { Visibility } from '../framework/ui-config/visibility';
 import { registerKitIcons } from '../framework/kit-icons';
-import { whenIdle, yieldToBrowser } from '../framework/util/idle';
+import { afterFirstLoad, whenIdle, yieldToBrowser } from '../framework/util/idle';
 import { ApplicationService } from '../shell/application.service';
 import { DeepLinkRouter } from '../shell/deep-links/deep-link-router.service';
 import { MenuDefaultDirective } from '../shell/navigation/menu-default.directive';
@@ -156,7 +157,10 @@ export class AppRootComponent implements OnInit, AfterViewInit {
     if (rootPage) {
       void yieldToBrowser(this.window)
         .then(() => this.nav.setRoot(rootPage, { ...this.rootParams }))
-        .then(() => this.firstPaint.handOver(this.navElement.nativeElement));
+        .then(() => this.firstPaint.handOver(this.navElement.nativeElement))
+        // The overlays' code, so that a message needs no download (offline, say): not in the
+        // first load, and in before a person's taps can need it.
+        .finally(() => afterFirstLoad(preloadOverlays, this.window));
     }
   }
 

@@ -1,7 +1,7 @@
-// Ionic's alert, toast and loading controllers, loaded with their component on first use: the
-// kit's own controllers define their component when made, which puts it in the first load.
-// Where their code cannot be fetched (offline), a plain overlay says the same, so that no
-// message is ever lost.
+// Ionic's alert, toast and loading controllers, with their components. Their code is not in the
+// first load (the kit's own controllers define their component when made): it is fetched after
+// it (`preloadOverlays`), or on first use. Where it cannot be fetched (offline), a plain overlay
+// says the same, so that no message is ever lost.
 import { DOCUMENT, inject, Injectable } from '@angular/core';
 import type { AlertOptions, LoadingOptions, ToastOptions } from '@ionic/core/components';
 import { OverlayHost } from './overlay-host.service';
@@ -25,6 +25,11 @@ const kits = {
       return c.loadingController;
     }),
 };
+
+/** Fetches the three controllers' code; what fails is fetched again when first needed. */
+export function preloadOverlays(): void {
+  for (const kit of Object.values(kits)) void kit().catch(() => undefined);
+}
 
 type Create<K extends keyof typeof kits> = Awaited<ReturnType<(typeof kits)[K]>>['create'];
 
