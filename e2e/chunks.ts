@@ -54,3 +54,24 @@ export async function breakDownload(
   );
   return () => tries;
 }
+
+/** Classes of the kit's alert, toast and loading markup: each is only in its component's code. */
+const OVERLAY_MARKS = ['alert-button-group', 'toast-wrapper', 'loading-wrapper'];
+
+/**
+ * Aborts the downloads of the kit's alert, toast and loading code while `broken` says so, as
+ * when the network goes before it came; gives the number of downloads aborted.
+ */
+export async function breakOverlays(page: Page, broken: () => boolean): Promise<() => number> {
+  let aborted = 0;
+  await page.route(/\.js$/, async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    if (broken() && OVERLAY_MARKS.some((mark) => body.includes(mark))) {
+      aborted++;
+      return route.abort('failed');
+    }
+    return route.fulfill({ response, body });
+  });
+  return () => aborted;
+}
