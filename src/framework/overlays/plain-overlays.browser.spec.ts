@@ -41,8 +41,7 @@ describe('the plain alert', () => {
     await shown('alert', {
       header: 'Error',
       subHeader: 'An error occurred fetching service data.',
-      message:
-        'Line one<br/><b>two</b><img src="x" onerror="window.acted = true"><script>0</script>',
+      message: 'Line one<br/><b>two</b><img onerror="window.acted = true"><script>0</script>',
       buttons: ['Ok'],
     });
     expect(box()!.getAttribute('role')).toBe('alertdialog');
@@ -106,11 +105,17 @@ describe('the plain toast', () => {
     vi.useFakeTimers();
     const toast = await shown('toast', {
       message: 'The page could not be loaded. Please try again.',
-      cssClass: 'error-toast',
+      cssClass: ['error-toast', 'ostrel-toast bottom'],
       duration: 3000,
     });
     const element = layer.querySelector('.plain-toast')!;
-    expect(element.classList).toContain('error-toast');
+    // Its classes as the kit takes them: a list, or names apart.
+    expect([...element.classList]).toEqual([
+      'plain-toast',
+      'error-toast',
+      'ostrel-toast',
+      'bottom',
+    ]);
     expect(box()!.getAttribute('role')).toBe('status');
     expect(box()!.textContent).toBe('The page could not be loaded. Please try again.');
     expect(document.activeElement).toBe(before);

@@ -54,8 +54,8 @@ export class PlainOverlay {
       return child;
     };
     const focused = this.document.activeElement as HTMLElement | null;
-    const element = add(this.host.layerAboveOverlays(), 'div', `plain-${this.kind}`);
-    element.classList.add(...[cssClass ?? []].flat());
+    const classes = [`plain-${this.kind}`, cssClass ?? []].flat().join(' ');
+    const element = add(this.host.layerAboveOverlays(), 'div', classes);
     if (this.kind !== 'toast') add(element, 'div', 'plain-backdrop');
     const box = add(element, 'div', 'plain-box');
     box.setAttribute('role', alert ? 'alertdialog' : 'status');
