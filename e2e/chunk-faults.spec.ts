@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { alertPageChunk, breakDownload, menuChunk } from './chunks';
+import { alertPageChunk, breakDownload, breakOverlays, menuChunk } from './chunks';
 import { openMenuFromHome as openMenu } from './menu';
 import { expect, test } from './fixtures';
 
@@ -74,5 +74,62 @@ test.describe("the side menu's entries, when their code fails to download", () =
     expect(tries()).toBe(3);
     await entry(page, 'Alerts').click();
     await expect(alertPage(page)).toBeVisible();
+  });
+});
+
+test.describe("the kit's overlays, when their code fails to download", () => {
+  const plainAlert = (page: Page) => page.locator('ion-app > .plain-overlays > .plain-alert');
+  const plainLoading = (page: Page) => page.locator('ion-app > .plain-overlays > .plain-loading');
+  const serviceList = (page: Page) => page.locator('ion-nav > ostrel-service-list-page');
+  const pothole = (page: Page) => serviceList(page).locator('ostrel-service-item');
+  const FETCH_ERROR = 'An error occurred fetching service data. Please try again.';
+
+  test('a failed call is told in a plain alert over a plain loading overlay; "Ok" closes it, and the next tap gets the kit\'s', async ({
+    page,
+    standIn,
+  }) => {
+    let broken = true;
+    const aborted = await breakOverlays(page, () => broken);
+    // Held back a while: the loading overlay is up meanwhile.
+    const failing = { method: 'GET', times: 1, delayMs: 1000 };
+    await standIn.fail('/311/v4/services/POTHOLE.json', 500, failing);
+    await page.goto('/');
+    await home(page)
+      .locator('button.tile', { has: page.getByRole('heading', { name: 'Request', exact: true }) })
+      .click();
+    await serviceList(page).locator('ion-searchbar input').pressSequentially('pothole');
+    await pothole(page).click();
+    await expect(plainLoading(page).getByRole('status')).toBeVisible();
+
+    const alert = plainAlert(page).getByRole('alertdialog');
+    await expect(alert.locator('h2')).toHaveText('Error');
+    await expect(alert.locator('h3')).toHaveText(FETCH_ERROR);
+    await expect(alert.getByRole('button', { name: 'Ok' })).toBeFocused();
+    await expect(plainLoading(page)).toHaveCount(0);
+    await alert.getByRole('button', { name: 'Ok' }).click();
+    await expect(plainAlert(page)).toHaveCount(0);
+    expect(aborted()).toBeGreaterThan(0);
+
+    broken = false;
+    await standIn.fail('/311/v4/services/POTHOLE.json', 500, failing);
+    await pothole(page).click();
+    await expect(page.locator('ion-alert')).toContainText(FETCH_ERROR);
+    await expect(plainAlert(page)).toHaveCount(0);
+  });
+
+  test('offline before it came, a page that cannot load is told in a plain toast, gone after its 3 s', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(home(page).locator('.menu-toggle-left')).toBeVisible();
+    await page.context().setOffline(true);
+    await home(page).locator('.menu-toggle-left').click();
+    const plainToast = page.locator('ion-app > .plain-overlays > .error-toast.plain-toast');
+    await expect(plainToast.getByRole('status')).toHaveText(NOT_LOADED);
+    await expect(plainToast).toHaveCount(0, { timeout: 5000 });
+
+    await page.context().setOffline(false);
+    await openMenu(page);
+    await expect(entry(page, 'Login')).toBeVisible();
   });
 });

@@ -5,37 +5,41 @@ import { openMenuFromHome } from './menu';
 const home = (page: Page) => page.locator('ion-app > ion-nav > ostrel-home-page');
 const menu = (page: Page) => page.locator('ion-menu#rootMenu');
 
-/** The chunk of the side menu: of the scripts its first opening downloads, the one that defines the entries' live-agent button. */
-export async function menuChunk(page: Page): Promise<string> {
-  await page.goto('/');
-  await expect(home(page).locator('.menu-toggle-left')).toBeVisible();
+/**
+ * Of the scripts that `open` downloads, the one whose code holds `mark`: the app fetches other
+ * code meanwhile too (its overlays', after its first load).
+ */
+async function scriptHolding(page: Page, mark: string, open: () => Promise<void>) {
   const scripts: Promise<[string, string]>[] = [];
   page.on('response', (response) => {
     if (response.request().resourceType() === 'script') {
       scripts.push(response.text().then((text) => [response.url(), text]));
     }
   });
-  await openMenuFromHome(page);
-  await expect(menu(page).locator('ion-item', { hasText: 'Login' })).toBeVisible();
-  const found = (await Promise.all(scripts)).filter(([, text]) =>
-    text.includes('ostrel-live-agent-menu-button'),
-  );
+  await open();
+  const found = (await Promise.all(scripts)).filter(([, text]) => text.includes(mark));
   expect(found).toHaveLength(1);
   return found[0][0];
 }
 
-/** The alert page's own chunk: the first script its first opening downloads. */
+/** The chunk of the side menu: of the scripts its first opening downloads, the one that defines the entries' live-agent button. */
+export async function menuChunk(page: Page): Promise<string> {
+  await page.goto('/');
+  await expect(home(page).locator('.menu-toggle-left')).toBeVisible();
+  return scriptHolding(page, 'ostrel-live-agent-menu-button', async () => {
+    await openMenuFromHome(page);
+    await expect(menu(page).locator('ion-item', { hasText: 'Login' })).toBeVisible();
+  });
+}
+
+/** The alert page's own chunk: of the scripts its first opening downloads, the one that defines the page. */
 export async function alertPageChunk(page: Page): Promise<string> {
   await page.goto('/');
   await openMenuFromHome(page);
-  const scripts: string[] = [];
-  page.on('request', (request) => {
-    if (request.resourceType() === 'script') scripts.push(request.url());
+  return scriptHolding(page, 'ostrel-alert-page', async () => {
+    await menu(page).locator('ion-item', { hasText: 'Alerts' }).click();
+    await expect(page.locator('ion-app > ion-nav > ostrel-alert-page')).toBeVisible();
   });
-  await menu(page).locator('ion-item', { hasText: 'Alerts' }).click();
-  await expect(page.locator('ion-app > ion-nav > ostrel-alert-page')).toBeVisible();
-  expect(scripts.length).toBeGreaterThan(0);
-  return scripts[0];
 }
 
 /** Aborts the downloads of `url` while `failing` says so; counts the downloads asked for. */
@@ -49,4 +53,25 @@ export async function breakDownload(
     failing(++tries) ? route.abort('failed') : route.continue(),
   );
   return () => tries;
+}
+
+/** Classes of the kit's alert, toast and loading markup: each is only in its component's code. */
+const OVERLAY_MARKS = ['alert-button-group', 'toast-wrapper', 'loading-wrapper'];
+
+/**
+ * Aborts the downloads of the kit's alert, toast and loading code while `broken` says so, as
+ * when the network goes before it came; gives the number of downloads aborted.
+ */
+export async function breakOverlays(page: Page, broken: () => boolean): Promise<() => number> {
+  let aborted = 0;
+  await page.route(/\.js$/, async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    if (broken() && OVERLAY_MARKS.some((mark) => body.includes(mark))) {
+      aborted++;
+      return route.abort('failed');
+    }
+    return route.fulfill({ response, body });
+  });
+  return () => aborted;
 }

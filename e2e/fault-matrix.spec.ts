@@ -92,7 +92,7 @@ const home = (page: Page) => page.locator('ion-app > ion-nav > ostrel-home-page'
 const alertPage = (page: Page) => page.locator('ion-app > ion-nav > ostrel-alert-page');
 const panel = (page: Page) => page.locator('ostrel-sliding-alert .ostrel-sliding-alert-wrapper');
 const toast = (page: Page) => page.locator('ion-toast');
-const busy = (page: Page) => page.locator('ion-loading, .spinner-full-page');
+const busy = (page: Page) => page.locator('ion-loading, .plain-loading, .spinner-full-page');
 
 async function expectSignedIn(page: Page, signedIn: boolean): Promise<void> {
   await openMenu(page);
@@ -120,7 +120,7 @@ async function openAlertPage(page: Page): Promise<void> {
 
 interface Cell {
   row: string;
-  fault: Fault | ChunkFault | UploadFault;
+  fault: Fault | ChunkFault | UploadFault | NetworkFault;
   as: As;
   /** Sets the fault and drives the road to the call; gives the wait for the call to be over. */
   drive(page: Page, standIn: StandInScope): Promise<Over | void>;
@@ -172,7 +172,7 @@ const NO_LIST_FAULTS = COMMON_FAULTS.filter((fault) => fault !== '[null]');
  * put on the call, then the step; its cells wait for the call to be over. A guest's, under every
  * common fault, unless it says otherwise.
  */
-interface CallFamily extends Omit<Family<CommonFault>, 'as' | 'faults' | 'drive'> {
+interface CallFamily extends Omit<Family<CommonFault>, 'as' | 'faults' | 'drive' | 'seen'> {
   as?: As;
   faults?: readonly CommonFault[];
   call: { path: string; method?: string };
@@ -180,11 +180,14 @@ interface CallFamily extends Omit<Family<CommonFault>, 'as' | 'faults' | 'drive'
   road?: Step;
   /** The step that makes the call. */
   step: Step;
+  seen(page: Page, fault: CommonFault | NetworkFault): Promise<void>;
+  /** With the offline cell too. */
+  offline?: boolean;
 }
 
 function callRows(family: CallFamily): void {
-  const { call, road, step, as = 'guest', faults = COMMON_FAULTS, ...rest } = family;
-  rows({
+  const { call, road, step, as = 'guest', faults = COMMON_FAULTS, offline, ...rest } = family;
+  rows<CommonFault>({
     ...rest,
     as,
     faults,
@@ -194,6 +197,41 @@ function callRows(family: CallFamily): void {
       await step(page);
       return over;
     },
+  });
+  if (offline) offlineRow({ ...rest, as, road, step });
+}
+
+/** The network's own fault: the phone loses it. */
+type NetworkFault = 'offline';
+
+/**
+ * The offline cell of a call's family: the road driven, then the network goes and the step
+ * makes the call. The person sees the error as for a failed answer, with no overlay left up;
+ * back online, trying again works. The network goes once the app has its overlays' code, which
+ * it fetches after its first load, or at the latest 10 s after the page opened.
+ */
+function offlineRow(family: Omit<CallFamily, 'call' | 'faults'> & { as: As }): void {
+  const { road, step, seen, retry, ...row } = family;
+  cells.push({
+    ...row,
+    fault: 'offline',
+    drive: async (page) => {
+      await road?.(page);
+      await page.waitForFunction(
+        () =>
+          ['ion-alert', 'ion-toast', 'ion-loading'].every((tag) => customElements.get(tag)) ||
+          performance.now() > 10_000,
+      );
+      await page.context().setOffline(true);
+      await step(page);
+    },
+    seen: (page) => seen(page, 'offline'),
+    retry:
+      retry &&
+      (async (page) => {
+        await page.context().setOffline(false);
+        await retry(page);
+      }),
   });
 }
 
@@ -578,7 +616,7 @@ rows({
 // The uploads, on both services, from the request form's grid: the "Upload Error" alert with
 // the service's text where it gives one, no spinner left, the finished upload kept, and the
 // next pick uploads.
-const UPLOAD_ERRORS: Record<CommonFault, string> = {
+const UPLOAD_ERRORS: Record<CommonFault | NetworkFault, string> = {
   '401': 'Not signed in. Please try again.',
   '500': 'Internal server error. Please try again.',
   '503 once': 'Service unavailable. Please try again.',
@@ -586,6 +624,7 @@ const UPLOAD_ERRORS: Record<CommonFault, string> = {
   'not JSON': 'An error occurred while uploading the file. Please try again.',
   '{}': 'An error occurred while uploading the file. Please try again.',
   '[null]': 'An error occurred while uploading the file. Please try again.',
+  offline: 'An error occurred while uploading the file. Please try again.',
 };
 
 for (const [row, service] of [
@@ -595,6 +634,7 @@ for (const [row, service] of [
   callRows({
     row,
     call: { path: UPLOAD_PATHS[service], method: 'POST' },
+    offline: true,
     road: async (page) => {
       await openUploads(page, service);
       await pick(emptyTile(page), await photo(page));
@@ -761,6 +801,7 @@ const submit = (page: Page) => reviewPage(page).getByRole('button', { name: 'Sub
 callRows({
   row: 'request submission',
   call: { path: SUBMISSION, method: 'POST' },
+  offline: true,
   road: reachReview,
   step: (page) => submit(page).click(),
   seen: async (page) => {

@@ -21,6 +21,7 @@ import { FirstPaint } from '../framework/first-paint/first-paint.service';
 import type { PageTarget } from '../framework/navigation/page-ref';
 import type { PageStack } from '../framework/navigation/page-stack';
 import { PageStacks } from '../framework/navigation/page-stacks.service';
+import { preloadOverlays } from '../framework/overlays/lazy-controllers';
 import { OverlayHost } from '../framework/overlays/overlay-host.service';
 import { LiveAgentChatService } from '../framework/live-agent/live-agent-chat.service';
 import { ThreeOneOneService } from '../framework/services/three-one-one.service';
@@ -29,7 +30,7 @@ import { APPSETTING_CONFIG, THREE_ONE_ONE_CONFIG } from '../framework/tokens';
 import { UIConfigService } from '../framework/ui-config/ui-config.service';
 import { Visibility } from '../framework/ui-config/visibility';
 import { registerKitIcons } from '../framework/kit-icons';
-import { whenIdle, yieldToBrowser } from '../framework/util/idle';
+import { afterFirstLoad, whenIdle, yieldToBrowser } from '../framework/util/idle';
 import { ApplicationService } from '../shell/application.service';
 import { DeepLinkRouter } from '../shell/deep-links/deep-link-router.service';
 import { MenuDefaultDirective } from '../shell/navigation/menu-default.directive';
@@ -90,6 +91,8 @@ export class AppRootComponent implements OnInit, AfterViewInit {
   private navElement!: ElementRef<HTMLElement>;
   @ViewChild('overlayHost', { read: ViewContainerRef, static: true })
   private overlayContainer!: ViewContainerRef;
+  @ViewChild('aboveOverlays', { static: true })
+  private aboveOverlays!: ElementRef<HTMLElement>;
   @ViewChild('menuHost', { read: ViewContainerRef, static: true })
   private menuHost!: ViewContainerRef;
 
@@ -122,7 +125,7 @@ export class AppRootComponent implements OnInit, AfterViewInit {
       this.window,
       this.injector,
     );
-    this.overlayHost.attach(this.overlayContainer);
+    this.overlayHost.attach(this.overlayContainer, this.aboveOverlays.nativeElement);
     // The person's tap did nothing: say why, so that they tap again.
     this.nav.pageLoadFailed
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -154,7 +157,10 @@ export class AppRootComponent implements OnInit, AfterViewInit {
     if (rootPage) {
       void yieldToBrowser(this.window)
         .then(() => this.nav.setRoot(rootPage, { ...this.rootParams }))
-        .then(() => this.firstPaint.handOver(this.navElement.nativeElement));
+        .then(() => this.firstPaint.handOver(this.navElement.nativeElement))
+        // The overlays' code, so that a message needs no download (offline, say): not in the
+        // first load, and in before a person's taps can need it.
+        .finally(() => afterFirstLoad(preloadOverlays, this.window));
     }
   }
 

@@ -8,6 +8,16 @@ export function whenIdle(task: () => void, win: Window = window, timeoutMs = 200
 }
 
 /**
+ * Runs `task` after the first load: once the browser is idle, `settleMs` later, and idle again.
+ * The first load is over once the network has been quiet a while after its last downloads,
+ * some of which wait for the browser to be idle (housekeeping): the wait keeps what the task
+ * fetches out of it.
+ */
+export function afterFirstLoad(task: () => void, win: Window = window, settleMs = 3000): void {
+  whenIdle(() => win.setTimeout(() => whenIdle(task, win), settleMs), win);
+}
+
+/**
  * Settles in a task of its own, so that the browser may paint and handle input between two
  * steps of a long start-up.
  */
