@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, EXPECTS_POLICY_BLOCK, test, type StandInScope } from './fixtures';
+import { expect, test, type StandInScope } from './fixtures';
 import { openMenuFromHome } from './menu';
 
 const ALERTS = '/311/v4/alerts.json';
@@ -49,8 +49,6 @@ test.describe('service alerts', () => {
     page,
     standIn,
   }) => {
-    // Its handler is hostile markup: the policy reports what it blocks while the HTML is sanitised.
-    test.info().annotations.push({ type: EXPECTS_POLICY_BLOCK });
     await standIn.alerts('markup');
     await page.goto('/');
     const message = panel(page).locator('.sliding-alert-message');

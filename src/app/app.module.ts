@@ -6,6 +6,7 @@ import {
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
+  Sanitizer,
 } from '@angular/core';
 import { provideHttpClient, withInterceptors, withJsonpSupport } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
@@ -72,6 +73,7 @@ import {
 } from '../framework/tokens';
 import { UIConfigService } from '../framework/ui-config/ui-config.service';
 import { yieldToBrowser } from '../framework/util/idle';
+import { ServerHtmlSanitizer } from '../framework/util/server-html-sanitizer';
 import { settledWithin } from '../framework/util/settled-within';
 import { AwsUsernameService } from '../account/aws-username.service';
 import { ORDERED_REQUEST_PRIORITY_LIST } from '../department/ordered-priority-list';
@@ -135,6 +137,7 @@ function startUpSteps(): () => Promise<void> {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
+    { provide: Sanitizer, useClass: ServerHtmlSanitizer },
     provideIonic({ mode: 'md', innerHTMLTemplatesEnabled: true, scrollPadding: false }),
     // The timeout first: it covers the chat's JSONP calls too.
     provideHttpClient(withInterceptors([callTimeoutInterceptor]), withJsonpSupport()),

@@ -1,4 +1,4 @@
-import { sanitizeHtml, textAsHtml } from './html';
+import { sanitizeHtml, textAsHtml, withoutReportedMarkup } from './html';
 
 describe('textAsHtml', () => {
   it.each([
@@ -21,5 +21,41 @@ describe('sanitizeHtml', () => {
     expect(
       sanitizeHtml(document, '<b>Outside</b><img src=x onerror="alert(1)"><script>x()</script>'),
     ).toBe('<b>Outside</b><img src="x">');
+  });
+});
+
+describe('withoutReportedMarkup', () => {
+  it.each([
+    ['a quoted handler', '<img src=x onerror="window.__x=1">', '<img src=x >'],
+    ['a handler after a slash', '<svg/onload=alert(1)>', '<svg/>'],
+    ['a handler right after a value', `<a href="/x"onclick='y()'>k</a>`, '<a href="/x">k</a>'],
+    ['capitals and spaces', '<B ONCLICK = "y()" title=t>', '<B  title=t>'],
+    ['a handler without a value', '<img src=x onerror>', '<img src=x >'],
+    ['an end tag', '</p onclick=x>', '</p >'],
+    // The parser's raw text ends at the first end tag, wherever a value seems to be open.
+    [
+      'after raw text',
+      '<title><a title="</title><img src=x onerror=y>"></title>',
+      '<title><a title="</title><img src=x >"></title>',
+    ],
+    ['inside raw text', '<textarea><b onclick=x></textarea>', '<textarea><b ></textarea>'],
+    ['a base element', '<BASE href="https://x.example/">a</base>', 'a'],
+  ])('drops %s', (_case, html, expected) => {
+    expect(withoutReportedMarkup(html)).toBe(expected);
+  });
+
+  it.each([
+    ['text', 'Turn on at 5 < 6 onclick=x, one=1'],
+    ['a value', '<a title="x onclick=y()">z</a>'],
+    ['a comment', '<!-- <img src=x onerror=y> --><!--><b>'],
+    ['a bogus comment', '<!x <img onerror=y> ><?php <img onerror=y>?>'],
+    // The sanitiser parses with scripting off: noscript holds markup, here one value.
+    [
+      'a value in noscript',
+      '<noscript><p title="</noscript><img src=x onerror=y>"></p></noscript>',
+    ],
+    ['a name that only ends in a handler', '<img src=x =onerror=y data-onclick=z>'],
+  ])('keeps what only looks like a handler in %s', (_case, html) => {
+    expect(withoutReportedMarkup(html)).toBe(html);
   });
 });

@@ -19,6 +19,7 @@ import { PhoneMaskDirective } from '../../framework/fields/phone-mask.directive'
 import { RequestFieldComponent } from '../../framework/fields/request-field.component';
 import { RequestValidationService } from '../../framework/services/request-validation.service';
 import { pickerTextOf, readLocalDate, wallClockOfUtcText } from '../../framework/util/dates';
+import { withoutReportedMarkup } from '../../framework/util/html';
 import { TooltipDirective } from '../../shell/widgets/tooltip.directive';
 import { controlOf, numberOf, type FieldControl } from './field-control';
 import { DatetimePickerComponent } from './datetime-picker.component';
@@ -137,11 +138,12 @@ export class RequestField extends RequestFieldComponent implements OnChanges {
     return typeof this.value === 'string' ? (readLocalDate(this.value)?.format(format) ?? '') : '';
   }
 
-  // A parsed document is inert: nothing in it loads or runs.
+  // A parsed document is inert: nothing in it loads or runs. Still, the policy hears of what
+  // its parser meets.
   private textOf(html: string): string {
     const Parser = this.document.defaultView?.DOMParser;
     if (!Parser) return html;
-    const parsed = new Parser().parseFromString(html, 'text/html');
+    const parsed = new Parser().parseFromString(withoutReportedMarkup(html), 'text/html');
     return (parsed.body.textContent ?? '').replace(/\s+/g, ' ').trim();
   }
 }
