@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test, type StandInScope } from './fixtures';
 
 const home = (page: Page) => page.locator('ion-app > ion-nav > ostrel-home-page');
 const list = (page: Page) => page.locator('ion-app > ion-nav > ostrel-service-list-page').last();
@@ -13,6 +13,20 @@ async function openServiceList(page: Page): Promise<void> {
     .locator('button.tile', { has: page.getByRole('heading', { name: 'Request', exact: true }) })
     .click();
   await expect(list(page)).toBeVisible();
+}
+
+/** The details page of a pothole service with this description, and the description's link. */
+async function openDescription(
+  page: Page,
+  standIn: StandInScope,
+  description: string,
+): Promise<Locator> {
+  await standIn.fail('/311/v4/services/POTHOLE.json', 200, {
+    method: 'GET',
+    body: { service_code: 'POTHOLE', service_name: 'Pothole', description, media_url: [] },
+  });
+  await page.goto('/public/mbl/request/POTHOLE');
+  return details(page).locator('.description a');
 }
 
 /** Types into the page's search bar as a person does, one key at a time. */
@@ -103,18 +117,11 @@ test.describe('the service catalogue', () => {
     page,
     standIn,
   }) => {
-    await standIn.fail('/311/v4/services/POTHOLE.json', 200, {
-      method: 'GET',
-      body: {
-        service_code: 'POTHOLE',
-        service_name: 'Pothole',
-        description:
-          '<p>See <a href="/public/mbl/requests/26-00001001" target="_blank">a request</a>.</p>',
-        media_url: [],
-      },
-    });
-    await page.goto('/public/mbl/request/POTHOLE');
-    const link = details(page).locator('.description a');
+    const link = await openDescription(
+      page,
+      standIn,
+      '<p>See <a href="/public/mbl/requests/26-00001001" target="_blank">a request</a>.</p>',
+    );
     await expect(link).toHaveAttribute('target', '_self');
     const popups: unknown[] = [];
     page.on('popup', (popup) => popups.push(popup));
@@ -122,6 +129,26 @@ test.describe('the service catalogue', () => {
     await expect(page).toHaveURL(/\/public\/mbl\/requests\/26-00001001$/);
     await expect(page.locator('ion-app > ion-nav > ostrel-request-list-page')).toBeVisible();
     expect(popups).toEqual([]);
+  });
+
+  test('a link of a description that opens a new window leaves the app out of its reach', async ({
+    page,
+    standIn,
+  }) => {
+    // Quoted otherwise than the page's own turn to the same window expects, and asking for the
+    // opener.
+    const link = await openDescription(
+      page,
+      standIn,
+      `<p>See <a href="/media/pothole-guide.pdf" target='_blank' rel="opener">the guide</a>.</p>`,
+    );
+    await expect(link).toHaveAttribute('target', '_blank');
+    await expect(link).toHaveAttribute('rel', 'noopener noreferrer');
+    const popup = page.waitForEvent('popup');
+    await link.click();
+    const guide = await popup;
+    expect(new URL(guide.url()).pathname).toBe('/media/pothole-guide.pdf');
+    expect(await guide.evaluate(() => window.opener === null)).toBe(true);
   });
 
   test('a deep link to an unknown service shows the "Error" alert over the list', async ({

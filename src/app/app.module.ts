@@ -33,7 +33,6 @@ import {
   ConfigurationService,
   configurationFactory,
 } from '../framework/maps/configuration.service';
-import { InProgressRequestsService } from '../framework/services/in-progress-requests.service';
 import { LiveAgentChatService } from '../framework/live-agent/live-agent-chat.service';
 import { ProfileService } from '../framework/services/profile.service';
 import { RequestHistoryService } from '../framework/services/request-history.service';
@@ -185,17 +184,16 @@ function startUpSteps(): () => Promise<void> {
     UIConfigService,
     ResourcesService,
     ServicesService,
-    InProgressRequestsService,
     RequestHistoryService,
     ServiceAlertService,
     LiveAgentChatService,
     ScriptLoaderService,
     SlidingAlertConfig,
     // Provided at the root, so that the first load goes without them: NotificationService
-    // (only the profile page uses it) and the services of the request pages (RequestsService,
-    // ActivitiesService, RequestCommentsService, RequestQueuesService, GISService,
-    // RequestValidationService, LocationMetadataService, ExifReaderService,
-    // ThreeOneOneVisionService).
+    // (only the profile page uses it) and the services of the request pages
+    // (InProgressRequestsService, RequestsService, ActivitiesService, RequestCommentsService,
+    // RequestQueuesService, GISService, RequestValidationService, LocationMetadataService,
+    // ExifReaderService, ThreeOneOneVisionService).
 
     // UI kit and device adapters.
     PageStacks,

@@ -38,7 +38,7 @@ interface Active {
  * service changes it, through the operations below, each of which replaces the record so
  * that the steps reading `activeRequest` see the change; callers get a read-only view.
  */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class InProgressRequestsService {
   private readonly state = signal<Active | undefined>(undefined);
   // Each selection takes a number; an answer that comes after a newer selection is dropped, so a

@@ -22,6 +22,28 @@ describe('sanitizeHtml', () => {
       sanitizeHtml(document, '<b>Outside</b><img src=x onerror="alert(1)"><script>x()</script>'),
     ).toBe('<b>Outside</b><img src="x">');
   });
+
+  it.each([
+    [
+      'a new window',
+      '<a href="https://x.example/" target="_BLANK">x</a>',
+      '<a href="https://x.example/" target="_BLANK" rel="noopener noreferrer">x</a>',
+    ],
+    [
+      'a named window that asks for the opener',
+      '<a href="/a" target=" _self" rel="Opener nofollow">x</a>',
+      '<a href="/a" target=" _self" rel="nofollow noopener noreferrer">x</a>',
+    ],
+    [
+      'a new window from a value that holds quotes and a tag',
+      `<area title='x" target="_self"><a' target=_blank>`,
+      '<area title="x&#34; target=&#34;_self&#34;&gt;&lt;a" target="_blank" rel="noopener noreferrer">',
+    ],
+    ['the same window', '<a href="/a" target="_self">x</a>', '<a href="/a" target="_self">x</a>'],
+    ['the top window', '<a href="/a" target="_top">x</a>', '<a href="/a" target="_top">x</a>'],
+  ])('marks a link that opens %s, and only such', (_case, html, expected) => {
+    expect(sanitizeHtml(document, html)).toBe(expected);
+  });
 });
 
 describe('withoutReportedMarkup', () => {
@@ -57,5 +79,10 @@ describe('withoutReportedMarkup', () => {
     ['a name that only ends in a handler', '<img src=x =onerror=y data-onclick=z>'],
   ])('keeps what only looks like a handler in %s', (_case, html) => {
     expect(withoutReportedMarkup(html)).toBe(html);
+  });
+
+  it('reads deeply nested raw text without running out of stack', () => {
+    const nested = '<title>'.repeat(20000) + '<img src=x onerror=y>';
+    expect(withoutReportedMarkup(nested)).toBe('<title>'.repeat(20000) + '<img src=x >');
   });
 });

@@ -20,9 +20,13 @@ import {
   TILE_PAGE_NAMES,
   type PageNames,
 } from './page-names';
-import { ENTRY_OPENER_FAKES, injectedFakes, navItem as item, section } from './navigation.testing';
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+import {
+  ENTRY_OPENER_FAKES,
+  injectedFakes,
+  navItem as item,
+  section,
+  flush,
+} from './navigation.testing';
 
 const external = 'https://kb.city.test';
 const inBrowser = [[external, '_system', 'location=no']];

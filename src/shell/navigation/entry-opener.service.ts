@@ -1,10 +1,9 @@
-import { DestroyRef, inject, Injectable } from '@angular/core';
-import { finalize, Subscription } from 'rxjs';
+import { DestroyRef, inject, Injectable, Injector } from '@angular/core';
+import { finalize, from, Subscription, switchMap } from 'rxjs';
 import { ServiceDetailsPage } from '../../pages';
 import type { PageParams, PageTarget } from '../../framework/navigation/page-ref';
 import { AlertController } from '../../framework/overlays/lazy-controllers';
 import { LoadingOverlays } from '../../framework/overlays/loading-overlays.service';
-import { InProgressRequestsService } from '../../framework/services/in-progress-requests.service';
 import { WindowRefService } from '../../framework/services/window-ref.service';
 import { ApplicationService } from '../application.service';
 import type { NavEntry } from './nav-entry';
@@ -26,7 +25,7 @@ export class EntryOpener {
   private readonly windowRefService = inject(WindowRefService);
   private readonly loadingOverlays = inject(LoadingOverlays);
   private readonly alertController = inject(AlertController);
-  private readonly inProgressRequestsService = inject(InProgressRequestsService);
+  private readonly injector = inject(Injector);
   private readonly applicationService = inject(ApplicationService);
   private readonly selections = new Subscription();
 
@@ -70,9 +69,14 @@ export class EntryOpener {
       dismissOnPageChange: true,
     });
     this.selections.add(
-      this.inProgressRequestsService
-        .setInProgressRequestsService(serviceCode)
-        .pipe(finalize(() => void loading.dismiss()))
+      // The in-progress request's code comes with the first selection, not with the first page.
+      from(import('../../framework/services/in-progress-requests.service'))
+        .pipe(
+          switchMap(({ InProgressRequestsService }) =>
+            this.injector.get(InProgressRequestsService).setInProgressRequestsService(serviceCode),
+          ),
+          finalize(() => void loading.dismiss()),
+        )
         .subscribe({
           next: (loaded) => {
             void loading.dismiss();

@@ -28,11 +28,10 @@ import {
   TILES_FAKES,
   navItem as item,
   section,
+  flush,
 } from './navigation.testing';
 import { ThemeNavDirective } from './theme-nav.directive';
 import { ThemeService } from './theme.service';
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 registerIcons();
 

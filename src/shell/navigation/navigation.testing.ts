@@ -227,3 +227,12 @@ export function injectedTilesFakes() {
     menu: fake<FakeMenuController>(MenuController),
   };
 }
+
+/**
+ * A task later, once the in-progress request's code is in: what a tap on a service waits for
+ * before it selects (the first import takes longer than a task).
+ */
+export async function flush(): Promise<void> {
+  await import('../../framework/services/in-progress-requests.service');
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}

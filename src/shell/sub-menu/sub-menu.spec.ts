@@ -21,12 +21,12 @@ import {
   injectedFakes,
   navItem,
   section,
+  flush,
 } from '../navigation/navigation.testing';
 import { NavbarComponent } from '../widgets/navbar.component';
 import { SubMenuV2Page } from './sub-menu-v2.page';
 import { SubMenuPage } from './sub-menu.page';
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const external = 'https://city.test';
 
 registerIcons();
