@@ -1,4 +1,4 @@
-import type { Page, Route } from '@playwright/test';
+import type { Page, Response, Route } from '@playwright/test';
 import { expect } from './fixtures';
 import { openMenuFromHome } from './menu';
 
@@ -11,12 +11,23 @@ const menu = (page: Page) => page.locator('ion-menu#rootMenu');
  */
 async function scriptHolding(page: Page, mark: string, open: () => Promise<void>) {
   const scripts: Promise<[string, string]>[] = [];
-  page.on('response', (response) => {
+  // A body the browser no longer holds (the test has moved on) is no script of the opening.
+  const listen = (response: Response) => {
     if (response.request().resourceType() === 'script') {
-      scripts.push(response.text().then((text) => [response.url(), text]));
+      scripts.push(
+        response.text().then(
+          (text) => [response.url(), text],
+          () => [response.url(), ''],
+        ),
+      );
     }
-  });
-  await open();
+  };
+  page.on('response', listen);
+  try {
+    await open();
+  } finally {
+    page.off('response', listen);
+  }
   const found = (await Promise.all(scripts)).filter(([, text]) => text.includes(mark));
   expect(found).toHaveLength(1);
   return found[0][0];
