@@ -1,12 +1,50 @@
 import { Injectable } from '@angular/core';
+import type { Observable } from 'rxjs';
+import { map } from 'rxjs/operators';
+import type { RequestActivity, ServiceRequest } from '../records';
+import {
+  checkedListPage,
+  type PagedListService,
+  type PagePosition,
+  type PagingParams,
+} from './paged-list';
 import { RequestsService } from './requests.service';
 import { ThreeOneOneService } from './three-one-one.service';
 
+/** Filters and paging of the signed-in user's activity list. */
+export type ActivityListParams = PagingParams & {
+  /** Activity statuses, as a comma list or a list. */
+  status?: string | readonly string[];
+};
+
+/** An activity of the signed-in user's list, with the request it belongs to. */
+export interface AssignedActivity extends RequestActivity {
+  service_request_id: string;
+  request: Pick<
+    ServiceRequest,
+    'service_request_id' | 'service_name' | 'address' | 'requested_datetime'
+  >;
+}
+
+/** One page of the signed-in user's activity list. */
+export interface ActivityPage extends PagePosition {
+  activities: AssignedActivity[];
+}
+
+const LIST_PATH = 'activities.json';
+
 /** The work activities of requests. */
 @Injectable({ providedIn: 'root' })
-export class ActivitiesService {
+export class ActivitiesService implements PagedListService<ActivityListParams, ActivityPage> {
   constructor(
     private readonly threeOneOneService: ThreeOneOneService,
     private readonly requestsService: RequestsService,
   ) {}
+
+  /** One page of the activities assigned to the signed-in user, newest request first. */
+  list(params: ActivityListParams = {}): Observable<ActivityPage> {
+    return this.threeOneOneService
+      .get<unknown>(LIST_PATH, { params })
+      .pipe(map((answer) => checkedListPage<ActivityPage>(LIST_PATH, answer, 'activities')));
+  }
 }

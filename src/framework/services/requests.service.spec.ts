@@ -7,7 +7,8 @@ import { AuthType } from '../config';
 import { REQUEST_HISTORY_CACHE, THREE_ONE_ONE_CACHE, THREE_ONE_ONE_CONFIG } from '../tokens';
 import { AuthService } from '../auth/auth.service';
 import { RequestHistoryService } from './request-history.service';
-import { hasNextPage, nextPageParams, RequestsService, type RequestPage } from './requests.service';
+import { hasNextPage, nextPageParams } from './paged-list';
+import { RequestsService, type RequestPage } from './requests.service';
 import { ThreeOneOneService } from './three-one-one.service';
 import { TokenContextService } from '../auth/token-context.service';
 

@@ -1,17 +1,19 @@
 import { Injectable } from '@angular/core';
 import { from, Observable, of } from 'rxjs';
-import { switchMap, tap } from 'rxjs/operators';
+import { map, switchMap, tap } from 'rxjs/operators';
 import type { ServiceRequest } from '../records';
 import { AuthService } from '../auth/auth.service';
+import {
+  checkedListPage,
+  type PagedListService,
+  type PagePosition,
+  type PagingParams,
+} from './paged-list';
 import { RequestHistoryService } from './request-history.service';
 import { apiPath, ThreeOneOneService } from './three-one-one.service';
 
 /** Filters and paging of a request list. */
-export interface RequestListParams {
-  /** From 1. */
-  page?: number;
-  /** 1 to 100; the API's default is 20. */
-  page_size?: number;
+export interface RequestListParams extends PagingParams {
   status?: string | readonly string[];
   service_code?: string;
   service_request_id?: string | readonly string[];
@@ -20,12 +22,8 @@ export interface RequestListParams {
 }
 
 /** One page of a request list. */
-export interface RequestPage {
+export interface RequestPage extends PagePosition {
   requests: ServiceRequest[];
-  page: number;
-  page_size: number;
-  /** Requests matching the filters, over all pages. */
-  total: number;
 }
 
 /** A request to create. */
@@ -44,19 +42,10 @@ export interface NewServiceRequest {
 }
 
 const DEFAULT_PAGE_SIZE = 20;
-
-/** The same filters, one page further on. */
-export function nextPageParams(params: RequestListParams): RequestListParams {
-  return { ...params, page: (params.page ?? 1) + 1 };
-}
-
-/** Whether pages follow the one given. */
-export function hasNextPage(page: RequestPage): boolean {
-  return page.page * page.page_size < page.total;
-}
+const LIST_PATH = 'requests.json';
 
 @Injectable({ providedIn: 'root' })
-export class RequestsService {
+export class RequestsService implements PagedListService<RequestListParams, RequestPage> {
   constructor(
     private readonly threeOneOneService: ThreeOneOneService,
     private readonly requestHistoryService: RequestHistoryService,
@@ -109,7 +98,9 @@ export class RequestsService {
   private fetch(
     params: Omit<RequestListParams, 'mine'> & { mine?: true },
   ): Observable<RequestPage> {
-    return this.threeOneOneService.get<RequestPage>('requests.json', { params });
+    return this.threeOneOneService
+      .get<unknown>(LIST_PATH, { params })
+      .pipe(map((answer) => checkedListPage<RequestPage>(LIST_PATH, answer, 'requests')));
   }
 }
 
