@@ -23,6 +23,8 @@ export interface StandInScope {
   alerts(set: 'none' | 'one' | 'several' | 'markup' | 'malformed'): Promise<void>;
   /** Chooses the service catalogue this test's `GET services.json` answers. */
   catalogue(set: 'city' | 'search-1000'): Promise<void>;
+  /** Chooses the requests this test's calls see: the city's, or the large set of 1,000. */
+  requests(set: 'city' | 'large'): Promise<void>;
   /** Drops this test's data and faults. */
   reset(): Promise<void>;
 }
@@ -57,6 +59,7 @@ export const test = base.extend<{ standIn: StandInScope; policyGuard: void }>({
           control('faults', { scope: id, path, delayMs, ...options }),
         alerts: (set) => control('alerts', { scope: id, set }),
         catalogue: (set) => control('catalogue', { scope: id, set }),
+        requests: (set) => control('requests', { scope: id, set }),
         reset: () => control('reset', { scope: id }),
       };
       await use(scope);

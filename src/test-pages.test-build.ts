@@ -10,11 +10,18 @@ const SubmissionTestPage = definePage('ostrel-test-submission-page', () =>
   import('./test-build-pages/submission-test.page').then((m) => m.SubmissionTestPage),
 );
 
+const RequestCardsTestPage = definePage('ostrel-test-request-cards-page', () =>
+  import('./test-build-pages/request-cards-test.page').then((m) => m.RequestCardsTestPage),
+);
+
 /** The browser tests' own pages, in the test build only. */
 export const TEST_PAGES = {
   'test/fields': FieldsTestPage,
   'test/fields/:serviceCode': FieldsTestPage,
   'test/submission/:serviceCode/:answers': SubmissionTestPage,
+  'test/request-cards': RequestCardsTestPage,
+  'test/request-cards/:kind': RequestCardsTestPage,
+  'test/request-cards/:kind/:pageSize': RequestCardsTestPage,
   // The CRM login page as the shell pushes it after a "signIn" answer: without parameters.
   'test/crm-login': SalesforceLoginPage,
 };

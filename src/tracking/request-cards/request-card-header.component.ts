@@ -35,8 +35,7 @@ import { RequestStatusBadge, requestStatusTextClass } from './request-status-bad
       min-width: 0;
     }
     .header-end {
-      flex: 0 1 auto;
-      min-width: 0;
+      flex: none;
       max-width: 50%;
     }
     .service-name {

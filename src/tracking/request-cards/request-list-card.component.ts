@@ -39,6 +39,9 @@ import { RequestCardHeader } from './request-card-header.component';
       min-width: 0;
       overflow-wrap: anywhere;
     }
+    .submitted {
+      margin-inline-start: auto;
+    }
   `,
 })
 export class RequestListCard {
