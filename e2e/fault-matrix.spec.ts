@@ -21,6 +21,7 @@ import {
   validationPath,
 } from './location';
 import { menu, openMenu, tapMenuEntry } from './menu';
+import { cards, cardsPage, nextPageButton, openCards, REQUESTS } from './request-cards';
 import { CASE_NUMBER, reachReview, reviewPage, successPage } from './submission';
 import {
   emptyTile,
@@ -812,6 +813,31 @@ callRows({
   retry: async (page) => {
     await submit(page).click();
     await expect(successPage(page).locator('.case-number')).toHaveText(CASE_NUMBER);
+  },
+});
+
+// The next page of a request list: an "Error" alert, the cards drawn kept, no spinner left,
+// and the button offered again for the same page.
+const NEXT_PAGE_ERROR = 'An error occurred while loading the next page. Please try again.';
+
+callRows({
+  row: 'request list: next page',
+  call: { path: REQUESTS, method: 'GET' },
+  offline: true,
+  road: async (page) => {
+    await openCards(page, 'card', 10);
+    await expect(cards(page)).toHaveCount(10);
+  },
+  step: (page) => nextPageButton(page).click(),
+  seen: async (page) => {
+    await closeErrorAlert(page, NEXT_PAGE_ERROR);
+    await expect(cardsPage(page).locator('ostrel-next-page-list ion-spinner')).toHaveCount(0);
+    await expect(cards(page)).toHaveCount(10);
+    await expect(nextPageButton(page)).toBeVisible();
+  },
+  retry: async (page) => {
+    await nextPageButton(page).click();
+    await expect(cards(page)).toHaveCount(20);
   },
 });
 

@@ -21,6 +21,7 @@ import {
   validationPath,
 } from './location';
 import { openMenu } from './menu';
+import { cards, openCards, REQUESTS, type CardKind } from './request-cards';
 import { FOREIGN_ORIGIN, PAYLOADS } from './payloads';
 import { API_KEY, reachReview, reviewPage } from './submission';
 import {
@@ -509,5 +510,40 @@ test.describe('the payload corpus on review and submit', () => {
       hostile,
     );
     await expectSafeMarkup(details);
+  });
+});
+
+test.describe('the payload corpus on the request cards', () => {
+  test('as the service names, addresses, statuses and case numbers of every kind of request card, each payload shows as its literal text', async ({
+    page,
+    corpus,
+  }) => {
+    const requests = TEXTS.map((text, index) => ({
+      service_request_id: text,
+      service_name: text,
+      status: text,
+      address: text,
+      requested_datetime: new Date(Date.now() - index * 3_600_000).toISOString(),
+      expected_datetime: null,
+      media_url: [{ id: `M${index}`, url: text, mime_type: 'image/png' }],
+    }));
+    await corpus.serve(REQUESTS, { requests, page: 1, page_size: 30, total: requests.length });
+    for (const kind of ['card', 'popup', 'v2', 'list', 'list-mode'] as CardKind[]) {
+      await openCards(page, kind, 30);
+      await expect(cards(page)).toHaveCount(TEXTS.length);
+      await expectSafeMarkup(cards(page));
+      await expectLiteralTexts(cards(page).locator('.service-name'));
+      await expectLiteralTexts(cards(page).locator('.case-number'));
+      await expectLiteralTexts(cards(page).locator('ostrel-request-location-line'));
+      // An unknown status is its text alone: no state class.
+      const statuses = cards(page).locator('.status-badge, .status-text');
+      await expectLiteralTexts(statuses);
+      for (const className of await statuses.evaluateAll((labels) =>
+        labels.map((label) => label.className),
+      )) {
+        expect(className).toMatch(/^status-(badge|text)$/);
+      }
+      expect(new URL(page.url()).pathname).toBe(`/public/mbl/test/request-cards/${kind}/30`);
+    }
   });
 });

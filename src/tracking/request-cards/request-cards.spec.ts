@@ -99,6 +99,7 @@ describe('the thumbnail rule', () => {
   it.each([
     ['in a list, with a picture', false, [picture('/p.jpg')], '/p.jpg'],
     ['in a list, without one', false, [{ id: '1', url: '/p.jpg' }], '311'],
+    ['in a list, with a script for address', false, [picture('javascript:alert(1)')], '311'],
     ['in the pop-up, with a picture', 'true', [picture('/p.jpg')], '/p.jpg'],
     ['in the pop-up, without one', 'true', [], undefined],
   ])('%s shows %j', (_, enableShowHideThumbnail, media_url, shown) => {
@@ -108,7 +109,7 @@ describe('the thumbnail rule', () => {
     });
     const slot = element.querySelector('ostrel-request-thumbnail');
     const image = slot?.querySelector('img')?.getAttribute('src');
-    expect(image ?? slot?.textContent?.trim()).toBe(shown);
+    expect(image ? new URL(image).pathname : slot?.textContent?.trim()).toBe(shown);
     // The case number lines up with the body only while there is a thumbnail beside it.
     expect(
       element.querySelector('.case-number')!.classList.contains('request-card-footer-margin'),

@@ -1,12 +1,16 @@
-import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, inject, Input } from '@angular/core';
+import { webAddress } from '../../framework/util/web-address';
 
-/** A request's picture, or "311" in a grey square when it has none. */
+/**
+ * A request's picture, or "311" in a grey square when it has none. An address that is no web
+ * address (a script, a text) counts as none: nothing is asked for it.
+ */
 @Component({
   selector: 'ostrel-request-thumbnail',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    @if (mediaUrl) {
-      <img [src]="mediaUrl" alt="" loading="lazy" decoding="async" />
+    @if (source) {
+      <img [src]="source" alt="" loading="lazy" decoding="async" />
     } @else {
       <span class="placeholder" aria-hidden="true">311</span>
     }
@@ -37,5 +41,10 @@ import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
   `,
 })
 export class RequestThumbnail {
-  @Input() mediaUrl = '';
+  protected source = '';
+  private readonly baseUri = inject(DOCUMENT).baseURI;
+
+  @Input() set mediaUrl(url: string) {
+    this.source = webAddress(url, this.baseUri) ?? '';
+  }
 }
