@@ -37,6 +37,7 @@ export default tseslint.config(
     ignores: [
       'dist/',
       'dist-user-pool/',
+      'dist-bench/',
       '.angular/',
       'node_modules/',
       'test-results/',

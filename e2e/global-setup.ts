@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { createStandIn, startStandInWithPool } from '../stand-in/server';
 import { readStandInSettings } from '../stand-in/settings';
 import { REPO_ROOT, chosenSettingsFile } from '../tools/deploy-settings';
-import { ensureUserPoolBuild, USER_POOL_BUILD, USER_POOL_SETTINGS } from '../tools/user-pool-build';
+import { ensureUserPoolBuild, USER_POOL_BUILD, USER_POOL_SETTINGS } from '../tools/separate-build';
 
 const DIST_DIR = resolve(REPO_ROOT, 'dist/ostrel311/browser');
 

@@ -1,7 +1,8 @@
 // Measures the first page of the production build as a phone gets it from the stand-in:
 // the JavaScript it requests until idle (raw and gzip as served), Lighthouse mobile, and the
 // second page: from a tap on the first home tile to that page's content, at 4× CPU; and ready:
-// from navigation start to the live home page replacing the prerendered one, at 4× CPU.
+// from navigation start to the live home page replacing the prerendered one, at 4× CPU. On the
+// test build's page of request cards: a page of 100 cards drawn under the first, at 4× CPU.
 // npm run bench -- [--runs 5] [path]
 import { spawn } from 'node:child_process';
 import { request as httpRequest } from 'node:http';
@@ -10,9 +11,13 @@ import { resolve } from 'node:path';
 import { createInterface } from 'node:readline';
 import { parseArgs } from 'node:util';
 import { chromium, type Browser } from '@playwright/test';
+import { CONTROL_HEADERS } from '../stand-in/lib/control-guard';
+import { createStandIn } from '../stand-in/server';
+import { readStandInSettings } from '../stand-in/settings';
 import { FIRST_PAGE_LIVE_MARK } from '../src/framework/first-paint/first-paint-ids';
 import { CHROMIUM_FLAGS, TSX_NAME_HELPER, findChromium } from './chromium';
 import { REPO_ROOT } from './deploy-settings';
+import { BENCH_BUILD, BENCH_SETTINGS, ensureBenchBuild } from './separate-build';
 
 const DIST_DIR = resolve(REPO_ROOT, 'dist/ostrel311/browser');
 const RESULTS_DIR = resolve(REPO_ROOT, 'bench-results');
@@ -26,6 +31,9 @@ const PAGE_PATH = positionals[0] ?? '/';
 const CPU_SLOWDOWN = 4;
 const FIRST_TILE = 'ion-nav#root-nav > ostrel-home-page ostrel-home-navigation-items button';
 const STAND_IN_START_MS = 60_000;
+const CARDS_PER_PAGE = 100;
+const CARDS_PAGE = `/public/mbl/test/request-cards/card/${CARDS_PER_PAGE}`;
+const CARD = 'ostrel-test-request-cards-page .test-cards > .test-card';
 
 /**
  * The stand-in as `npm start` runs it, on a free port, in a process of its own: sharing the
@@ -186,6 +194,77 @@ async function ready(browser: Browser, url: string): Promise<number> {
   }
 }
 
+/**
+ * The stand-in over the bench's test build, with the large request set chosen; undefined when
+ * this stand-in has no request sets. It runs in the bench's process: what it measures starts
+ * with the list's answer in the page, so the server's speed does not count.
+ */
+async function startCardsStandIn(): Promise<{ origin: string; stop(): Promise<void> } | undefined> {
+  const app = await createStandIn({
+    ...readStandInSettings(resolve(REPO_ROOT, BENCH_SETTINGS)),
+    distDir: resolve(BENCH_BUILD, 'browser'),
+  });
+  const origin = await app.listen({ host: '127.0.0.1', port: 0 });
+  const chosen = await fetch(`${origin}/__stand-in/requests`, {
+    method: 'POST',
+    headers: { ...CONTROL_HEADERS, 'content-type': 'application/json' },
+    body: JSON.stringify({ set: 'large' }),
+  });
+  if (chosen.ok) return { origin, stop: () => app.close() };
+  await app.close();
+  if (chosen.status === 404) return undefined;
+  throw new Error(`the stand-in answered ${chosen.status} to the large request set.`);
+}
+
+/**
+ * Milliseconds from the answer of the list's second page to the frame after the one that
+ * shows its 100 cards under the first page's: the first page drawn, the CPU slowed, "View
+ * older requests" tapped.
+ */
+async function cardsPage(browser: Browser, origin: string): Promise<number> {
+  const context = await browser.newContext(PHONE);
+  await context.addInitScript(TSX_NAME_HELPER);
+  // The list's answer is found among the page's resources, with its pictures and scripts.
+  await context.addInitScript(() => performance.setResourceTimingBufferSize(2000));
+  try {
+    const page = await context.newPage();
+    await page.goto(new URL(CARDS_PAGE, origin).href, { waitUntil: 'networkidle' });
+    await page
+      .locator(CARD)
+      .nth(CARDS_PER_PAGE - 1)
+      .waitFor();
+    await page.evaluate(() => new Promise((idle) => requestIdleCallback(idle, { timeout: 5000 })));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const drawn = page.evaluate(
+      ({ card, count }) =>
+        new Promise<number>((done) => {
+          const look = () => {
+            const cards = document.querySelectorAll(card);
+            if (cards.length < count || !cards[count - 1].getBoundingClientRect().height) {
+              requestAnimationFrame(look);
+              return;
+            }
+            // This frame, with the cards, is painted before the next one starts.
+            requestAnimationFrame(() => {
+              const answer = performance
+                .getEntriesByType('resource')
+                .find((entry) => /requests\.json\?(.*&)?page=2(&|$)/.test(entry.name)) as
+                PerformanceResourceTiming | undefined;
+              done(answer ? performance.now() - answer.responseEnd : NaN);
+            });
+          };
+          requestAnimationFrame(look);
+        }),
+      { card: CARD, count: 2 * CARDS_PER_PAGE },
+    );
+    await page.getByRole('button', { name: 'View older requests' }).tap();
+    return await drawn;
+  } finally {
+    await context.close();
+  }
+}
+
 interface LighthouseFigures {
   score: number;
   fcp: number;
@@ -277,6 +356,7 @@ async function main(): Promise<void> {
   if (!existsSync(resolve(DIST_DIR, 'index.html')))
     throw new Error('No production build: run npm run build first.');
   mkdirSync(RESULTS_DIR, { recursive: true });
+  ensureBenchBuild();
 
   const standIn = await startStandIn();
   const { origin } = standIn;
@@ -318,6 +398,32 @@ async function main(): Promise<void> {
   } finally {
     await standIn.stop();
   }
+  await benchCards(executablePath);
+}
+
+/** The request cards, on the bench's own test build and stand-in. */
+async function benchCards(executablePath: string): Promise<void> {
+  const standIn = await startCardsStandIn();
+  if (!standIn) {
+    console.log('\nCards: not measured: this stand-in has no large request set.');
+    return;
+  }
+  const draws: number[] = [];
+  try {
+    const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS });
+    try {
+      for (let run = 1; run <= RUNS; run++) draws.push(await cardsPage(browser, standIn.origin));
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    await standIn.stop();
+  }
+  console.log(
+    `\nCards at ${CPU_SLOWDOWN}× CPU, median (range) of ${draws.length} runs: a page of ` +
+      `${CARDS_PER_PAGE} request cards drawn under the first, from its answer to its frame, ` +
+      figure(draws, ms),
+  );
 }
 
 // Exiting, rather than dying of the signal, stops the stand-in too; the browser launchers'

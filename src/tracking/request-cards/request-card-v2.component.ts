@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
+import { MaskIconDirective } from '../../framework/mask-icon.directive';
 import { DateFormatPipe } from '../../framework/pipes/date-format.pipe';
 import { ResourcesDirective } from '../../framework/resources/resources.directive';
 import { getTimeAgo } from '../../framework/util/date-texts';
@@ -15,9 +13,7 @@ import { RequestThumbnail } from './request-thumbnail.component';
   selector: 'ostrel-request-card-v2',
   imports: [
     DateFormatPipe,
-    IonIcon,
-    IonItem,
-    IonLabel,
+    MaskIconDirective,
     RequestLocationLine,
     RequestStatusBadge,
     RequestThumbnail,
@@ -25,11 +21,11 @@ import { RequestThumbnail } from './request-thumbnail.component';
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-item lines="none" class="request-card">
+    <div class="request-card">
       @if (showThumbnail) {
-        <ostrel-request-thumbnail slot="start" [mediaUrl]="mediaUrl" />
+        <ostrel-request-thumbnail [mediaUrl]="mediaUrl" />
       }
-      <ion-label class="ion-text-wrap">
+      <div class="request-card-body">
         <div class="heading">
           <h2 class="service-name">{{ request.service_name }}</h2>
           <ostrel-request-status-badge [status]="request.status" />
@@ -37,7 +33,7 @@ import { RequestThumbnail } from './request-thumbnail.component';
         <ostrel-request-location-line [address]="request.address" />
         @if (request.status === 'open') {
           <p class="expected-resolution">
-            <ion-icon name="time" aria-hidden="true" />
+            <span class="icon" ostrelMaskIcon="time"></span>
             @if (request.expected_datetime) {
               <span
                 >Expected resolution <b>{{ getETA() }}</b> -
@@ -48,9 +44,9 @@ import { RequestThumbnail } from './request-thumbnail.component';
             }
           </p>
         }
-      </ion-label>
-    </ion-item>
-    <ion-item lines="none" class="request-card-footer">
+      </div>
+    </div>
+    <div class="request-card-footer">
       <div class="footer">
         <span class="case-number" [class.request-card-footer-margin]="showThumbnail">{{
           request.service_request_id
@@ -59,7 +55,7 @@ import { RequestThumbnail } from './request-thumbnail.component';
           ><span ostrelResources="date.submittedLabel"></span> {{ checkDate() }}</span
         >
       </div>
-    </ion-item>
+    </div>
   `,
   styleUrl: './request-card.scss',
   styles: `
@@ -71,22 +67,15 @@ import { RequestThumbnail } from './request-thumbnail.component';
       color: #555;
       font-size: 14px;
     }
-    .expected-resolution ion-icon {
+    .expected-resolution .icon {
       flex: none;
       margin-top: 2px;
     }
     .request-card {
-      --padding-bottom: 0;
+      padding-bottom: 4px;
     }
     .request-card-footer {
-      --padding-start: 16px;
-      --inner-padding-end: 16px;
-      --min-height: 0;
-    }
-    .request-card-footer .footer {
-      flex: 1 1 auto;
-      min-width: 0;
-      padding-bottom: 8px;
+      padding: 0 16px 8px;
     }
     .request-card-footer-margin {
       margin-inline-start: 96px;

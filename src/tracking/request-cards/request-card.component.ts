@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit } from '@angular/core';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import type { ServiceRequest } from '../../framework/records';
 import { ResourcesDirective } from '../../framework/resources/resources.directive';
 import { getTimeAgo } from '../../framework/util/date-texts';
@@ -28,21 +26,14 @@ export function thumbnailUrlOf(media: unknown): string {
 /** One request in a list or a map pop-up: picture, service, status, place and dates. */
 @Component({
   selector: 'ostrel-request-card',
-  imports: [
-    IonItem,
-    IonLabel,
-    RequestLocationLine,
-    RequestStatusBadge,
-    RequestThumbnail,
-    ResourcesDirective,
-  ],
+  imports: [RequestLocationLine, RequestStatusBadge, RequestThumbnail, ResourcesDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-item lines="none" class="request-card">
+    <div class="request-card">
       @if (showThumbnail) {
-        <ostrel-request-thumbnail slot="start" [mediaUrl]="mediaUrl" />
+        <ostrel-request-thumbnail [mediaUrl]="mediaUrl" />
       }
-      <ion-label class="ion-text-wrap">
+      <div class="request-card-body">
         <div class="heading">
           <h2 class="service-name">{{ request.service_name }}</h2>
           <ostrel-request-status-badge [status]="request.status" />
@@ -56,8 +47,8 @@ export function thumbnailUrlOf(media: unknown): string {
             ><span ostrelResources="date.submittedLabel"></span> {{ checkDate() }}</span
           >
         </div>
-      </ion-label>
-    </ion-item>
+      </div>
+    </div>
   `,
   styleUrl: './request-card.scss',
 })

@@ -1,6 +1,5 @@
 import type { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { registerIcons } from '../../framework/icons';
 import type { MediaItem, ServiceRequest } from '../../framework/records';
 import { ResourcesService } from '../../framework/resources/resources.service';
 import { RESOURCES_UI_CONFIG } from '../../framework/tokens';
@@ -43,8 +42,6 @@ const CARDS = [
   ['RequestListCard', RequestListCard],
   ['RequestCardHeader', RequestCardHeader],
 ] as const;
-
-beforeAll(registerIcons);
 
 beforeEach(() => {
   vi.useFakeTimers({ now: NOW, toFake: ['Date'] });

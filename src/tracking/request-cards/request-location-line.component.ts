@@ -1,13 +1,13 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { MaskIconDirective } from '../../framework/mask-icon.directive';
 
-/** Where a request is, as its cards and header show it. */
+/** Where a request is, as its cards and header show it. The icon is a mask: see RequestCard. */
 @Component({
   selector: 'ostrel-request-location-line',
-  imports: [IonIcon],
+  imports: [MaskIconDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-icon name="pin" aria-hidden="true" />
+    <span class="icon" ostrelMaskIcon="pin"></span>
     <span class="address">{{ address || 'No location specified' }}</span>
   `,
   styles: `
@@ -19,7 +19,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
       color: #555;
       font-size: 14px;
     }
-    ion-icon {
+    .icon {
       flex: none;
       margin-top: 2px;
     }
