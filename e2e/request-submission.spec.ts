@@ -3,6 +3,8 @@ import { expect, test } from './fixtures';
 import {
   CASE_NUMBER,
   API_KEY,
+  contactPage,
+  reachContact,
   reachReview,
   reviewPage,
   standInRequest,
@@ -119,6 +121,18 @@ test.describe('review and submit', () => {
     await submit.dispatchEvent('click');
     await expect(successPage(page)).toBeVisible();
     expect(await standInRequestsSince(request, standIn, since)).toHaveLength(1);
+  });
+
+  test('Enter on the contact step opens one review, and a second Enter there opens no other', async ({
+    page,
+  }) => {
+    await reachContact(page);
+    await contactPage(page).getByLabel('Phone Number').press('Enter');
+    await expect(reviewPage(page)).toBeVisible();
+    await page.keyboard.press('Enter');
+    await page.waitForTimeout(500);
+    await expect(reviewPage(page)).toHaveCount(1);
+    await expect(contactPage(page)).toHaveCount(1);
   });
 
   for (const delayMs of [0, 25, 50]) {
