@@ -271,6 +271,20 @@ describe('the large set', () => {
     assert.equal(staffs.total, 40);
   });
 
+  it('pages a guest’s requests, asked by case number, as the app asks for them', async () => {
+    await choose('big-5', 'large');
+    const { owners } = largeRequestSet(new Date());
+    const all = (await everyPage('', 100, { scope: 'big-5' })).all;
+    const guests = ids(all).filter((id) => owners[id] === undefined);
+    assert.equal(guests.length, 20);
+    // The device's history, newest first, with a number the stand-in does not know.
+    const asked = `service_request_id=${[...guests, '26-99999999'].join(',')}`;
+    const { all: listed, pages } = await everyPage(asked, 6, { scope: 'big-5' });
+    assert.deepEqual(ids(listed), guests);
+    assert.equal(pages.length, 4);
+    assert.ok(pages.every((p) => p.total === 20));
+  });
+
   it('has pictures on half, videos, comments and every kind of record', async () => {
     const set = largeRequestSet(new Date());
     const all = set.requests;
