@@ -1,5 +1,6 @@
 import type { AlertSetName } from '../fixtures/alerts';
 import type { CatalogueSetName } from '../fixtures/catalogue';
+import type { UserProfile } from '../three-one-one/records';
 import type { Faults } from './faults';
 import type { ScopedStore, Scopes } from './scopes';
 import type { TokenRegistry } from './tokens';
@@ -16,4 +17,9 @@ export interface StandInContext {
   alertSets: ScopedStore<{ set: AlertSetName }>;
   /** The service catalogue each scope sees. */
   catalogueSets: ScopedStore<{ set: CatalogueSetName }>;
+  /**
+   * User id → profile, as saved: the 311 API's profile calls and the community's user
+   * information read and write the same one.
+   */
+  profiles: ScopedStore<Record<string, UserProfile>>;
 }

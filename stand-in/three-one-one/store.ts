@@ -8,7 +8,6 @@ import {
   type NotificationChannel,
   type RequestStatus,
   type ServiceRequest,
-  type UserProfile,
 } from './records';
 import type { NewRequest } from './validate';
 
@@ -17,8 +16,6 @@ export interface ThreeOneOneData {
   requests: ServiceRequest[];
   /** Case number → id of the user who filed it; anonymous requests have none. */
   owners: Record<string, string>;
-  /** User id → profile. */
-  profiles: Record<string, UserProfile>;
   /** User id → notification channels, in display order. */
   notifications: Record<string, NotificationChannel[]>;
   /** Idempotency key of a create → the case number it made. */
