@@ -41,9 +41,6 @@ export const threeOneOneRoutes: FastifyPluginAsync<ThreeOneOneOptions> = async (
       .filter((user) => user.department)
       .map((user) => user.profile.Id),
   );
-  const profiles = Object.fromEntries(
-    Object.values(USERS).map(({ profile }) => [profile.Id, profile]),
-  );
   const notifications = Object.fromEntries(
     FIXTURE_USER_NAMES.map((name) => [USERS[name].profile.Id, NOTIFICATION_CHANNELS[name]]),
   );
@@ -52,7 +49,6 @@ export const threeOneOneRoutes: FastifyPluginAsync<ThreeOneOneOptions> = async (
     requests: [],
     owners: {},
     comments: {},
-    profiles: structuredClone(profiles),
     notifications: structuredClone(notifications),
     submissions: {},
   }));
@@ -298,13 +294,21 @@ export const threeOneOneRoutes: FastifyPluginAsync<ThreeOneOneOptions> = async (
     alertSet(context.alertSets.get(scopeOf(request)).set, context.now),
   );
 
-  app.get('/profile.json', async (request) => data(request).profiles[requireUser(request)]);
+  // The profiles are the context's: the community's user information reads the saved one.
+  const profilesOf = (request: FastifyRequest) => context.profiles.get(scopeOf(request));
+  const profileOf = (request: FastifyRequest, userId: string) => {
+    const profile = profilesOf(request)[userId];
+    if (!profile) throw new HttpError(404, 'The signed-in user has no profile.');
+    return profile;
+  };
+
+  app.get('/profile.json', async (request) => profileOf(request, requireUser(request)));
 
   app.put('/profile.json', async (request) => {
     const userId = requireUser(request);
-    const profiles = data(request).profiles;
-    profiles[userId] = changedProfile(profiles[userId], request.body);
-    return profiles[userId];
+    const saved = changedProfile(profileOf(request, userId), request.body);
+    profilesOf(request)[userId] = saved;
+    return saved;
   });
 
   app.get('/notifications.json', async (request) => {

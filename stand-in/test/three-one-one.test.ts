@@ -115,6 +115,26 @@ describe('service catalogue', () => {
     assert.ok(definitions.some((d) => d.attributes.some((q) => q.values?.some((v) => v.img))));
   });
 
+  it('holds one located service with the contact step whose required questions are text or e-mail only, and optional phone, currency and number ones', () => {
+    const fits = definitions.filter(({ definitions: d, attributes }) => {
+      const required = attributes.filter((q) => q.required);
+      const optional = new Set(attributes.filter((q) => !q.required).map((q) => q.datatype));
+      return (
+        d.location.visible &&
+        d.location_required &&
+        d.reporter.visible &&
+        d.validations.geographical &&
+        required.length > 0 &&
+        required.every((q) => q.datatype === 'text' || q.datatype === 'email') &&
+        (['phone', 'currency', 'number'] as const).every((type) => optional.has(type))
+      );
+    });
+    assert.deepEqual(
+      fits.map((d) => d.service_code),
+      ['CREWDAMAGE'],
+    );
+  });
+
   it('answers 404 for an unknown service', async () => {
     const res = await call(app, 'GET', 'services/NO_SUCH.json');
     assert.equal(res.statusCode, 404);
@@ -334,6 +354,25 @@ describe('creating a request', () => {
     const created: ServiceRequest = res.json();
     assert.deepEqual([created.lat, created.long, created.address], [null, null, '']);
     assert.deepEqual(created.contact, { email: '', phone: '' });
+  });
+
+  it('takes a located request with only the text and e-mail answers, and refuses one without the e-mail', async () => {
+    const body = (attributes: Record<string, unknown>) =>
+      potholeBody({ service_code: 'CREWDAMAGE', attributes, contact: { email: '', phone: '' } });
+    const res = await call(app, 'POST', 'requests.json', {
+      scope: 'create-4',
+      body: body({ DAMAGE_WHAT: 'Ruts across the lawn.', DAMAGE_EMAIL: 'pat@mail.example' }),
+    });
+    assert.equal(res.statusCode, 201, res.body);
+    const refused = await call(app, 'POST', 'requests.json', {
+      scope: 'create-4',
+      body: body({ DAMAGE_WHAT: 'Ruts across the lawn.', DAMAGE_PHONE: '(312) 555-0100' }),
+    });
+    assert.equal(refused.statusCode, 400);
+    assert.deepEqual(
+      refused.json().errors.map((e: { field: string }) => e.field),
+      ['DAMAGE_EMAIL'],
+    );
   });
 
   // Each body must be refused with an error naming `field`.

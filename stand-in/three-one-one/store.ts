@@ -9,7 +9,6 @@ import {
   type RequestComment,
   type RequestStatus,
   type ServiceRequest,
-  type UserProfile,
 } from './records';
 import type { NewRequest } from './validate';
 
@@ -22,8 +21,6 @@ export interface ThreeOneOneData {
   owners: Record<string, string>;
   /** Case number → its comments, oldest first (no call serves them yet). */
   comments: Record<string, RequestComment[]>;
-  /** User id → profile. */
-  profiles: Record<string, UserProfile>;
   /** User id → notification channels, in display order. */
   notifications: Record<string, NotificationChannel[]>;
   /** Idempotency key of a create → the case number it made. */

@@ -98,7 +98,7 @@ import { ProfileNotificationListComponent } from './profile-notification-list.co
               </ion-item>
             </ion-list>
           </ion-card>
-          @if (isNotificationEnable && channels?.length && isAnyChannelActive) {
+          @if (isNotificationEnable && channels.length && isAnyChannelActive) {
             <ostrel-notification-list
               [channels]="channels"
               [readOnly]="!editMode"
