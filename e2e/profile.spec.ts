@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { watchConsole } from './faults';
+import { expectMarked } from './fields';
 import { signInThroughWindow } from './community';
 import { expect, test } from './fixtures';
 import { menu, openMenu, tapMenuEntry } from './menu';
@@ -226,5 +227,19 @@ test.describe('the profile page', () => {
     const terms = await popup;
     expect(new URL(terms.url()).pathname).toBe('/media/brenmoor-sms-terms.pdf');
     expect(await terms.evaluate(() => window.opener === null)).toBe(true);
+  });
+
+  test('its inputs show where to type, as the request form does, in view and in edit mode', async ({
+    page,
+  }) => {
+    await openProfile(page);
+    const inputs = ['First Name', 'Last Name', 'Email', 'Mobile Phone'].map((name) =>
+      profilePage(page).locator('ion-input', {
+        has: page.getByRole('textbox', { name, exact: true }),
+      }),
+    );
+    await expectMarked(...inputs);
+    await button(page, 'Edit').click();
+    await expectMarked(...inputs);
   });
 });
