@@ -1,4 +1,10 @@
 import type { Page } from '@playwright/test';
+import {
+  expectNoAxeViolations,
+  expectTargetSize,
+  expectTargetSizesWithin,
+  PHONE_WIDTHS,
+} from './a11y';
 import { expect, test, type StandInScope } from './fixtures';
 import { openMenuFromHome } from './menu';
 
@@ -83,6 +89,34 @@ test.describe('service alerts', () => {
     await toggleMenu(page, false);
     await expect(panel(page)).toBeVisible();
   });
+
+  for (const width of PHONE_WIDTHS) {
+    test(`at ${width} px the panel's close buttons and page dots are targets of 24 by 24 at least, a dot still pages, and axe finds nothing on home`, async ({
+      page,
+      standIn,
+    }) => {
+      await standIn.alerts('several');
+      await page.setViewportSize({ width, height: 667 });
+      await page.goto('/');
+      const dots = panel(page).locator('.sliding-alert-bullet');
+      await expect(dots).toHaveCount(3);
+      await expectTargetSize(panel(page).locator('.sliding-alert-button'));
+      await expectTargetSize(dots);
+      // Links in an alert's sentence are inline targets, which 2.5.8 leaves aside.
+      await expectTargetSizesWithin(page.locator('body'), '.sliding-alert-message a');
+      // The tiles have bounced in and the panel has slid in before axe looks.
+      await expect(home(page).locator('.button-container.bounceInUp')).toHaveCount(0, {
+        timeout: 6000,
+      });
+      await expectNoAxeViolations(page);
+
+      await dots.nth(1).click();
+      await expect(panel(page).locator('.sliding-alert-slide').nth(1)).toBeInViewport({
+        ratio: 0.9,
+      });
+      await expect(dots.nth(1)).toHaveAttribute('aria-current', 'true');
+    });
+  }
 
   test('closed by its button, the panel stays away for the run', async ({ page, standIn }) => {
     await standIn.alerts('several');

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { watchConsole } from './faults';
+import { expectMarked } from './fields';
 import { signInThroughWindow } from './community';
 import { expect, test } from './fixtures';
 import { menu, openMenu, tapMenuEntry } from './menu';
@@ -195,6 +196,29 @@ test.describe('the profile page', () => {
       .toEqual([true, false, false, true, true, true]);
   });
 
+  test('a saved name is the one the menu and the bar show, at once and after a reload', async ({
+    page,
+  }) => {
+    await openProfile(page);
+    await button(page, 'Edit').click();
+    await field(page, 'First Name').fill('Patricia');
+    await field(page, 'Last Name').fill('Quinlan');
+    await button(page, 'Save').click();
+    await expect(profilePage(page).locator('.action-buttons ion-button')).toHaveText(['Edit']);
+    await expect(profilePage(page).locator('ostrel-navbar .user-badge')).toHaveText('PQ');
+    await openMenu(page);
+    await expect(menu(page).locator('.user-name')).toHaveText('Patricia Quinlan');
+    await expect(menu(page).locator('.user-initials')).toHaveText('PQ');
+    await expect(menu(page).locator('.user-email')).toHaveText('pat@mail.example');
+
+    // The community's user information is the saved profile too.
+    await page.reload();
+    await expect(home(page)).toBeVisible();
+    await openMenu(page);
+    await expect(menu(page).locator('.user-name')).toHaveText('Patricia Quinlan');
+    await expect(menu(page).locator('.user-initials')).toHaveText('PQ');
+  });
+
   test("a channel's terms open in a new window, which cannot reach the app's", async ({ page }) => {
     await openProfile(page);
     const sms = profilePage(page).locator('ion-card.notification-channel').nth(1);
@@ -203,5 +227,19 @@ test.describe('the profile page', () => {
     const terms = await popup;
     expect(new URL(terms.url()).pathname).toBe('/media/brenmoor-sms-terms.pdf');
     expect(await terms.evaluate(() => window.opener === null)).toBe(true);
+  });
+
+  test('its inputs show where to type, as the request form does, in view and in edit mode', async ({
+    page,
+  }) => {
+    await openProfile(page);
+    const inputs = ['First Name', 'Last Name', 'Email', 'Mobile Phone'].map((name) =>
+      profilePage(page).locator('ion-input', {
+        has: page.getByRole('textbox', { name, exact: true }),
+      }),
+    );
+    await expectMarked(...inputs);
+    await button(page, 'Edit').click();
+    await expectMarked(...inputs);
   });
 });

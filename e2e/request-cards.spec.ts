@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
-import { CONTROL_HEADERS } from '../stand-in/lib/control-guard';
-import { expectNoAxeViolations } from './axe';
+import { expectNoAxeViolations, expectTargetSizesWithin, PHONE_WIDTHS } from './a11y';
 import { expect, test } from './fixtures';
 import { expectNothingCut } from './layout';
 import {
@@ -92,7 +91,7 @@ test.describe('the request cards', () => {
         );
       }
 
-      for (const width of [375, 320]) {
+      for (const width of PHONE_WIDTHS) {
         await page.setViewportSize({ width, height: 667 });
         await expectNothingCut(cardsPage(page).locator('.test-cards, .badges'));
         // A status of a word or two is never broken inside a word.
@@ -144,6 +143,10 @@ test.describe('the next-page footer', () => {
     await expect(footer.locator('ion-spinner')).toBeVisible();
     await expect(footer.locator('ion-button')).toHaveCount(0);
     await expect(cards(page)).toHaveCount(20);
+    for (const width of PHONE_WIDTHS) {
+      await page.setViewportSize({ width, height: 667 });
+      await expectTargetSizesWithin(footer);
+    }
 
     for (let shown = 2; shown < pages; shown++) await nextPageButton(page).click();
     await expect(footer.locator('.next-page-message')).toHaveText('End of service requests');
@@ -164,12 +167,6 @@ test.describe('the next-page footer', () => {
     standIn,
   }) => {
     test.slow();
-    // The large set comes with the stand-in's request sets; an older stand-in has no such control.
-    const control = await page.request.post('/__stand-in/requests', {
-      data: {},
-      headers: CONTROL_HEADERS,
-    });
-    test.skip(control.status() === 404, 'This stand-in has no request sets.');
     await standIn.requests('large');
     await openCards(page, 'card', 100);
     await expect(cards(page)).toHaveCount(100);

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { expectMarked } from './fields';
 import { expect, test } from './fixtures';
 
 // The test build's page of field controls: one field per datatype, each with its answer as the
@@ -140,5 +141,64 @@ test.describe('the request field controls', () => {
       ...Array(4).fill('/media/icon-tree-on.svg'),
       '/media/icon-tree-off.svg',
     ]);
+  });
+
+  test('a checkbox answers on its label as on its box, one target tall enough for a finger', async ({
+    page,
+  }) => {
+    await openFields(page);
+    const boolean = row(page, 'F_BOOLEAN');
+    const label = boolean.getByText('It damaged my vehicle');
+    await label.click();
+    await expectAnswer(boolean, true);
+    await expect(boolean.getByRole('checkbox', { name: 'It damaged my vehicle' })).toBeChecked();
+    await label.click();
+    await expectAnswer(boolean, false);
+    const target = (await boolean.locator('ion-checkbox').boundingBox())!;
+    expect(target.height).toBeGreaterThanOrEqual(24);
+    expect(target.width).toBeGreaterThan((await label.boundingBox())!.width);
+  });
+
+  test('a list question prompts "Select" until it has an answer', async ({ page }) => {
+    await openFields(page);
+    const prompt = (code: string) =>
+      row(page, code).locator('ion-select').getByText('Select', { exact: true });
+    await expect(prompt('F_SINGLE')).toBeVisible();
+    await expect(prompt('F_MULTI')).toBeVisible();
+    await choose(page, row(page, 'F_SINGLE'), ['Gravel']);
+    await expectAnswer(row(page, 'F_SINGLE'), '3');
+    await expect(prompt('F_SINGLE')).toHaveCount(0);
+  });
+
+  test("the required mark stands on its label's first line, before the text", async ({ page }) => {
+    await openFields(page);
+    const phone = row(page, 'F_PHONE');
+    const mark = (await phone.locator('.required-mark').boundingBox())!;
+    const text = (await phone.locator('.description').boundingBox())!;
+    expect(mark.x + mark.width).toBeLessThanOrEqual(text.x);
+    expect(mark.y).toBeLessThan(text.y + 4);
+    expect(mark.y + mark.height).toBeGreaterThan(text.y);
+  });
+
+  test('every input shows where to type, the pickers and the masked ones as the kit does', async ({
+    page,
+  }) => {
+    await openFields(page);
+    const controls: Record<string, string> = {
+      F_STRING: 'ion-input',
+      F_EMAIL: 'ion-input',
+      F_NUMBER: 'ion-input',
+      F_CURRENCY: 'input.ostrel-masked-input',
+      F_PHONE: 'ion-input',
+      F_TEXT: 'ion-textarea',
+      F_DATE: '.picker-button',
+      F_TIME: '.picker-button',
+      F_DATETIME: '.picker-button',
+      F_SINGLE: 'ion-select',
+      F_MULTI: 'ion-select',
+    };
+    for (const [code, selector] of Object.entries(controls)) {
+      await expectMarked(row(page, code).locator('ostrel-request-field').locator(selector));
+    }
   });
 });

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectMarked } from './fields';
 import { expect, test } from './fixtures';
 import { openRequestForm, PLACES, placeDevice, requestFormPage } from './location';
 import { canvasJpeg, withGps } from './pictures';
@@ -104,5 +105,49 @@ test.describe('the request form page', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(requestFormPage(page).locator('ostrel-navbar')).toContainText('Water Leak');
     await expect(requestFormPage(page).locator('ostrel-request-field').first()).toBeVisible();
+  });
+
+  test('"This field is required." waits until a required question is left empty; "Continue" waits for its answer', async ({
+    page,
+  }) => {
+    await placeDevice(page, PLACES.downtown);
+    await openRequestForm(page);
+    const where = field(page, 'Where is the pothole?');
+    const required = requestFormPage(page).getByText('This field is required.');
+    await expect(where.locator('ion-select')).toBeVisible();
+    await expect(required).toHaveCount(0);
+    await expect(continueButton(page)).toBeDisabled();
+
+    // A question that needs no answer, left empty, says nothing.
+    const count = field(page, 'How many potholes').locator('input:not(.cloned-input)');
+    await count.focus();
+    await page.keyboard.press('Tab');
+    await expect(required).toHaveCount(0);
+
+    // The choices looked at and closed without one, then the question left.
+    await where.locator('ion-select').click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await requestFormPage(page).getByText('Service Information').click();
+    await expect(where.locator('.field-message.error')).toHaveText('This field is required.');
+    await expect(required).toHaveCount(1);
+    await expect(continueButton(page)).toBeDisabled();
+
+    await where.locator('ion-select').click();
+    await page.locator('ion-alert').getByRole('radio', { name: 'In the street' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await expect(required).toHaveCount(0);
+    await expect(continueButton(page)).toBeEnabled();
+  });
+
+  test('its inputs show where to type', async ({ page }) => {
+    await placeDevice(page, PLACES.downtown);
+    await openRequestForm(page);
+    await expectMarked(
+      field(page, 'Where is the pothole?').locator('ion-select'),
+      field(page, 'How many potholes').locator('ion-input'),
+      field(page, 'Cost of the damage').locator('input.ostrel-masked-input'),
+      requestFormPage(page).locator('ion-textarea.description'),
+    );
   });
 });

@@ -1,9 +1,16 @@
 import type { Page } from '@playwright/test';
+import {
+  expectNoAxeViolations,
+  expectTargetSize,
+  expectTargetSizesWithin,
+  PHONE_WIDTHS,
+} from './a11y';
 import { expect, test } from './fixtures';
 import {
   confirmation,
   GEOCODE,
   locationPage,
+  openLocatedPage,
   openLocationPage,
   PLACES,
   placeDevice,
@@ -26,6 +33,23 @@ function tileOf({ latitude, longitude }: { latitude: number; longitude: number }
   const y = Math.floor(((1 - Math.log(Math.tan(rad) + 1 / Math.cos(rad)) / Math.PI) / 2) * n);
   return `/${zoom}/${x}/${y}`;
 }
+
+/** The zoom levels of the tiles the map has drawn (loaded), and whether `place`'s tile is one. */
+function drawnTiles(page: Page, place: { latitude: number; longitude: number }, zoom: number) {
+  const tile = tileOf(place, zoom);
+  return locationPage(page)
+    .locator('img.leaflet-tile-loaded')
+    .evaluateAll((images, tile) => {
+      const paths = images.map((image) => new URL((image as HTMLImageElement).src).pathname);
+      return {
+        zooms: [...new Set(paths.map((path) => path.split('/').at(-3)))],
+        hasTile: paths.some((path) => path.endsWith(tile)),
+      };
+    }, tile);
+}
+
+const DOWNTOWN_CONFIRMATION =
+  'We have found the address: 809 Alder Street for the selected location. Is this correct?';
 
 test.describe('the request location page', () => {
   test('centres on the device, shows its address, searches after the pause and goes on to the form', async ({
@@ -151,4 +175,107 @@ test.describe('the request location page', () => {
     await page.waitForTimeout(1500);
     await expect(alert(page)).toHaveCount(0);
   });
+
+  test('"Select location" tapped while the map still moves to the device confirms the address the search bar shows', async ({
+    page,
+  }) => {
+    await placeDevice(page, PLACES.downtown);
+    await openLocationPage(page);
+    // The tap comes in the very frame the device's address appears: the map was set off to the
+    // device just before, and an animated move would still show the city centre's address.
+    await locationPage(page)
+      .locator('ion-searchbar input')
+      .evaluate(
+        (input: HTMLInputElement) =>
+          new Promise<void>((tapped) => {
+            const watch = () => {
+              if (!input.value) return void requestAnimationFrame(watch);
+              document
+                .querySelector<HTMLElement>('ostrel-request-location-page .select-location-button')!
+                .click();
+              tapped();
+            };
+            watch();
+          }),
+      );
+    await expect(locationPage(page).locator('ion-searchbar input')).toHaveValue('809 Alder Street');
+    await expect(confirmation(page).locator('.modal-message')).toHaveText(DOWNTOWN_CONFIRMATION);
+  });
+
+  test('a chosen candidate shows close up, at the zoom of a chosen place', async ({ page }) => {
+    await openLocatedPage(page);
+    const answer = page.waitForResponse((r) => new URL(r.url()).pathname === GEOCODE);
+    await searchAddress(page, 'Canal Road');
+    const { candidates: found } = (await (await answer).json()) as {
+      candidates: { location: { x: number; y: number } }[];
+    };
+    const chosen = { latitude: found[0].location.y, longitude: found[0].location.x };
+    await candidates(page).first().click();
+    await confirmation(page).getByRole('button', { name: 'Cancel' }).click();
+    // Not back at the city's zoom.
+    await expect
+      .poll(() => drawnTiles(page, chosen, 17), { timeout: 5000 })
+      .toEqual({ zooms: ['17'], hasTile: true });
+  });
+
+  test('after a pan the locate button brings the map back to the device, whose address it then confirms', async ({
+    page,
+  }) => {
+    await openLocatedPage(page);
+    const map = await locationPage(page).locator('ostrel-tile-map').boundingBox();
+    const x = map!.x + map!.width / 2;
+    const y = map!.y + map!.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x - 120, y - 200, { steps: 8 });
+    await page.mouse.up();
+    await locationPage(page).getByRole('button', { name: 'Select location' }).click();
+    await expect(confirmation(page).locator('.modal-message')).not.toHaveText(
+      DOWNTOWN_CONFIRMATION,
+    );
+    await confirmation(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(confirmation(page)).toHaveCount(0);
+
+    await locationPage(page).locator('.select-current-location-button').click();
+    await expect
+      .poll(() => drawnTiles(page, PLACES.downtown, 17), { timeout: 5000 })
+      .toEqual({ zooms: ['17'], hasTile: true });
+    await locationPage(page).getByRole('button', { name: 'Select location' }).click();
+    await expect(confirmation(page).locator('.modal-message')).toHaveText(DOWNTOWN_CONFIRMATION);
+  });
+
+  for (const width of PHONE_WIDTHS) {
+    test(`at ${width} px the step and its confirmation have targets of 24 by 24 at least, and axe finds nothing`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: 667 });
+      await openLocatedPage(page);
+      await expect(loading(page)).toHaveCount(0);
+      const step = locationPage(page);
+      for (const target of [
+        step.getByRole('button', { name: 'Select location' }),
+        step.getByRole('button', { name: 'My location' }),
+        step.locator('.searchbar-clear-button'),
+        step.locator('.leaflet-control-zoom a'),
+        step.locator('.leaflet-control-attribution a'),
+        step.locator('.sliding-toolbar-header'),
+      ]) {
+        await expectTargetSize(target);
+      }
+      await expectTargetSizesWithin(step);
+      await expectNoAxeViolations(page);
+
+      await step.getByRole('button', { name: 'Select location' }).click();
+      const dialog = confirmation(page);
+      await expect(dialog.locator('.modal-message')).toHaveText(DOWNTOWN_CONFIRMATION);
+      for (const name of ['Cancel', 'Confirm']) {
+        await expectTargetSize(dialog.getByRole('button', { name }));
+      }
+      await expectTargetSize(dialog.getByPlaceholder('Address Details'));
+      await expectTargetSizesWithin(dialog);
+      // The dialog has finished coming in before axe looks at it.
+      await expect(page.locator('ion-modal')).toHaveClass(/show-modal/);
+      await expectNoAxeViolations(page);
+    });
+  }
 });

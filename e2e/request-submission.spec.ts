@@ -1,13 +1,20 @@
 import type { Page } from '@playwright/test';
+import { expectInside, expectMarked } from './fields';
 import { expect, test } from './fixtures';
+import { openRequestForm, PLACES, placeDevice, requestFormPage } from './location';
+import { canvasJpeg } from './pictures';
 import {
   CASE_NUMBER,
   API_KEY,
+  contactPage,
+  field,
+  reachContact,
   reachReview,
   reviewPage,
   standInRequest,
   standInRequestsSince,
   successPage,
+  uploadPicture,
 } from './submission';
 
 const ionAlert = (page: Page) => page.locator('ion-alert');
@@ -121,6 +128,18 @@ test.describe('review and submit', () => {
     expect(await standInRequestsSince(request, standIn, since)).toHaveLength(1);
   });
 
+  test('Enter on the contact step opens one review, and a second Enter there opens no other', async ({
+    page,
+  }) => {
+    await reachContact(page);
+    await contactPage(page).getByLabel('Phone Number').press('Enter');
+    await expect(reviewPage(page)).toBeVisible();
+    await page.keyboard.press('Enter');
+    await page.waitForTimeout(500);
+    await expect(reviewPage(page)).toHaveCount(1);
+    await expect(contactPage(page)).toHaveCount(1);
+  });
+
   for (const delayMs of [0, 25, 50]) {
     test(`a tap ${delayMs} ms after the answer arrives sends nothing more`, async ({
       page,
@@ -171,6 +190,50 @@ test.describe('review and submit', () => {
       const caseNumber = (await successPage(page).locator('.case-number').textContent())!.trim();
       const made = await standInRequestsSince(request, standIn, since);
       expect(made.map((r) => r.service_request_id)).toEqual([caseNumber]);
+    });
+  }
+
+  test("the contact step's inputs show where to type", async ({ page }) => {
+    await reachReview(page);
+    await page.goBack();
+    await expect(contactPage(page)).toBeVisible();
+    await expectMarked(
+      contactPage(page)
+        .locator('ostrel-request-field', { hasText: 'Email Address' })
+        .locator('ion-input'),
+      contactPage(page)
+        .locator('ostrel-request-field', { hasText: 'Phone Number' })
+        .locator('ion-input'),
+    );
+  });
+
+  for (const width of [375, 320]) {
+    test(`at ${width} px the photo's preview fits its card`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 740 });
+      await placeDevice(page, PLACES.downtown);
+      await openRequestForm(page);
+      await field(page, 'Where is the pothole?').locator('ion-select').click();
+      await page.locator('ion-alert').getByRole('radio', { name: 'In an alley' }).click();
+      await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+      await uploadPicture(page, await canvasJpeg(page));
+      await requestFormPage(page)
+        .locator('ostrel-request-breadcrumb button', { hasText: 'Contact' })
+        .click();
+      await contactPage(page).getByLabel('Email Address').fill('pat@mail.example');
+      await contactPage(page).getByRole('button', { name: 'Continue' }).click();
+
+      const card = reviewPage(page).locator('ion-card.uploads');
+      const photo = card.locator('ostrel-photo-upload img');
+      await expect(photo).toBeVisible();
+      await expect
+        .poll(() => photo.evaluate((img) => (img as HTMLImageElement).naturalWidth))
+        .toBeGreaterThan(0);
+      // The tile opens the larger preview; its picture alone gives it no name.
+      await expectInside(
+        card.getByRole('button', { name: 'View File' }),
+        card.locator('ion-card-content'),
+      );
+      await expectInside(photo, card.locator('ion-card-content'));
     });
   }
 });

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { expectNoAxeViolations, expectTargetSizesWithin, PHONE_WIDTHS } from './a11y';
 import { expect, test, type StandInScope } from './fixtures';
 
 const home = (page: Page) => page.locator('ion-app > ion-nav > ostrel-home-page');
@@ -179,6 +180,31 @@ test.describe('the service catalogue', () => {
     await back.nth(1).click();
     await expect(page.locator('ion-app > ion-nav > ostrel-request-location-page')).toBeVisible();
   });
+
+  for (const width of PHONE_WIDTHS) {
+    test(`at ${width} px the list's camera button is named, its icon hidden, and axe finds nothing in groups or results`, async ({
+      page,
+      standIn,
+    }) => {
+      await standIn.alerts('none');
+      await page.setViewportSize({ width, height: 667 });
+      await openServiceList(page);
+      await expect(groups(page)).toHaveCount(10);
+      const camera = list(page).getByRole('button', { name: 'Choose a picture' });
+      await expect(camera).toBeVisible();
+      await expect(list(page).locator('ostrel-web-media-capture ion-icon')).toHaveAttribute(
+        'aria-hidden',
+        'true',
+      );
+      await expectNoAxeViolations(page);
+      await expectTargetSizesWithin(list(page));
+
+      await search(page, 'pothole');
+      await expect(rows(page)).toHaveText(['Pothole']);
+      await expectNoAxeViolations(page);
+      await expectTargetSizesWithin(list(page));
+    });
+  }
 });
 
 test.describe('service search speed', () => {

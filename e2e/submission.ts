@@ -29,10 +29,10 @@ export async function uploadPicture(page: Page, buffer: Buffer, count = 1): Prom
 }
 
 /**
- * From the location step (the map's centre confirmed with `details`) through the contact step
- * to the review, with the answers of `answers`.
+ * From the location step (the map's centre confirmed with `details`) to the contact step, its
+ * details filled in, with the answers of `answers`. Gives the address found.
  */
-export async function reachReview(
+export async function reachContact(
   page: Page,
   answers: 'complete' | 'refused' = 'complete',
   details = 'Apt 3',
@@ -53,6 +53,16 @@ export async function reachReview(
   await expect(contactPage(page)).toBeVisible();
   await contactPage(page).getByLabel('Email Address').fill('pat@mail.example');
   await contactPage(page).getByLabel('Phone Number').pressSequentially('3125550199');
+  return address;
+}
+
+/** As `reachContact`, then on to the review. */
+export async function reachReview(
+  page: Page,
+  answers: 'complete' | 'refused' = 'complete',
+  details = 'Apt 3',
+): Promise<string> {
+  const address = await reachContact(page, answers, details);
   await contactPage(page).getByRole('button', { name: 'Continue' }).click();
   await expect(reviewPage(page)).toBeVisible();
   return address;

@@ -195,11 +195,11 @@ async function ready(browser: Browser, url: string): Promise<number> {
 }
 
 /**
- * The stand-in over the bench's test build, with the large request set chosen; undefined when
- * this stand-in has no request sets. It runs in the bench's process: what it measures starts
- * with the list's answer in the page, so the server's speed does not count.
+ * The stand-in over the bench's test build, with the large request set chosen. It runs in the
+ * bench's process: what it measures starts with the list's answer in the page, so the server's
+ * speed does not count.
  */
-async function startCardsStandIn(): Promise<{ origin: string; stop(): Promise<void> } | undefined> {
+async function startCardsStandIn(): Promise<{ origin: string; stop(): Promise<void> }> {
   const app = await createStandIn({
     ...readStandInSettings(resolve(REPO_ROOT, BENCH_SETTINGS)),
     distDir: resolve(BENCH_BUILD, 'browser'),
@@ -212,7 +212,6 @@ async function startCardsStandIn(): Promise<{ origin: string; stop(): Promise<vo
   });
   if (chosen.ok) return { origin, stop: () => app.close() };
   await app.close();
-  if (chosen.status === 404) return undefined;
   throw new Error(`the stand-in answered ${chosen.status} to the large request set.`);
 }
 
@@ -404,10 +403,6 @@ async function main(): Promise<void> {
 /** The request cards, on the bench's own test build and stand-in. */
 async function benchCards(executablePath: string): Promise<void> {
   const standIn = await startCardsStandIn();
-  if (!standIn) {
-    console.log('\nCards: not measured: this stand-in has no large request set.');
-    return;
-  }
   const draws: number[] = [];
   try {
     const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS });

@@ -1,3 +1,9 @@
+import {
+  expectNoAxeViolations,
+  expectTargetSize,
+  expectTargetSizesWithin,
+  PHONE_WIDTHS,
+} from '../a11y';
 import { expect, test } from '../fixtures';
 import { menu, openMenu, tapMenuEntry } from '../menu';
 import {
@@ -124,4 +130,25 @@ test.describe('user-pool sign-in', () => {
     }
     await expect(menu(page)).toHaveCount(1);
   });
+
+  for (const width of PHONE_WIDTHS) {
+    test(`at ${width} px the login page's back arrow and the forms' buttons and links are targets of 24 by 24 at least, and axe finds nothing`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: 667 });
+      await openLoginPage(page);
+      const login = loginPage(page);
+      await expectTargetSize(login.getByRole('button', { name: 'Back' }));
+      await expectTargetSize(login.getByRole('button', { name: 'Forgot your password?' }));
+      await expectTargetSize(login.getByRole('button', { name: 'Login', exact: true }));
+      await expectTargetSizesWithin(login);
+      await expectNoAxeViolations(page);
+
+      await login.getByRole('button', { name: 'Forgot your password?' }).click();
+      await expect(login.getByText('You will receive a verification code.')).toBeVisible();
+      await expectTargetSize(login.getByRole('button', { name: 'Send code' }));
+      await expectTargetSizesWithin(login);
+      await expectNoAxeViolations(page);
+    });
+  }
 });

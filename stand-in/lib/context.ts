@@ -1,5 +1,7 @@
 import type { AlertSetName } from '../fixtures/alerts';
 import type { CatalogueSetName } from '../fixtures/catalogue';
+import type { RequestSetName } from '../fixtures/request-sets';
+import type { UserProfile } from '../three-one-one/records';
 import type { Faults } from './faults';
 import type { ScopedStore, Scopes } from './scopes';
 import type { TokenRegistry } from './tokens';
@@ -16,4 +18,11 @@ export interface StandInContext {
   alertSets: ScopedStore<{ set: AlertSetName }>;
   /** The service catalogue each scope sees. */
   catalogueSets: ScopedStore<{ set: CatalogueSetName }>;
+  /** The set of requests each scope holds; `choice` counts the choices, each a fresh copy. */
+  requestSets: ScopedStore<{ set: RequestSetName; choice: number }>;
+  /**
+   * User id → profile, as saved: the 311 API's profile calls and the community's user
+   * information read and write the same one.
+   */
+  profiles: ScopedStore<Record<string, UserProfile>>;
 }

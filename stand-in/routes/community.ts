@@ -16,6 +16,7 @@ import {
 } from '../fixtures/community';
 import { USERS } from '../fixtures/users';
 import type { StandInContext } from '../lib/context';
+import type { UserProfile } from '../three-one-one/records';
 import { readCookie } from '../lib/cookies';
 import { appPagePolicy } from '../lib/headers';
 import { isRecord } from '../lib/json';
@@ -290,7 +291,7 @@ export const communityRoutes: FastifyPluginAsync<CommunityOptions> = async (
         .code(400)
         .send({ error: 'invalid_request', error_description: `Unknown fields: ${unknown}.` });
     }
-    const record = userInfo(check.userId);
+    const record = userInfo(check.userId, context.profiles.get(scopeOf(request)));
     return Object.fromEntries(asked.map((field) => [field, record[field] ?? null]));
   });
 
@@ -344,11 +345,15 @@ function findAccount(username: unknown, password: unknown): CommunityAccount | u
   return account && account.password === password ? account : undefined;
 }
 
-function userInfo(userId: string): Record<string, string | null> {
+/** The user's record as the profile was last saved, with the account's user type and zone. */
+function userInfo(
+  userId: string,
+  profiles: Record<string, UserProfile>,
+): Record<string, string | null> {
   const account = COMMUNITY_ACCOUNTS.find((a) => USERS[a.user].profile.Id === userId);
   if (!account) return { Id: userId };
   return {
-    ...USERS[account.user].profile,
+    ...(profiles[userId] ?? USERS[account.user].profile),
     UserType: account.userType,
     TimeZoneSidKey: account.timeZone,
   };

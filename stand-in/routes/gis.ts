@@ -2,7 +2,7 @@
 // the city's geographic rules for a request's location. The contract is docs/gis.md.
 
 import type { FastifyPluginAsync } from 'fastify';
-import { CITY_NAME, insideCity, place } from '../fixtures/city';
+import { CITY_NAME, insideCity, OUTSIDE_PLACE, place } from '../fixtures/city';
 import { HttpError } from '../lib/errors';
 
 export const FIND_CANDIDATES_PATH =
@@ -20,8 +20,9 @@ export const HARBOUR_WARNING =
 export const OUTSIDE_ERROR = `The location is outside the ${CITY_NAME}.`;
 
 /**
- * The city's places whose address holds every word typed, a leading house number taking the
- * place's own: "Canal" finds one, "Street" several, "a" more than four, "zzz" none.
+ * The places whose address holds every word typed, a leading house number taking the place's
+ * own: "Canal" finds one, "Street" several, "a" more than four, "zzz" none. One place on each
+ * street of the city, and after them one outside it ("Oltonville"), which none of those finds.
  */
 export function findCandidates(text: string): { address: string; lat: number; long: number }[] {
   const match = /^\s*(\d+)\s+(.*)$/.exec(text);
@@ -31,7 +32,7 @@ export function findCandidates(text: string): { address: string; lat: number; lo
     .split(/[\s,]+/)
     .filter(Boolean);
   if (!words.length && !number) return [];
-  return Array.from({ length: KNOWN_PLACES }, (_, n) => place(n))
+  return [...Array.from({ length: KNOWN_PLACES }, (_, n) => place(n)), OUTSIDE_PLACE]
     .filter((p) => words.every((word) => p.address.toLowerCase().includes(word)))
     .map((p) => ({ ...p, address: number ? p.address.replace(/^\d+/, number) : p.address }));
 }

@@ -268,6 +268,35 @@ describe('community sign-in', () => {
     assert.equal(res.statusCode, 400);
   });
 
+  it('answers the profile as last saved in the scope, and the fixture in another', async () => {
+    const scope = 'info-saved';
+    const { request, location } = await signInOnPage('resident', authorizeRequest(), scope);
+    const { access_token: token } = (
+      await exchange(location.searchParams.get('code')!, request.verifier)
+    ).json();
+    const saved = await call(app, 'PUT', 'profile.json', {
+      token,
+      scope,
+      body: { FirstName: 'Patricia', MobilePhone: '(303) 555-0142' },
+    });
+    assert.equal(saved.statusCode, 200, saved.body);
+    const fields = `${PATHS.userInfo}?fields=Id,Name,FirstName,MobilePhone,UserType`;
+    assert.deepEqual((await visit('GET', fields, { token, scope })).json(), {
+      Id: USERS.resident.profile.Id,
+      Name: 'Patricia Moreno',
+      FirstName: 'Patricia',
+      MobilePhone: '(303) 555-0142',
+      UserType: RESIDENT_USER_TYPE,
+    });
+    const elsewhere = await visit('GET', fields, { token, scope: 'info-other' });
+    assert.equal(elsewhere.json().Name, USERS.resident.profile.Name);
+    await control(app, 'reset', { scope });
+    assert.equal(
+      (await visit('GET', fields, { token, scope })).json().Name,
+      USERS.resident.profile.Name,
+    );
+  });
+
   it('serves a success page at the redirect address', async () => {
     const res = await visit('GET', `${PATHS.success}?code=x&state=y`);
     assert.equal(res.statusCode, 200);

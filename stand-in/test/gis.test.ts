@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { insideCity } from '../fixtures/city';
+import { insideCity, OUTSIDE_PLACE } from '../fixtures/city';
 import { FIND_CANDIDATES_PATH, HARBOUR_WARNING, IDENTIFY_PATH, OUTSIDE_ERROR } from '../routes/gis';
 import { call, control, standIn } from './helpers';
 
@@ -47,6 +47,22 @@ describe('address search', () => {
     const first = (await search('42 Canal')).json();
     assert.match(first.candidates[0].address, /^42 Canal Road, Brenmoor$/);
     assert.deepEqual((await search('42 Canal')).json(), first);
+  });
+
+  it('finds one address outside the city, which the geographic check refuses', async () => {
+    for (const text of ['Oltonville', '17 northridge pike']) {
+      const { candidates } = (await search(text)).json();
+      assert.equal(candidates.length, 1, text);
+      const [{ address, location }] = candidates;
+      assert.match(address, /^\d+ Northridge Pike, Oltonville$/);
+      assert.deepEqual(location, { x: OUTSIDE_PLACE.long, y: OUTSIDE_PLACE.lat });
+      assert.equal(insideCity(location.y, location.x), false);
+      const check = await validate(location.y, location.x, 'CREWDAMAGE');
+      assert.deepEqual(check.json(), {
+        validations: [{ message: OUTSIDE_ERROR, reportOnly: false }],
+      });
+    }
+    assert.equal((await search('17 Northridge')).json().candidates[0].address.split(' ')[0], '17');
   });
 
   it('refuses a search without its text', async () => {

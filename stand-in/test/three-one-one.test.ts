@@ -115,6 +115,26 @@ describe('service catalogue', () => {
     assert.ok(definitions.some((d) => d.attributes.some((q) => q.values?.some((v) => v.img))));
   });
 
+  it('holds one located service with the contact step whose required questions are text or e-mail only, and optional phone, currency and number ones', () => {
+    const fits = definitions.filter(({ definitions: d, attributes }) => {
+      const required = attributes.filter((q) => q.required);
+      const optional = new Set(attributes.filter((q) => !q.required).map((q) => q.datatype));
+      return (
+        d.location.visible &&
+        d.location_required &&
+        d.reporter.visible &&
+        d.validations.geographical &&
+        required.length > 0 &&
+        required.every((q) => q.datatype === 'text' || q.datatype === 'email') &&
+        (['phone', 'currency', 'number'] as const).every((type) => optional.has(type))
+      );
+    });
+    assert.deepEqual(
+      fits.map((d) => d.service_code),
+      ['CREWDAMAGE'],
+    );
+  });
+
   it('answers 404 for an unknown service', async () => {
     const res = await call(app, 'GET', 'services/NO_SUCH.json');
     assert.equal(res.statusCode, 404);
@@ -143,16 +163,21 @@ function assertQuestion(q: RequestAttribute): void {
 describe('request list', () => {
   it('pages newest first with a default page size of 20', async () => {
     const first = await list();
-    const second = await list('?page=2');
     assert.equal(first.page, 1);
     assert.equal(first.page_size, 20);
     assert.equal(first.requests.length, 20);
-    assert.equal(second.total, first.total);
-    assert.equal(second.requests.length, first.total - 20);
-    const all = [...first.requests, ...second.requests];
+    const all = [...first.requests];
+    for (let page = 2; page * 20 < first.total + 20; page++) {
+      const next = await list(`?page=${page}`);
+      assert.equal(next.page, page);
+      assert.equal(next.total, first.total);
+      assert.equal(next.requests.length, Math.min(20, first.total - (page - 1) * 20));
+      all.push(...next.requests);
+    }
     const dates = all.map((r) => r.requested_datetime);
     assert.deepEqual(dates, [...dates].sort().reverse());
     assert.equal(new Set(all.map((r) => r.service_request_id)).size, first.total);
+    assert.equal(all.length, first.total);
     assert.deepEqual((await list('?page=9')).requests, []);
   });
 
@@ -331,6 +356,25 @@ describe('creating a request', () => {
     assert.deepEqual(created.contact, { email: '', phone: '' });
   });
 
+  it('takes a located request with only the text and e-mail answers, and refuses one without the e-mail', async () => {
+    const body = (attributes: Record<string, unknown>) =>
+      potholeBody({ service_code: 'CREWDAMAGE', attributes, contact: { email: '', phone: '' } });
+    const res = await call(app, 'POST', 'requests.json', {
+      scope: 'create-4',
+      body: body({ DAMAGE_WHAT: 'Ruts across the lawn.', DAMAGE_EMAIL: 'pat@mail.example' }),
+    });
+    assert.equal(res.statusCode, 201, res.body);
+    const refused = await call(app, 'POST', 'requests.json', {
+      scope: 'create-4',
+      body: body({ DAMAGE_WHAT: 'Ruts across the lawn.', DAMAGE_PHONE: '(312) 555-0100' }),
+    });
+    assert.equal(refused.statusCode, 400);
+    assert.deepEqual(
+      refused.json().errors.map((e: { field: string }) => e.field),
+      ['DAMAGE_EMAIL'],
+    );
+  });
+
   // Each body must be refused with an error naming `field`.
   const refused: { name: string; body: unknown; field?: string }[] = [
     {
@@ -430,8 +474,9 @@ describe('creating a request', () => {
       return {
         service_code: r.service_code,
         attributes: Object.fromEntries(r.attributes.map((a) => [a.code, a.value])),
-        lat: r.lat,
-        long: r.long,
+        // Some records have an address and no point, which a create of their service refuses.
+        lat: r.lat ?? (r.address ? 41.881 : null),
+        long: r.long ?? (r.address ? -87.631 : null),
         address_string: r.address,
         description: r.description,
         contact: r.contact,

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { POOL_USERS } from '../fixtures/user-pool';
+import { POOL_PROFILES } from '../fixtures/users';
 import { startStandInWithPool } from '../server';
 import { API, API_KEY, call, control } from './helpers';
 
@@ -48,6 +49,46 @@ describe('the local user pool behind /user-pool', () => {
       (await call(app, 'GET', `${API}/services.json`, { token: forged })).statusCode,
       401,
     );
+  });
+
+  it("answers a fixture user's profile under the pool's id, and saves it; a made user has none", async () => {
+    const idToken = async (email: string, password: string) =>
+      (await signIn(email, password)).json().AuthenticationResult.IdToken as string;
+    for (const user of [POOL_USERS.resident, POOL_USERS.forgetful]) {
+      const token = await idToken(user.email, user.password);
+      const res = await call(app, 'GET', `${API}/profile.json`, { token });
+      assert.equal(res.statusCode, 200, res.body);
+      assert.deepEqual(
+        res.json(),
+        POOL_PROFILES.find((p) => p.Id === user.sub),
+      );
+      assert.equal(res.json().Name, `${user.givenName} ${user.familyName}`);
+      assert.equal(res.json().Email, user.email);
+    }
+    const token = await idToken(POOL_USERS.resident.email, POOL_USERS.resident.password);
+    const saved = await call(app, 'PUT', `${API}/profile.json`, {
+      token,
+      scope: 'pool-profile',
+      body: { LastName: 'Ashdown' },
+    });
+    assert.equal(saved.statusCode, 200, saved.body);
+    assert.equal(saved.json().Name, 'Robin Ashdown');
+    const reread = await call(app, 'GET', `${API}/profile.json`, { token, scope: 'pool-profile' });
+    assert.equal(reread.json().Name, 'Robin Ashdown');
+
+    const made = (await control(app, 'user-pool/users', { state: 'confirmed' })).json() as {
+      email: string;
+      password: string;
+    };
+    const stranger = await idToken(made.email, made.password);
+    for (const method of ['GET', 'PUT'] as const) {
+      const res = await call(app, method, `${API}/profile.json`, {
+        token: stranger,
+        ...(method === 'PUT' ? { body: { FirstName: 'A' } } : {}),
+      });
+      assert.equal(res.statusCode, 404, `${method}: ${res.body}`);
+      assert.match(res.json().description, /no profile/);
+    }
   });
 
   it('refuses a wrong password, and asks a first sign-in for a new password', async () => {

@@ -33,7 +33,7 @@ export interface MadeUser {
 }
 
 function poolUser(user: PoolFixtureUser, now: number): StoredUser & Record<string, unknown> {
-  const sub = randomUUID();
+  const { sub } = user;
   return {
     Username: sub,
     Password: user.password,

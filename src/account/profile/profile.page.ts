@@ -3,8 +3,6 @@ import { FormBuilder, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { AuthService } from '../../framework/auth/auth.service';
 import type { AppSettingConfig } from '../../framework/config';
@@ -34,8 +32,6 @@ import { ProfileNotificationListComponent } from './profile-notification-list.co
     IconIndicatorComponent,
     IonContent,
     IonCard,
-    IonList,
-    IonItem,
     KIT_FORM_CONTROLS,
     IonButton,
     IonSpinner,
@@ -53,52 +49,48 @@ import { ProfileNotificationListComponent } from './profile-notification-list.co
       } @else {
         <form [formGroup]="profileForm" (keydown.enter)="onEnter($event)">
           <ion-card class="profile-card">
-            <ion-list>
-              <ion-item>
-                <ion-input
-                  type="text"
-                  label="First Name"
-                  label-placement="stacked"
-                  formControlName="FirstName"
-                  [readonly]="!editMode"
-                  [class.read-only]="!editMode"
-                />
-              </ion-item>
-              <ion-item>
-                <ion-input
-                  type="text"
-                  label="Last Name"
-                  label-placement="stacked"
-                  formControlName="LastName"
-                  [readonly]="!editMode"
-                  [class.read-only]="!editMode"
-                />
-              </ion-item>
-              <ion-item>
-                <ion-input
-                  type="text"
-                  label="Email"
-                  label-placement="stacked"
-                  formControlName="Email"
-                  [readonly]="true"
-                  class="read-only"
-                />
-              </ion-item>
-              <ion-item>
-                <ion-input
-                  ostrel-phone-mask
-                  type="text"
-                  inputmode="tel"
-                  label="Mobile Phone"
-                  label-placement="stacked"
-                  formControlName="MobilePhone"
-                  [readonly]="!editMode"
-                  [class.read-only]="!editMode"
-                />
-              </ion-item>
-            </ion-list>
+            <div class="profile-fields">
+              <ion-input
+                type="text"
+                fill="outline"
+                label="First Name"
+                label-placement="stacked"
+                formControlName="FirstName"
+                [readonly]="!editMode"
+                [class.read-only]="!editMode"
+              />
+              <ion-input
+                type="text"
+                fill="outline"
+                label="Last Name"
+                label-placement="stacked"
+                formControlName="LastName"
+                [readonly]="!editMode"
+                [class.read-only]="!editMode"
+              />
+              <ion-input
+                type="text"
+                fill="outline"
+                label="Email"
+                label-placement="stacked"
+                formControlName="Email"
+                [readonly]="true"
+                class="read-only"
+              />
+              <ion-input
+                ostrel-phone-mask
+                type="text"
+                inputmode="tel"
+                fill="outline"
+                label="Mobile Phone"
+                label-placement="stacked"
+                formControlName="MobilePhone"
+                [readonly]="!editMode"
+                [class.read-only]="!editMode"
+              />
+            </div>
           </ion-card>
-          @if (isNotificationEnable && channels?.length && isAnyChannelActive) {
+          @if (isNotificationEnable && channels.length && isAnyChannelActive) {
             <ostrel-notification-list
               [channels]="channels"
               [readOnly]="!editMode"
@@ -130,6 +122,16 @@ import { ProfileNotificationListComponent } from './profile-notification-list.co
     </ion-content>
   `,
   styles: `
+    /* The kit's outlined fields, as on the request's form and contact step. */
+    .profile-fields {
+      display: flex;
+      flex-direction: column;
+      gap: 16px;
+      padding: 16px;
+    }
+    .profile-fields ion-input {
+      color: var(--ion-text-color, #000);
+    }
     .read-only {
       opacity: 0.4;
     }

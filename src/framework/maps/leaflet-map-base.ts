@@ -40,7 +40,14 @@ export interface LocateOptions extends PositionOptions {
 
 export const LOCATE_TIMEOUT_MS = 10000;
 
-/** The handle a map gives its host; the centre follows the map. */
+/**
+ * Moves that the code asks for (an address, the device's position, new inputs) jump there: an
+ * animated move reports its new centre only once it ends, so a host reading the centre while it
+ * ran (the address under the map's centre, tapped for at once) would get the old place.
+ */
+const JUMP: L.ZoomPanOptions = { animate: false };
+
+/** The handle a map gives its host; the centre follows the map, and is where it was set at once. */
 class LeafletMapHandle implements MapHandle {
   readonly center = { latitude: 0, longitude: 0 };
 
@@ -51,7 +58,7 @@ class LeafletMapHandle implements MapHandle {
 
   setLocation(latitude: number, longitude: number, zoom?: number): void {
     if (!isLatitude(latitude) || !isLongitude(longitude)) return;
-    this.map.setView([latitude, longitude], zoom ?? this.map.getZoom());
+    this.map.setView([latitude, longitude], zoom ?? this.map.getZoom(), JUMP);
   }
 
   private follow(): void {
@@ -117,7 +124,7 @@ export abstract class LeafletMapBase implements AfterViewInit, OnChanges {
     if (!this.loaded()) return;
     if (changes['center'] || changes['zoom']) {
       const view = initialView(this.center, this.zoom, this.defaults());
-      this._map?.setView([view.latitude, view.longitude], view.zoom);
+      this._map?.setView([view.latitude, view.longitude], view.zoom, JUMP);
     }
     if (changes['markers']) this.drawMarkers(this.markers);
   }
@@ -133,7 +140,7 @@ export abstract class LeafletMapBase implements AfterViewInit, OnChanges {
         ({ coords, timestamp }) => {
           if (this._map !== map) return;
           const latlng = { lat: coords.latitude, lng: coords.longitude };
-          if (setView) map.setView(latlng, maxZoom ?? map.getZoom());
+          if (setView) map.setView(latlng, maxZoom ?? map.getZoom(), JUMP);
           map.fire('locationfound', { latlng, ...coords, timestamp });
         },
         (error: PositionError) => {
@@ -205,4 +212,7 @@ export const MAP_STYLES = `:host { display: block; position: relative; width: 10
   .map-canvas { position: absolute; inset: 0; }
   .map-locate-control { position: absolute; right: 10px; bottom: 24px; z-index: 1000;
     width: 40px; height: 40px; border-radius: 4px; border: 2px solid rgba(0, 0, 0, 0.2);
-    background: #fff; color: #333; display: flex; align-items: center; justify-content: center; }`;
+    background: #fff; color: #333; display: flex; align-items: center; justify-content: center; }
+  /* The library's attribution links are a line of 12-pixel text: 24 pixels high as targets (WCAG 2.5.8). */
+  :host ::ng-deep .leaflet-control-attribution { line-height: 24px; }
+  :host ::ng-deep .leaflet-control-attribution a { display: inline-block; min-height: 24px; }`;

@@ -74,6 +74,17 @@ describe('the tile map in a browser', () => {
     fixture.destroy();
   });
 
+  it('has its handle at the place setLocation chose at once, even with a new zoom', async () => {
+    const fixture = await drawnMap();
+    const handle = fixture.componentInstance.handle!;
+    // Near enough, and few enough zoom levels away, for the library to animate the move.
+    handle.setLocation(41.881, -87.631, 17);
+    // No move still under way: a host reading the centre now reads the new place.
+    expect(handle.center.latitude).toBeCloseTo(41.881, 5);
+    expect(handle.center.longitude).toBeCloseTo(-87.631, 5);
+    fixture.destroy();
+  });
+
   it('follows its container when the page resizes it', async () => {
     const fixture = await drawnMap();
     const map = fixture.debugElement.query(By.directive(TileMapComponent)).componentInstance

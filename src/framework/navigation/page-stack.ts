@@ -29,6 +29,8 @@ export interface NavElement {
   addEventListener(type: string, listener: () => void): void;
   /** The swipe-back gesture (iOS). */
   swipeGesture?: boolean;
+  readonly ownerDocument?: Document;
+  contains?(node: Node): boolean;
 }
 
 /** What a page stack asks of the browser's history; only the root stack has one. */
@@ -135,6 +137,7 @@ export class PageStack {
   }
 
   push(page: PageTarget, params?: PageParams, options?: PageStackOptions): Promise<boolean> {
+    this.dropFocus();
     this.tags = [...this.tags, tagOf(page)];
     this.generation++;
     return this.run(async () =>
@@ -143,6 +146,7 @@ export class PageStack {
   }
 
   setRoot(page: PageTarget, params?: PageParams, options?: PageStackOptions): Promise<boolean> {
+    this.dropFocus();
     this.tags = [tagOf(page)];
     this.generation++;
     return this.run(async () =>
@@ -151,6 +155,7 @@ export class PageStack {
   }
 
   setPages(pages: PageStackEntry[], options?: PageStackOptions): Promise<boolean> {
+    this.dropFocus();
     this.tags = pages.map((entry) => tagOf(entry.page));
     this.generation++;
     return this.run(async () => {
@@ -166,6 +171,7 @@ export class PageStack {
 
   pop(options?: PageStackOptions): Promise<boolean> {
     if (!this.canGoBack()) return Promise.resolve(false);
+    this.dropFocus();
     this.tags = this.tags.slice(0, -1);
     this.generation++;
     return this.run(() => this.nav.pop(navOptions(options)));
@@ -234,6 +240,15 @@ export class PageStack {
     if (this.pending > 0 || !this.stale) return;
     this.stale = false;
     await this.resync();
+  }
+
+  /**
+   * Keys must not act unseen in a page that a change is about to hide or take away (a second
+   * Enter would open a second page): the focus leaves the stack's pages.
+   */
+  private dropFocus(): void {
+    const focused = this.nav.ownerDocument?.activeElement as HTMLElement | null | undefined;
+    if (focused && this.nav.contains?.(focused)) focused.blur();
   }
 
   /** One history entry per page above the root. */

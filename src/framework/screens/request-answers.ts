@@ -1,5 +1,11 @@
 // The answers of a service's questions: which count as given, and the checks of their forms.
-import type { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
+import {
+  FormControl,
+  TouchedChangeEvent,
+  type AbstractControl,
+  type ValidationErrors,
+  type ValidatorFn,
+} from '@angular/forms';
 import { getValidationPatten } from '../phone';
 import type { RequestAttribute } from '../records';
 
@@ -31,8 +37,8 @@ function kindOf(attribute: RequestAttribute): string {
     : datatype;
 }
 
+/** The text of an answer given in the wrong form; null when its form is right. */
 function formError(attribute: RequestAttribute, value: unknown): string | null {
-  if (isUnanswered(value)) return attribute.required === true ? REQUIRED_TEXT : null;
   switch (kindOf(attribute)) {
     case 'email':
       return typeof value === 'string' && EMAIL.test(value.trim()) ? null : EMAIL_TEXT;
@@ -47,11 +53,33 @@ function formError(attribute: RequestAttribute, value: unknown): string | null {
   }
 }
 
-/** The check of one question's control; its text is what the field shows under it. */
+/**
+ * The check of one question's control; its `customValidator` text is what the field shows
+ * under it. An unanswered required question is invalid from the start (`required`), but says
+ * so only once the resident has left it empty: its text waits for the control to be touched.
+ */
 export function answerValidator(attribute: RequestAttribute): ValidatorFn {
   return (control: AbstractControl): ValidationErrors | null => {
     if (isNotice(attribute)) return null;
+    if (isUnanswered(control.value)) {
+      if (attribute.required !== true) return null;
+      return control.touched
+        ? { required: true, customValidator: REQUIRED_TEXT }
+        : { required: true };
+    }
     const text = formError(attribute, control.value);
     return text ? { customValidator: text } : null;
   };
+}
+
+/**
+ * The control of one question, checked by `answerValidator`. A change of its touched state
+ * checks it again, so that the required text comes when the field is left and goes with a reset.
+ */
+export function answerControl(attribute: RequestAttribute, value: unknown): FormControl<unknown> {
+  const control = new FormControl<unknown>(value, answerValidator(attribute));
+  control.events.subscribe((event) => {
+    if (event instanceof TouchedChangeEvent) control.updateValueAndValidity({ emitEvent: false });
+  });
+  return control;
 }

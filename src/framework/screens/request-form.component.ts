@@ -13,7 +13,7 @@ import { RequestStepComponent } from './request-step.component';
 import { RequestValidationService } from '../services/request-validation.service';
 import { ServiceRecommendationsService } from '../services/service-recommendations.service';
 import { ServicesService } from '../services/services.service';
-import { answerValidator, isNotice } from './request-answers';
+import { answerControl, isNotice } from './request-answers';
 
 type Answers = Record<string, unknown>;
 
@@ -204,7 +204,7 @@ export abstract class RequestFormComponent extends RequestStepComponent implemen
     const controls: Record<string, FormControl<unknown>> = {};
     for (const attribute of attributes) {
       const value = isNotice(attribute) ? null : (stored[attribute.code] ?? null);
-      controls[attribute.code] = new FormControl<unknown>(value, answerValidator(attribute));
+      controls[attribute.code] = answerControl(attribute, value);
     }
     controls['description'] = new FormControl<unknown>(request?.request.description ?? '');
     this.formSubscription?.unsubscribe();

@@ -125,10 +125,11 @@ export abstract class RequestLocationComponent extends RequestStepComponent impl
     this.searches.next(this.search);
   }
 
-  /** A chosen candidate ends the search. */
+  /** A chosen candidate ends the search; the map shows it as a chosen place, close up. */
   selectCandidate(candidate: AddressLocation): void {
     this.searches.next('');
     this.mapCenter = [candidate.longitude, candidate.latitude];
+    this.mapZoom = this.configuration.mapConfig.selectedMapZoom;
   }
 
   /** Makes the address the request's location, then validates it for the service. */

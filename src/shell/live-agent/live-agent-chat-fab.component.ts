@@ -20,7 +20,7 @@ import { CHAT_BUTTON_BASE_OFFSET } from './live-agent.constants';
           aria-label="Chat with an agent"
           (click)="openLiveChat()"
         >
-          <ion-icon [name]="theme.iconName" [style.color]="theme.iconColor" />
+          <ion-icon [name]="theme.iconName" [style.color]="theme.iconColor" aria-hidden="true" />
         </ion-fab-button>
       }
       @if (showOfflineButton) {
@@ -29,7 +29,7 @@ import { CHAT_BUTTON_BASE_OFFSET } from './live-agent.constants';
           [style.--background]="theme.offilneButtonColor"
           aria-label="No agent available"
         >
-          <ion-icon [name]="theme.iconName" [style.color]="theme.iconColor" />
+          <ion-icon [name]="theme.iconName" [style.color]="theme.iconColor" aria-hidden="true" />
         </ion-fab-button>
       }
     </ion-fab>

@@ -23,13 +23,13 @@ import { LIVE_AGENT_OFFLINE_MENU_ID, LIVE_AGENT_ONLINE_MENU_ID } from './live-ag
           [disabled]="disabled()"
           (click)="openLiveChat()"
         >
-          <ion-icon name="chatbubbles" slot="start" />
+          <ion-icon name="chatbubbles" slot="start" aria-hidden="true" />
           <ion-label>Agent Online</ion-label>
         </ion-item>
       }
       @if (isShown(offlineMenuId)) {
         <ion-item [id]="offlineMenuId" class="offline-menu">
-          <ion-icon name="chatbubbles" slot="start" />
+          <ion-icon name="chatbubbles" slot="start" aria-hidden="true" />
           <ion-label>Agent Offline</ion-label>
         </ion-item>
       }

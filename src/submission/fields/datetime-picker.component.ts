@@ -48,26 +48,7 @@ export type PickerPresentation = 'date' | 'time' | 'date-time';
       </div>
     </ion-modal>
   `,
-  styles: `
-    :host {
-      display: block;
-    }
-    .picker-button {
-      width: 100%;
-      min-height: 44px;
-      padding: 10px 0;
-      border: 0;
-      border-bottom: 1px solid var(--ion-color-step-300, #b3b3b3);
-      background: transparent;
-      color: inherit;
-      font: inherit;
-      text-align: start;
-    }
-    ion-modal.ostrel-picker-modal {
-      --height: auto;
-      --width: 320px;
-    }
-  `,
+  styleUrl: './datetime-picker.component.scss',
 })
 export class DatetimePickerComponent {
   @Input() presentation: PickerPresentation = 'date';

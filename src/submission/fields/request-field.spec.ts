@@ -209,6 +209,22 @@ describe('RequestField', () => {
     expect(lines()).toEqual(['Check the pole number.']);
   });
 
+  it('tells the control it was left only when the focus goes outside the field and its overlays', async () => {
+    const { element, host } = await render(
+      attribute('string', { datatype_description: 'On the tag.' }),
+    );
+    const input = element.querySelector('ion-input')!;
+    const leave = (to: Element | null) =>
+      input.dispatchEvent(new FocusEvent('focusout', { bubbles: true, relatedTarget: to }));
+    leave(element.querySelector('.help-icon'));
+    const overlay = document.body.appendChild(document.createElement('ion-alert'));
+    leave(overlay.appendChild(document.createElement('button')));
+    overlay.remove();
+    expect(host.control.touched).toBe(false);
+    leave(null);
+    expect(host.control.touched).toBe(true);
+  });
+
   it('shows the label as sanitised HTML, a notice when not variable, an asterisk when required', async () => {
     const { element } = await render(
       attribute('string', {

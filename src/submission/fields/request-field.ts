@@ -1,8 +1,9 @@
-import { DOCUMENT } from '@angular/common';
+import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectorRef,
   Component,
   CUSTOM_ELEMENTS_SCHEMA,
+  ElementRef,
   inject,
   Input,
   ViewChild,
@@ -28,11 +29,15 @@ import { NumberInput } from './number-input.component';
 import { RangeIconInput } from './range-icon-input';
 import { TimeInput } from './time-input.component';
 
+/** The kit's overlays a field's controls open. */
+const OVERLAYS = 'ion-alert, ion-popover, ion-action-sheet, ion-modal';
+
 /** One question as a form row: its label, the control its data type calls for, one message. */
 @Component({
   selector: 'ostrel-request-field',
   imports: [
     FormsModule,
+    NgTemplateOutlet,
     KIT_FORM_CONTROLS,
     IonIcon,
     IonSelectOption,
@@ -46,6 +51,7 @@ import { TimeInput } from './time-input.component';
   ],
   providers: [provideValueAccessor(() => RequestField)],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  host: { '(focusout)': 'onFocusOut($event)' },
   templateUrl: './request-field.html',
   styleUrl: './request-field.scss',
 })
@@ -78,6 +84,7 @@ export class RequestField extends RequestFieldComponent implements OnChanges {
   labelText = '';
 
   private readonly document = inject(DOCUMENT);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   constructor(validationService: RequestValidationService, changeDetectorRef: ChangeDetectorRef) {
     super(validationService, changeDetectorRef);
@@ -124,6 +131,18 @@ export class RequestField extends RequestFieldComponent implements OnChanges {
 
   onCancelDateTime(): void {
     this.value = null;
+  }
+
+  /**
+   * The resident has left the field: the focus went somewhere outside it. Focus that moves
+   * within the field, or into an overlay (the choices of a list, a picker), which gives it back
+   * when it closes, has not left it yet.
+   */
+  onFocusOut(event: FocusEvent): void {
+    const next = event.relatedTarget;
+    if (next instanceof Node && this.host.contains(next)) return;
+    if (next instanceof Element && next.closest(OVERLAYS)) return;
+    this.touched();
   }
 
   removeTooltip(): void {

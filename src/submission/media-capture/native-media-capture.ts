@@ -20,7 +20,7 @@ import { FileProxy } from '../../framework/records';
   imports: [IonButton, IonIcon],
   template: `
     <ion-button fill="clear" aria-label="Take a picture" (click)="takeMedia()">
-      <ion-icon slot="icon-only" name="ios-camera-outline" />
+      <ion-icon slot="icon-only" name="ios-camera-outline" aria-hidden="true" />
     </ion-button>
   `,
 })

@@ -10,7 +10,7 @@ import { LocationMetadataService } from '../../framework/media/location-metadata
   imports: [IonButton, IonIcon],
   template: `
     <ion-button fill="clear" aria-label="Choose a picture" (click)="takeMedia()">
-      <ion-icon slot="icon-only" name="ios-camera-outline" />
+      <ion-icon slot="icon-only" name="ios-camera-outline" aria-hidden="true" />
     </ion-button>
     <input
       #uploadFallback

@@ -87,6 +87,7 @@ export enum PhotoSource {
       align-items: center;
       justify-content: center;
       gap: 4px;
+      box-sizing: border-box;
       width: 100%;
       min-height: 96px;
       padding: 4px;
@@ -132,7 +133,13 @@ export enum PhotoSource {
           {{ isUploading ? 'Uploading...' : 'Add Attachment' }}
         </ion-button>
       } @else if (upload) {
-        <button type="button" class="upload-tile upload-preview" (click)="viewPhoto()">
+        <!-- The preview's picture says nothing to a screen reader: the button says what it does. -->
+        <button
+          type="button"
+          class="upload-tile upload-preview"
+          aria-label="View File"
+          (click)="viewPhoto()"
+        >
           @if (isSalesforceUploadEnable()) {
             <ostrel-salesforce-upload-preview
               [upload]="upload.salesforceUpload"

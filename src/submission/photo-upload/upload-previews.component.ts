@@ -11,9 +11,10 @@ function documentIcon(): string {
   return inject(PlatformInfo, { optional: true })?.is('ios') ? 'ios-document' : 'md-document';
 }
 
+// A preview is never wider than its tile: a size given by the host is the most it takes.
 const PREVIEW_STYLES = `
-  :host { display: block; }
-  img, video { display: block; max-width: 100%; object-fit: cover; }
+  :host { display: block; max-width: 100%; }
+  img, video { display: block; max-width: 100%; height: auto; object-fit: cover; }
   .document { display: flex; flex-direction: column; align-items: center; justify-content: center;
     gap: 4px; height: 100%; text-align: center; word-break: break-all; font-size: 0.8em; }
   .document ion-icon { font-size: 40px; }
@@ -59,6 +60,12 @@ export class CloudinaryUploadPreview extends CloudinaryUploadPreviewComponent {
     .box {
       position: relative;
       overflow: hidden;
+      max-width: 100%;
+    }
+    .box img,
+    .box video {
+      width: 100%;
+      height: 100%;
     }
     .document .extension {
       position: absolute;
@@ -72,7 +79,7 @@ export class CloudinaryUploadPreview extends CloudinaryUploadPreviewComponent {
     }
   `,
   template: `
-    <div class="box" [style.width.px]="width" [style.height.px]="height">
+    <div class="box" [style.width.px]="width" [style.aspect-ratio]="width + ' / ' + height">
       @switch (getResourceType()) {
         @case ('image') {
           <img [src]="upload?.public_url" [width]="width" [height]="height" alt="" />

@@ -84,7 +84,7 @@ import { ServiceItem } from '../service-list/service-item';
             <h2>Didn't find what you're looking for? Click here to submit request.</h2>
             <ion-fab vertical="top" horizontal="end">
               <ion-fab-button color="action" aria-label="Submit a request" (click)="navigate()">
-                <ion-icon name="arrow-forward" />
+                <ion-icon name="arrow-forward" aria-hidden="true" />
               </ion-fab-button>
             </ion-fab>
           </ion-card-header>

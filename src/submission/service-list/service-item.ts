@@ -17,6 +17,8 @@ import { FETCH_ERROR, FETCHING, injectRequestSource, selectionOptions } from './
 /** One service row: a tap loads the service and opens its details. */
 @Component({
   selector: 'ostrel-service-item',
+  // A row of the kit's list, whose role is "list": screen readers count the rows.
+  host: { role: 'listitem' },
   template: `
     <button type="button" class="service-row" [attr.id]="id" (click)="onSelectService()">
       {{ service?.service_name }}
