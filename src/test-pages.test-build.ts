@@ -10,11 +10,16 @@ const SubmissionTestPage = definePage('ostrel-test-submission-page', () =>
   import('./test-build-pages/submission-test.page').then((m) => m.SubmissionTestPage),
 );
 
+const MediaTestPage = definePage('ostrel-test-media-page', () =>
+  import('./test-build-pages/media-test.page').then((m) => m.MediaTestPage),
+);
+
 /** The browser tests' own pages, in the test build only. */
 export const TEST_PAGES = {
   'test/fields': FieldsTestPage,
   'test/fields/:serviceCode': FieldsTestPage,
   'test/submission/:serviceCode/:answers': SubmissionTestPage,
+  'test/media/:caseNumber': MediaTestPage,
   // The CRM login page as the shell pushes it after a "signIn" answer: without parameters.
   'test/crm-login': SalesforceLoginPage,
 };
