@@ -4,6 +4,7 @@ import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { DEFAULT_ALERT_SET } from './fixtures/alerts';
 import { DEFAULT_CATALOGUE_SET } from './fixtures/catalogue';
+import { DEFAULT_REQUEST_SET } from './fixtures/request-sets';
 import type { StandInContext } from './lib/context';
 import { CONTROL_PREFIX, guardControls } from './lib/control-guard';
 import { errorHandler, notFoundHandler } from './lib/errors';
@@ -62,6 +63,7 @@ export async function createStandIn(options: StandInOptions): Promise<FastifyIns
     tokens: new TokenRegistry(),
     alertSets: scopes.store(() => ({ set: DEFAULT_ALERT_SET })),
     catalogueSets: scopes.store(() => ({ set: DEFAULT_CATALOGUE_SET })),
+    requestSets: scopes.store(() => ({ set: DEFAULT_REQUEST_SET, choice: 0 })),
   };
 
   const userPool = options.localPool;

@@ -1,5 +1,6 @@
 import type { AlertSetName } from '../fixtures/alerts';
 import type { CatalogueSetName } from '../fixtures/catalogue';
+import type { RequestSetName } from '../fixtures/request-sets';
 import type { Faults } from './faults';
 import type { ScopedStore, Scopes } from './scopes';
 import type { TokenRegistry } from './tokens';
@@ -16,4 +17,6 @@ export interface StandInContext {
   alertSets: ScopedStore<{ set: AlertSetName }>;
   /** The service catalogue each scope sees. */
   catalogueSets: ScopedStore<{ set: CatalogueSetName }>;
+  /** The set of requests each scope holds; `choice` counts the choices, each a fresh copy. */
+  requestSets: ScopedStore<{ set: RequestSetName; choice: number }>;
 }

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { ALERT_SET_NAMES } from '../fixtures/alerts';
 import { CATALOGUE_SET_NAMES } from '../fixtures/catalogue';
+import { REQUEST_SET_NAMES } from '../fixtures/request-sets';
 import { FIXTURE_USER_NAMES, USERS, type FixtureUserName } from '../fixtures/users';
 import type { StandInContext } from '../lib/context';
 import { HttpError } from '../lib/errors';
@@ -78,6 +79,15 @@ export const controlRoutes: FastifyPluginAsync<{
   app.post('/catalogue', async (request, reply) => {
     const { scope, set } = chosenSet(request.body, CATALOGUE_SET_NAMES);
     context.catalogueSets.get(scope).set = set;
+    return reply.code(204).send();
+  });
+
+  // A fresh copy of a set of requests for the scope, whatever it held before.
+  app.post('/requests', async (request, reply) => {
+    const { scope, set } = chosenSet(request.body, REQUEST_SET_NAMES);
+    const chosen = context.requestSets.get(scope);
+    chosen.set = set;
+    chosen.choice += 1;
     return reply.code(204).send();
   });
 };

@@ -1,8 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { HttpError } from '../lib/errors';
 import { encodePng } from '../lib/png';
+import { PLACEHOLDER_WEBM } from '../fixtures/placeholder-video';
 
-// Placeholder files for the fixture's media addresses ("/media/<name>.<png|svg|pdf>").
+// Placeholder files for the fixture's media addresses ("/media/<name>.<png|svg|pdf|webm>").
 // Any name works, so the pictures of new requests can point here too.
 
 export const mediaRoutes: FastifyPluginAsync = async (app) => {
@@ -19,6 +20,8 @@ export const mediaRoutes: FastifyPluginAsync = async (app) => {
         return reply.type('image/svg+xml').send(placeholderSvg(stem, hue(stem)));
       case 'pdf':
         return reply.type('application/pdf').send(placeholderPdf(stem));
+      case 'webm':
+        return reply.type('video/webm').send(PLACEHOLDER_WEBM);
       default:
         throw new HttpError(404, `No media ${name}.`);
     }

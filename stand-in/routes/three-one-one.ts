@@ -1,19 +1,21 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { alertSet } from '../fixtures/alerts';
-import { buildRequests, FIRST_CASE_SEQUENCE, FIXTURE_REQUEST_COUNT } from '../fixtures/requests';
+import { FIRST_CASE_SEQUENCE, FIXTURE_REQUEST_COUNT } from '../fixtures/requests';
+import { requestSets } from '../fixtures/request-sets';
 import { catalogueOf, findGeneratedService } from '../fixtures/catalogue';
 import { findService } from '../fixtures/services';
 import { geographicFindings } from './gis';
-import { FIXTURE_USER_NAMES, fixtureOwner, USERS } from '../fixtures/users';
+import { FIXTURE_USER_NAMES, USERS } from '../fixtures/users';
 import type { StandInContext } from '../lib/context';
 import { HttpError, notFoundHandler, sendError } from '../lib/errors';
 import { scopeOf } from '../lib/scopes';
 import { bearerToken } from '../lib/tokens';
 import { NOTIFICATION_CHANNELS } from '../fixtures/notifications';
+import { addedMedia, addedUrl, changedMedia, mediaChange } from '../three-one-one/media';
 import { changedChannels } from '../three-one-one/notifications';
 import { changedProfile } from '../three-one-one/profile';
-import type { ServiceSummary } from '../three-one-one/records';
+import type { MediaItem, ServiceRequest, ServiceSummary } from '../three-one-one/records';
 import { recommendedServices } from '../three-one-one/recommendations';
 import {
   changedServiceRequest,
@@ -33,12 +35,12 @@ export const API_KEY_HEADER = 'x-api-key';
 /** The 311 API; register with the API's path as prefix. */
 export const threeOneOneRoutes: FastifyPluginAsync<ThreeOneOneOptions> = async (app, options) => {
   const { context, apiKey } = options;
-  const fixtures = buildRequests(context.now);
-  const owners: Record<string, string> = {};
-  fixtures.forEach((r, n) => {
-    const owner = fixtureOwner(n);
-    if (owner) owners[r.service_request_id] = owner;
-  });
+  const setOf = requestSets(context.now);
+  const departmentUsers = new Set(
+    Object.values(USERS)
+      .filter((user) => user.department)
+      .map((user) => user.profile.Id),
+  );
   const profiles = Object.fromEntries(
     Object.values(USERS).map(({ profile }) => [profile.Id, profile]),
   );
@@ -46,8 +48,10 @@ export const threeOneOneRoutes: FastifyPluginAsync<ThreeOneOneOptions> = async (
     FIXTURE_USER_NAMES.map((name) => [USERS[name].profile.Id, NOTIFICATION_CHANNELS[name]]),
   );
   const store = context.scopes.store<ThreeOneOneData>(() => ({
-    requests: structuredClone(fixtures),
-    owners: { ...owners },
+    requestChoice: -1,
+    requests: [],
+    owners: {},
+    comments: {},
     profiles: structuredClone(profiles),
     notifications: structuredClone(notifications),
     submissions: {},
@@ -56,6 +60,8 @@ export const threeOneOneRoutes: FastifyPluginAsync<ThreeOneOneOptions> = async (
   const signedIn = new WeakMap<FastifyRequest, string>();
   // One sequence for the whole process, so no two scopes hand out the same case number.
   let nextSequence = FIRST_CASE_SEQUENCE + FIXTURE_REQUEST_COUNT;
+  // And one for the ids of added media, so that no id comes back after a delete.
+  let nextMedia = 1;
   const expectedKey = Buffer.from(apiKey);
 
   // The key first, then the token: a token that is sent must be valid, on every call.
@@ -76,7 +82,20 @@ export const threeOneOneRoutes: FastifyPluginAsync<ThreeOneOneOptions> = async (
     signedIn.set(request, check.userId);
   });
 
-  const data = (request: FastifyRequest) => store.get(scopeOf(request));
+  // The scope's data, its requests a fresh copy of the set last chosen for it.
+  const data = (request: FastifyRequest): ThreeOneOneData => {
+    const scope = scopeOf(request);
+    const scoped = store.get(scope);
+    const chosen = context.requestSets.get(scope);
+    if (scoped.requestChoice !== chosen.choice) {
+      const set = setOf(chosen.set);
+      scoped.requests = structuredClone(set.requests);
+      scoped.owners = { ...set.owners };
+      scoped.comments = structuredClone(set.comments);
+      scoped.requestChoice = chosen.choice;
+    }
+    return scoped;
+  };
   const userOf = (request: FastifyRequest) => signedIn.get(request);
   const requireUser = (request: FastifyRequest): string => {
     const userId = userOf(request);
@@ -190,6 +209,85 @@ export const threeOneOneRoutes: FastifyPluginAsync<ThreeOneOneOptions> = async (
     scoped.requests[at] = changedServiceRequest(scoped.requests[at], input, fixture, new Date());
     return scoped.requests[at];
   });
+
+  // The media of a request and of its activities: department staff only (403 before 404).
+  const requireDepartmentUser = (request: FastifyRequest): void => {
+    const userId = userOf(request);
+    if (userId === undefined) {
+      throw new HttpError(403, 'Only department staff may change media; no token was sent.');
+    }
+    if (!departmentUsers.has(userId)) {
+      throw new HttpError(403, 'Only department staff may change media.');
+    }
+  };
+  const requestAt = (scoped: ThreeOneOneData, id: string): number => {
+    const at = scoped.requests.findIndex((r) => r.service_request_id === id);
+    if (at === -1) throw new HttpError(404, `No request with case number "${id}".`);
+    return at;
+  };
+  const activityAt = (found: ServiceRequest, code: string): number => {
+    const at = found.activities.findIndex((a) => a.code === code);
+    if (at === -1) {
+      throw new HttpError(404, `Request ${found.service_request_id} has no activity "${code}".`);
+    }
+    return at;
+  };
+  const noMedia = (id: string): never => {
+    throw new HttpError(404, `No media item "${id}" in that list.`);
+  };
+  /** Replaces the stored request with one whose media (or one activity's) `change` gives. */
+  const changeMedia = (
+    request: FastifyRequest,
+    id: string,
+    activityCode: string | undefined,
+    change: (media: MediaItem[], owner: string) => MediaItem[],
+  ): ServiceRequest => {
+    requireDepartmentUser(request);
+    const scoped = data(request);
+    const at = requestAt(scoped, id);
+    const stored = scoped.requests[at];
+    let updated: ServiceRequest;
+    if (activityCode === undefined) {
+      updated = { ...stored, media_url: change(stored.media_url, id) };
+    } else {
+      const a = activityAt(stored, activityCode);
+      const activities = [...stored.activities];
+      const activity = activities[a];
+      activities[a] = {
+        ...activity,
+        media_url: change(activity.media_url, `${id}-${activity.code}`),
+      };
+      updated = { ...stored, activities };
+    }
+    scoped.requests[at] = updated;
+    return updated;
+  };
+  const add = (request: FastifyRequest, id: string, activityCode?: string) =>
+    changeMedia(request, id, activityCode, (media, owner) =>
+      addedMedia(media, addedUrl(request.body), `${owner}-u${nextMedia++}`),
+    );
+  const update = (request: FastifyRequest, id: string, mediaId: string, activityCode?: string) =>
+    changeMedia(request, id, activityCode, (media) => {
+      if (!media.some((item) => item.id === mediaId)) noMedia(mediaId);
+      return changedMedia(media, mediaId, mediaChange(request.body))!;
+    });
+
+  app.post<{ Params: { id: string } }>('/requests/:id/media.json', async (request) =>
+    add(request, request.params.id),
+  );
+  app.put<{ Params: { id: string; mediaId: string } }>(
+    '/requests/:id/media/:mediaId.json',
+    async (request) => update(request, request.params.id, request.params.mediaId),
+  );
+  app.post<{ Params: { id: string; code: string } }>(
+    '/requests/:id/activities/:code/media.json',
+    async (request) => add(request, request.params.id, request.params.code),
+  );
+  app.put<{ Params: { id: string; code: string; mediaId: string } }>(
+    '/requests/:id/activities/:code/media/:mediaId.json',
+    async (request) =>
+      update(request, request.params.id, request.params.mediaId, request.params.code),
+  );
 
   app.get('/alerts.json', async (request) =>
     alertSet(context.alertSets.get(scopeOf(request)).set, context.now),

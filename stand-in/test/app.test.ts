@@ -94,6 +94,8 @@ describe('media placeholders', () => {
     ['/media/26-00001001-photo-1.png', 'image/png', '\x89PNG'],
     ['/media/choice-brick.svg', 'image/svg+xml', '<svg'],
     ['/media/26-00001001-report-1.pdf', 'application/pdf', '%PDF'],
+    // The EBML header of a WebM file.
+    ['/media/26-00001037-video-1.webm', 'video/webm', '\x1a\x45\xdf\xa3'],
   ];
   for (const [url, type, magic] of cases) {
     it(`serves ${url} as ${type}`, async () => {

@@ -143,16 +143,21 @@ function assertQuestion(q: RequestAttribute): void {
 describe('request list', () => {
   it('pages newest first with a default page size of 20', async () => {
     const first = await list();
-    const second = await list('?page=2');
     assert.equal(first.page, 1);
     assert.equal(first.page_size, 20);
     assert.equal(first.requests.length, 20);
-    assert.equal(second.total, first.total);
-    assert.equal(second.requests.length, first.total - 20);
-    const all = [...first.requests, ...second.requests];
+    const all = [...first.requests];
+    for (let page = 2; page * 20 < first.total + 20; page++) {
+      const next = await list(`?page=${page}`);
+      assert.equal(next.page, page);
+      assert.equal(next.total, first.total);
+      assert.equal(next.requests.length, Math.min(20, first.total - (page - 1) * 20));
+      all.push(...next.requests);
+    }
     const dates = all.map((r) => r.requested_datetime);
     assert.deepEqual(dates, [...dates].sort().reverse());
     assert.equal(new Set(all.map((r) => r.service_request_id)).size, first.total);
+    assert.equal(all.length, first.total);
     assert.deepEqual((await list('?page=9')).requests, []);
   });
 
@@ -430,8 +435,9 @@ describe('creating a request', () => {
       return {
         service_code: r.service_code,
         attributes: Object.fromEntries(r.attributes.map((a) => [a.code, a.value])),
-        lat: r.lat,
-        long: r.long,
+        // Some records have an address and no point, which a create of their service refuses.
+        lat: r.lat ?? (r.address ? 41.881 : null),
+        long: r.long ?? (r.address ? -87.631 : null),
         address_string: r.address,
         description: r.description,
         contact: r.contact,

@@ -125,6 +125,16 @@ export interface RequestActivity {
   media_url: MediaItem[];
 }
 
+/** One comment of a request; the fields after `private` are the stand-in's own, for now. */
+export interface RequestComment {
+  id: string;
+  comment: string;
+  private: boolean;
+  created_datetime: string;
+  /** `id` a user id, or null for a member of staff who does not sign in here. */
+  author: { id: string | null; name: string; department: boolean };
+}
+
 export type HistoryEventType = 'Create' | 'Transfer' | 'Reallocate' | 'Close' | 'Cancel';
 
 export interface RequestHistoryEvent {

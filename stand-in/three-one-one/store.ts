@@ -6,6 +6,7 @@ import {
   type AnsweredAttribute,
   type MediaItem,
   type NotificationChannel,
+  type RequestComment,
   type RequestStatus,
   type ServiceRequest,
   type UserProfile,
@@ -14,9 +15,13 @@ import type { NewRequest } from './validate';
 
 /** What one scope holds of the 311 API. */
 export interface ThreeOneOneData {
+  /** The choice of request set (`StandInContext.requestSets`) that `requests` were copied from. */
+  requestChoice: number;
   requests: ServiceRequest[];
   /** Case number → id of the user who filed it; anonymous requests have none. */
   owners: Record<string, string>;
+  /** Case number → its comments, oldest first (no call serves them yet). */
+  comments: Record<string, RequestComment[]>;
   /** User id → profile. */
   profiles: Record<string, UserProfile>;
   /** User id → notification channels, in display order. */
@@ -69,7 +74,13 @@ export function listRequests(
         (code === undefined || r.service_code === code) &&
         (owner === undefined || data.owners[r.service_request_id] === owner),
     )
-    .sort((a, b) => b.requested_datetime.localeCompare(a.requested_datetime));
+    // Newest first; of two made at the same moment, the higher case number first, so that pages
+    // never overlap.
+    .sort(
+      (a, b) =>
+        b.requested_datetime.localeCompare(a.requested_datetime) ||
+        compareText(b.service_request_id, a.service_request_id),
+    );
   const first = (page - 1) * pageSize;
   return {
     requests: matching.slice(first, first + pageSize),
@@ -77,6 +88,10 @@ export function listRequests(
     page_size: pageSize,
     total: matching.length,
   };
+}
+
+function compareText(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
 }
 
 function param(query: Query, name: string): string | undefined {
@@ -173,6 +188,7 @@ const MIME_TYPES: Record<string, string> = {
   svg: 'image/svg+xml',
   pdf: 'application/pdf',
   mp4: 'video/mp4',
+  webm: 'video/webm',
   mov: 'video/quicktime',
 };
 
