@@ -30,13 +30,15 @@ import { BarActions } from '../widgets/bar-actions';
       <div class="bar-buttons end-buttons">
         @if (userBadgeVisibility) {
           @if (isLoggedIn()) {
+            @let initials = authService.service.userName | shortName;
+            <!-- The name holds the initials shown, as speech input says them. -->
             <button
               type="button"
               class="bar-button user-badge"
-              aria-label="Profile"
+              [attr.aria-label]="(initials + ' Profile').trim()"
               (click)="goToProfile()"
             >
-              <span class="badge">{{ (authService.service.userName | shortName) + ' ' }}</span>
+              <span class="badge">{{ initials + ' ' }}</span>
             </button>
           } @else {
             <button

@@ -173,13 +173,16 @@ describe('NavbarComponent', () => {
         expect((await render({ ...options, bar, signedIn: true })).badge()).toBeNull();
       });
 
-      it('shows the initials of a signed-in user, which open the profile', async () => {
+      it('shows the initials of a signed-in user, named with them, which open the profile', async () => {
         const { badge, userService } = await render({
           bar,
           profileIcon: { visibility: true },
           signedIn: true,
         });
         expect(badge()?.textContent).toBe('AL ');
+        // The kit's button takes the name over into its own inner button.
+        const named = badge()?.shadowRoot?.querySelector('[aria-label]') ?? badge();
+        expect(named?.getAttribute('aria-label')).toBe('AL Profile');
         expect(badge()?.querySelector('.avatar')).toBeNull();
         badge()?.click();
         expect(userService.goToProfile).toHaveBeenCalled();

@@ -57,8 +57,14 @@ export interface NavbarBackButton {
           <ng-content />
           @if (userBadgeVisibility) {
             @if (isLoggedIn()) {
-              <ion-button class="user-badge" aria-label="Profile" (click)="goToProfile()">
-                <ion-badge>{{ (authService.service.userName | shortName) + ' ' }}</ion-badge>
+              @let initials = authService.service.userName | shortName;
+              <!-- The name holds the initials shown, as speech input says them. -->
+              <ion-button
+                class="user-badge"
+                [attr.aria-label]="(initials + ' Profile').trim()"
+                (click)="goToProfile()"
+              >
+                <ion-badge>{{ initials + ' ' }}</ion-badge>
               </ion-button>
             } @else {
               <ion-button class="user-badge" aria-label="Login" (click)="login()">
