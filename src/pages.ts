@@ -74,9 +74,6 @@ export const RequestStatusHistoryPage = definePage('ostrel-request-status-histor
     (m) => m.RequestStatusHistoryPage,
   ),
 );
-export const MediaModal = definePage('ostrel-media-modal', () =>
-  import('./tracking/media/media.modal').then((m) => m.MediaModal),
-);
 export const ProfilePage = definePage('ostrel-profile-page', () =>
   import('./account/profile/profile.page').then((m) => m.ProfilePage),
 );

@@ -57,14 +57,13 @@ export interface NavbarBackButton {
           <ng-content />
           @if (userBadgeVisibility) {
             @if (isLoggedIn()) {
-              @let initials = authService.service.userName | shortName;
               <!-- The name holds the initials shown, as speech input says them. -->
               <ion-button
                 class="user-badge"
-                [attr.aria-label]="(initials + ' Profile').trim()"
+                [attr.aria-label]="(authService.service.userName | shortName) + ' Profile'"
                 (click)="goToProfile()"
               >
-                <ion-badge>{{ initials + ' ' }}</ion-badge>
+                <ion-badge>{{ (authService.service.userName | shortName) + ' ' }}</ion-badge>
               </ion-button>
             } @else {
               <ion-button class="user-badge" aria-label="Login" (click)="login()">

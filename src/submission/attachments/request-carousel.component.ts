@@ -1,9 +1,7 @@
-import { UpperCasePipe } from '@angular/common';
 import { Component, inject, ViewChild } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { AuthService } from '../../framework/auth/auth.service';
-import { componentOf } from '../../framework/navigation/page-ref';
 import { AlertController } from '../../framework/overlays/lazy-controllers';
 import { ModalController } from '../../framework/overlays/modal-controller';
 import { MimeToExtensionPipe } from '../../framework/pipes/file-extension.pipes';
@@ -12,7 +10,6 @@ import { RequestCarouselComponent } from '../../framework/screens/request-carous
 import { ActivitiesService } from '../../framework/services/activities.service';
 import { RequestsService } from '../../framework/services/requests.service';
 import { cssUrl } from '../../framework/util/css';
-import { MediaModal } from '../../pages';
 import { IconIndicatorComponent } from '../../shell/widgets/icon-indicator.component';
 import { PhotoUpload } from '../photo-upload/photo-upload.component';
 import { uploadErrorAlert } from '../photo-upload/upload-error-alert';
@@ -23,18 +20,12 @@ const TILE_NAMES = { image: 'Picture', video: 'Video' } as const;
  * The attachment strip of a request, of one of its activities, or of a service type: a tile per
  * item, the viewer on a tap, and for department staff the upload button. Here beside the upload
  * control it holds, so that the service details page places it as the tracking and department
- * screens do; the viewer comes with its first tap.
+ * screens do. The viewer's code comes with the first tap, and not through the page registry,
+ * which is in the first load.
  */
 @Component({
   selector: 'ostrel-request-carousel',
-  imports: [
-    IonIcon,
-    IonSpinner,
-    IconIndicatorComponent,
-    PhotoUpload,
-    MimeToExtensionPipe,
-    UpperCasePipe,
-  ],
+  imports: [IonIcon, IonSpinner, IconIndicatorComponent, PhotoUpload],
   providers: [ModalController],
   template: `
     <div class="media-row" [class.empty]="!images.length && !currentUploadingImage">
@@ -48,15 +39,14 @@ const TILE_NAMES = { image: 'Picture', video: 'Video' } as const;
         </div>
       }
       @for (item of images; track item; let i = $index) {
-        @let type = getSimpleType(item.mime_type);
         <button
           type="button"
           class="media-tile"
-          [class]="'media-' + type"
+          [class]="'media-' + getSimpleType(item.mime_type)"
           [attr.aria-label]="tileName(item) + ' ' + (i + 1)"
           (click)="onMediaClick(item)"
         >
-          @switch (type) {
+          @switch (getSimpleType(item.mime_type)) {
             @case ('image') {
               <span class="tile-picture" [style.background-image]="backgroundOf(item.url)"></span>
             }
@@ -67,7 +57,7 @@ const TILE_NAMES = { image: 'Picture', video: 'Video' } as const;
             }
             @default {
               <ion-icon name="md-document" aria-hidden="true" />
-              <span class="extension">{{ item.mime_type | mimeToExtension | uppercase }}</span>
+              <span class="extension">{{ extensionOf(item) }}</span>
             }
           }
         </button>
@@ -177,11 +167,16 @@ export class RequestCarousel extends RequestCarouselComponent {
     return cssUrl(url);
   }
 
+  /** The file extension of an item's MIME type, in capitals, as a file tile shows it. */
+  extensionOf(item: MediaItem): string {
+    return this.mimeToExtension.transform(item.mime_type).toUpperCase();
+  }
+
   /** What a screen reader calls a tile. */
   tileName(item: MediaItem): string {
     const type = this.getSimpleType(item.mime_type);
     if (type !== 'raw') return TILE_NAMES[type];
-    const extension = this.mimeToExtension.transform(item.mime_type).toUpperCase();
+    const extension = this.extensionOf(item);
     return extension ? `${extension} file` : 'File';
   }
 
@@ -197,8 +192,9 @@ export class RequestCarousel extends RequestCarouselComponent {
   }
 
   private async openViewer(item: MediaItem): Promise<void> {
+    const { MediaModal } = await import('./media.modal');
     const modal = await this.modalController.create({
-      component: await componentOf(MediaModal),
+      component: MediaModal,
       componentProps: {
         mediaInfo: item,
         editable: this.editable,

@@ -1,4 +1,3 @@
-import { UpperCasePipe } from '@angular/common';
 import { Component, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -26,8 +25,6 @@ import { ModalNavbarComponent } from '../../shell/widgets/modal-navbar.component
     IonIcon,
     IonSpinner,
     ToggleDirective,
-    MimeToExtensionPipe,
-    UpperCasePipe,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   host: { '[class.chrome-hidden]': "fullScreenToggle === 'hidden'" },
@@ -54,7 +51,7 @@ import { ModalNavbarComponent } from '../../shell/widgets/modal-navbar.component
           @default {
             <div class="media-file">
               <ion-icon name="md-document" aria-hidden="true" />
-              <span class="extension">{{ mediaInfo.mime_type | mimeToExtension | uppercase }}</span>
+              <span class="extension">{{ extension }}</span>
             </div>
           }
         }
@@ -160,6 +157,9 @@ import { ModalNavbarComponent } from '../../shell/widgets/modal-navbar.component
   `,
 })
 export class MediaModal extends MediaModalComponent {
+  /** The file extension of the item's MIME type, in capitals, as a file shows it. */
+  readonly extension = new MimeToExtensionPipe().transform(this.mediaInfo.mime_type).toUpperCase();
+
   private readonly alertController = inject(AlertController);
 
   constructor(navParams: NavParams) {
