@@ -30,15 +30,13 @@ import { BarActions } from '../widgets/bar-actions';
       <div class="bar-buttons end-buttons">
         @if (userBadgeVisibility) {
           @if (isLoggedIn()) {
-            @let initials = authService.service.userName | shortName;
-            <!-- The name holds the initials shown, as speech input says them. -->
             <button
               type="button"
               class="bar-button user-badge"
-              [attr.aria-label]="(initials + ' Profile').trim()"
+              aria-label="Profile"
               (click)="goToProfile()"
             >
-              <span class="badge">{{ initials + ' ' }}</span>
+              <span class="badge">{{ (authService.service.userName | shortName) + ' ' }}</span>
             </button>
           } @else {
             <button

@@ -173,16 +173,13 @@ describe('NavbarComponent', () => {
         expect((await render({ ...options, bar, signedIn: true })).badge()).toBeNull();
       });
 
-      it('shows the initials of a signed-in user, named with them, which open the profile', async () => {
+      it('shows the initials of a signed-in user, which open the profile', async () => {
         const { badge, userService } = await render({
           bar,
           profileIcon: { visibility: true },
           signedIn: true,
         });
         expect(badge()?.textContent).toBe('AL ');
-        // The kit's button takes the name over into its own inner button.
-        const named = badge()?.shadowRoot?.querySelector('[aria-label]') ?? badge();
-        expect(named?.getAttribute('aria-label')).toBe('AL Profile');
         expect(badge()?.querySelector('.avatar')).toBeNull();
         badge()?.click();
         expect(userService.goToProfile).toHaveBeenCalled();
@@ -222,6 +219,13 @@ describe('NavbarComponent', () => {
         expect(rootMenu.toggle).toHaveBeenCalledTimes(shown.length);
       },
     );
+  });
+
+  it("names the signed-in user's badge with the initials it shows", async () => {
+    const { badge } = await render({ profileIcon: { visibility: true }, signedIn: true });
+    // The kit's button takes the name over into its own inner button.
+    const named = badge()?.shadowRoot?.querySelector('[aria-label]');
+    expect(named?.getAttribute('aria-label')).toBe('AL Profile');
   });
 
   it.each([

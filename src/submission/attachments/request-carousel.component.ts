@@ -43,7 +43,7 @@ const TILE_NAMES = { image: 'Picture', video: 'Video' } as const;
           type="button"
           class="media-tile"
           [class]="'media-' + getSimpleType(item.mime_type)"
-          [attr.aria-label]="tileName(item) + ' ' + (i + 1)"
+          [attr.aria-label]="tileName(item, i)"
           (click)="onMediaClick(item)"
         >
           @switch (getSimpleType(item.mime_type)) {
@@ -172,12 +172,12 @@ export class RequestCarousel extends RequestCarouselComponent {
     return this.mimeToExtension.transform(item.mime_type).toUpperCase();
   }
 
-  /** What a screen reader calls a tile. */
-  tileName(item: MediaItem): string {
+  /** What a screen reader calls the tile of the item at `index`: "Picture 1", "PDF file 2". */
+  tileName(item: MediaItem, index: number): string {
     const type = this.getSimpleType(item.mime_type);
-    if (type !== 'raw') return TILE_NAMES[type];
     const extension = this.extensionOf(item);
-    return extension ? `${extension} file` : 'File';
+    const kind = type !== 'raw' ? TILE_NAMES[type] : extension ? `${extension} file` : 'File';
+    return `${kind} ${index + 1}`;
   }
 
   onMediaClick(item: MediaItem): void {
