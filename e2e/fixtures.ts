@@ -23,6 +23,13 @@ export interface StandInScope {
   alerts(set: 'none' | 'one' | 'several' | 'markup' | 'malformed'): Promise<void>;
   /** Chooses the service catalogue this test's `GET services.json` answers. */
   catalogue(set: 'city' | 'search-1000'): Promise<void>;
+  /**
+   * Gives this test a fresh copy of a set of requests: `normal` (the default, 44) or `large`
+   * (1,000; 200 of them the resident's). See docs/311-api.md, "Fixture requests".
+   */
+  requests(set: 'normal' | 'large'): Promise<void>;
+  /** A bearer token of a fixture user, made by the stand-in without a sign-in. */
+  token(user: 'resident' | 'staff'): Promise<string>;
   /** Drops this test's data and faults. */
   reset(): Promise<void>;
 }
@@ -42,12 +49,16 @@ export const test = base.extend<{ standIn: StandInScope; policyGuard: void }>({
     async ({ context, baseURL, request }, use) => {
       const id = randomUUID();
       await context.addCookies([{ name: 'stand-in-scope', value: id, url: baseURL! }]);
-      const control = async (path: string, data: object) => {
+      const post = async (path: string, data: object) => {
         const answer = await request.post(`${baseURL}/__stand-in/${path}`, {
           data,
           headers: CONTROL_HEADERS,
         });
         expect(answer.ok(), `stand-in ${path}`).toBe(true);
+        return answer;
+      };
+      const control = async (path: string, data: object): Promise<void> => {
+        await post(path, data);
       };
       const scope: StandInScope = {
         id,
@@ -57,6 +68,9 @@ export const test = base.extend<{ standIn: StandInScope; policyGuard: void }>({
           control('faults', { scope: id, path, delayMs, ...options }),
         alerts: (set) => control('alerts', { scope: id, set }),
         catalogue: (set) => control('catalogue', { scope: id, set }),
+        requests: (set) => control('requests', { scope: id, set }),
+        token: async (user) =>
+          ((await (await post('tokens', { user })).json()) as { token: string }).token,
         reset: () => control('reset', { scope: id }),
       };
       await use(scope);

@@ -210,15 +210,18 @@ export const threeOneOneRoutes: FastifyPluginAsync<ThreeOneOneOptions> = async (
     return scoped.requests[at];
   });
 
-  // The media of a request and of its activities: department staff only (403 before 404).
-  const requireDepartmentUser = (request: FastifyRequest): void => {
-    const userId = userOf(request);
-    if (userId === undefined) {
-      throw new HttpError(403, 'Only department staff may change media; no token was sent.');
-    }
-    if (!departmentUsers.has(userId)) {
-      throw new HttpError(403, 'Only department staff may change media.');
-    }
+  // The media of a request and of its activities: department staff only, checked before the
+  // body is read (so before 404, 413, 415 and any 400).
+  const staffOnly = {
+    onRequest: async (request: FastifyRequest) => {
+      const userId = userOf(request);
+      if (userId === undefined) {
+        throw new HttpError(403, 'Only department staff may change media; no token was sent.');
+      }
+      if (!departmentUsers.has(userId)) {
+        throw new HttpError(403, 'Only department staff may change media.');
+      }
+    },
   };
   const requestAt = (scoped: ThreeOneOneData, id: string): number => {
     const at = scoped.requests.findIndex((r) => r.service_request_id === id);
@@ -242,7 +245,6 @@ export const threeOneOneRoutes: FastifyPluginAsync<ThreeOneOneOptions> = async (
     activityCode: string | undefined,
     change: (media: MediaItem[], owner: string) => MediaItem[],
   ): ServiceRequest => {
-    requireDepartmentUser(request);
     const scoped = data(request);
     const at = requestAt(scoped, id);
     const stored = scoped.requests[at];
@@ -272,19 +274,22 @@ export const threeOneOneRoutes: FastifyPluginAsync<ThreeOneOneOptions> = async (
       return changedMedia(media, mediaId, mediaChange(request.body))!;
     });
 
-  app.post<{ Params: { id: string } }>('/requests/:id/media.json', async (request) =>
+  app.post<{ Params: { id: string } }>('/requests/:id/media.json', staffOnly, async (request) =>
     add(request, request.params.id),
   );
   app.put<{ Params: { id: string; mediaId: string } }>(
     '/requests/:id/media/:mediaId.json',
+    staffOnly,
     async (request) => update(request, request.params.id, request.params.mediaId),
   );
   app.post<{ Params: { id: string; code: string } }>(
     '/requests/:id/activities/:code/media.json',
+    staffOnly,
     async (request) => add(request, request.params.id, request.params.code),
   );
   app.put<{ Params: { id: string; code: string; mediaId: string } }>(
     '/requests/:id/activities/:code/media/:mediaId.json',
+    staffOnly,
     async (request) =>
       update(request, request.params.id, request.params.mediaId, request.params.code),
   );
