@@ -1,15 +1,9 @@
 // The attachment strips and the media viewer: the test build's page of a request's strips, the
 // department user's sign-in, and the stand-in's record of a request's media.
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { tapMenuEntry } from './menu';
+import { signInAsStaffThroughWindow, STAFF } from './community';
 import { expect, type StandInScope } from './fixtures';
 import { standInRequest } from './submission';
-
-/** The stand-in community's department user (Dana Whitcombe, user type "CityStaff"). */
-export const STAFF = {
-  username: 'dana.whitcombe@brenmoor.example',
-  password: 'staff-brenmoor-311',
-};
 
 /** The resident's request with two pictures and a private one, and activities. */
 export const WITH_PICTURES = '26-00001041';
@@ -31,20 +25,13 @@ export const privacyToggle = (page: Page) => viewer(page).getByRole('switch', { 
 export const deleteButton = (page: Page) => viewer(page).getByRole('button', { name: 'Delete' });
 export const ionAlert = (page: Page) => page.locator('ion-alert');
 
-/** Signs the department user in through the community's window, from the menu's "Login". */
+/** Signs the department user in from home; each start after that hands the session over. */
 export async function signInAsStaff(page: Page): Promise<void> {
   await page.goto('/');
-  const popup = page.waitForEvent('popup');
-  await tapMenuEntry(page, 'Login');
-  const window = await popup;
-  await window.locator('input[name="username"]').fill(STAFF.username);
-  await window.locator('input[name="password"]').fill(STAFF.password);
-  const closed = window.waitForEvent('close');
-  await window.getByRole('button', { name: 'Sign in' }).click();
-  await closed;
-  await expect(
-    page.locator('ion-app > ion-nav > ostrel-home-page .user-badge .badge'),
-  ).toBeVisible();
+  await signInAsStaffThroughWindow(page);
+  await expect(page.locator('ion-app > ion-nav > ostrel-home-page .user-badge .badge')).toHaveText(
+    STAFF.initials,
+  );
 }
 
 /** The strips of a request, signed in as the department user unless told otherwise. */
@@ -77,10 +64,16 @@ export async function heldMedia(
   return owner.media_url;
 }
 
-/** Closes the alert with `title` and `message` by its "Ok". */
+/**
+ * Closes the alert with `title` and `message` by its "Ok". Another alert (the delete's
+ * confirmation) may still be leaving as it comes.
+ */
 export async function closeAlert(page: Page, title: string, message: string): Promise<void> {
-  await expect(ionAlert(page).locator('.alert-title')).toHaveText(title, { timeout: 5000 });
-  await expect(ionAlert(page).locator('.alert-message')).toHaveText(message);
-  await ionAlert(page).getByRole('button', { name: 'Ok' }).click();
+  const alert = page.locator('ion-alert', {
+    has: page.locator('.alert-title', { hasText: title }),
+  });
+  await expect(alert).toBeVisible({ timeout: 5000 });
+  await expect(alert.locator('.alert-message')).toHaveText(message);
+  await alert.getByRole('button', { name: 'Ok' }).click();
   await expect(ionAlert(page)).toHaveCount(0);
 }
