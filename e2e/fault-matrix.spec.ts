@@ -20,6 +20,19 @@ import {
   searchAddress,
   validationPath,
 } from './location';
+import {
+  activityStrip,
+  addFile,
+  closeAlert as closeMediaAlert,
+  deleteButton,
+  openStrips,
+  privacyToggle,
+  requestStrip,
+  tiles,
+  uploadingTile,
+  viewer,
+  WITH_PICTURES,
+} from './media';
 import { menu, openMenu, tapMenuEntry } from './menu';
 import { cards, cardsPage, nextPageButton, openCards, REQUESTS } from './request-cards';
 import { CASE_NUMBER, reachReview, reviewPage, successPage } from './submission';
@@ -54,7 +67,7 @@ const LEAVES = 'Leaf collection starts Monday. Put bagged leaves at the curb by 
 type Fault = CommonFault | 'bad date';
 type ChunkFault = 'fails once' | 'fails always';
 type UploadFault = '413 with a text' | '413 page';
-type As = 'guest' | 'signed in';
+type As = 'guest' | 'signed in' | 'staff';
 /** A step of the person's; what it gives back is not looked at. */
 type Step = (page: Page) => Promise<unknown>;
 /** A wait for the call to be over as the person sees it. */
@@ -838,6 +851,107 @@ callRows({
   retry: async (page) => {
     await nextPageButton(page).click();
     await expect(cards(page)).toHaveCount(20);
+  },
+});
+
+// The media of a request and of its activities, changed by the department user on the test
+// build's strips: the Part's alert for each, no spinner or uploading tile left, the strip as
+// the stand-in still holds it; a 401 ends the session, closing the viewer. Trying again works.
+const REQUEST_MEDIA = `/311/v4/requests/${WITH_PICTURES}/media`;
+const ACTIVITY_CODE = 'POTHOLE-INSPECT';
+const ACTIVITY_MEDIA = `/311/v4/requests/${WITH_PICTURES}/activities/${ACTIVITY_CODE}/media`;
+/** The strip of each media row: the request's, or its first activity's. */
+const MEDIA_STRIPS = {
+  request: requestStrip,
+  activity: (page: Page) => activityStrip(page, 'Inspect pothole'),
+};
+
+async function staffSessionEnded(page: Page): Promise<void> {
+  await expect(toast(page).filter({ hasText: SESSION_ENDED })).toBeVisible({ timeout: 5000 });
+  await expect(viewer(page)).toHaveCount(0);
+  await expect(home(page)).toBeVisible();
+  await expectSignedIn(page, false);
+}
+
+for (const [owner, media] of [
+  ['request', REQUEST_MEDIA],
+  ['activity', ACTIVITY_MEDIA],
+] as const) {
+  const strip = MEDIA_STRIPS[owner];
+  callRows({
+    row: `media: add to the ${owner}`,
+    as: 'staff',
+    call: { path: `${media}.json`, method: 'POST' },
+    road: (page) => openStrips(page, WITH_PICTURES),
+    step: async (page) => addFile(strip(page), await photo(page)),
+    seen: async (page, fault) => {
+      if (fault === '401') return staffSessionEnded(page);
+      await closeMediaAlert(page, 'Upload Error', 'Error while updating Request');
+      await expect(uploadingTile(strip(page))).toHaveCount(0);
+      await expect(tiles(strip(page))).toHaveCount(owner === 'request' ? 3 : 1);
+    },
+    retry: async (page) => {
+      await addFile(strip(page), await photo(page, 'second.jpg'));
+      await expect(tiles(strip(page))).toHaveCount(owner === 'request' ? 4 : 2);
+    },
+  });
+}
+
+const firstItem = (owner: keyof typeof MEDIA_STRIPS) =>
+  owner === 'request' ? `${WITH_PICTURES}-m1` : `${WITH_PICTURES}-${ACTIVITY_CODE}-m1`;
+
+for (const [owner, media] of [
+  ['request', REQUEST_MEDIA],
+  ['activity', ACTIVITY_MEDIA],
+] as const) {
+  const strip = MEDIA_STRIPS[owner];
+  callRows({
+    row: `media: privacy of the ${owner}'s item`,
+    as: 'staff',
+    offline: true,
+    call: { path: `${media}/${firstItem(owner)}.json`, method: 'PUT' },
+    road: async (page) => {
+      await openStrips(page, WITH_PICTURES);
+      await tiles(strip(page)).first().click();
+      await expect(privacyToggle(page)).not.toBeChecked();
+    },
+    step: (page) => privacyToggle(page).click(),
+    seen: async (page, fault) => {
+      if (fault === '401') return staffSessionEnded(page);
+      await closeMediaAlert(page, 'Update Error', 'Error while updating media privacy');
+      await expect(privacyToggle(page)).not.toBeChecked();
+    },
+    retry: async (page) => {
+      await privacyToggle(page).click();
+      await expect(privacyToggle(page)).toBeChecked();
+      await expect(ionAlert(page)).toHaveCount(0);
+    },
+  });
+}
+
+callRows({
+  row: "media: delete of the request's item",
+  as: 'staff',
+  offline: true,
+  call: { path: `${REQUEST_MEDIA}/${firstItem('request')}.json`, method: 'PUT' },
+  road: async (page) => {
+    await openStrips(page, WITH_PICTURES);
+    await tiles(requestStrip(page)).first().click();
+    await deleteButton(page).click();
+  },
+  step: (page) => ionAlert(page).getByRole('button', { name: 'Ok' }).click(),
+  seen: async (page, fault) => {
+    if (fault === '401') return staffSessionEnded(page);
+    await closeMediaAlert(page, 'Delete Error', 'Error while deleting media');
+    await expect(deleteButton(page)).toBeVisible();
+    await expect(viewer(page).locator('ion-spinner')).toHaveCount(0);
+    await expect(tiles(requestStrip(page))).toHaveCount(3);
+  },
+  retry: async (page) => {
+    await deleteButton(page).click();
+    await ionAlert(page).getByRole('button', { name: 'Ok' }).click();
+    await expect(viewer(page)).toHaveCount(0);
+    await expect(tiles(requestStrip(page))).toHaveCount(2);
   },
 });
 

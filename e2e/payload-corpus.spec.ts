@@ -20,8 +20,10 @@ import {
   searchAddress,
   validationPath,
 } from './location';
+import { mediaPagePath, requestStrip, tiles, WITH_PICTURES } from './media';
 import { openMenu } from './menu';
 import { cards, openCards, REQUESTS, type CardKind } from './request-cards';
+import { EXPECTS_POLICY_BLOCK } from './fixtures';
 import { FOREIGN_ORIGIN, PAYLOADS } from './payloads';
 import { API_KEY, reachReview, reviewPage } from './submission';
 import {
@@ -401,6 +403,72 @@ test.describe('the payload corpus in the uploads', () => {
       expect(new URL(page.url()).pathname).toBe(UPLOADS_PAGE);
     });
   }
+});
+
+test.describe('the payload corpus in the attachment strip', () => {
+  test('as media addresses and types no payload runs, none navigates, and each picture stays one address', async ({
+    page,
+    corpus,
+  }) => {
+    test.info().annotations.push({
+      type: EXPECTS_POLICY_BLOCK,
+      description: 'A script address given as a picture is what the policy is there to block.',
+    });
+    // Addresses that would add a second picture, or a declaration, if spliced into CSS.
+    const breakouts = [
+      `/media/a.png"), url("${FOREIGN_ORIGIN}/css-1.png`,
+      `/media/a.png), url(${FOREIGN_ORIGIN}/css-2.png`,
+      `/media/a.png'); background: url('${FOREIGN_ORIGIN}/css-3.png`,
+      `/media/a.png"\n) url("${FOREIGN_ORIGIN}/css-4.png`,
+      `/media/a.png\\"), url(${FOREIGN_ORIGIN}/css-5.png`,
+    ];
+    const item = (id: string, url: string, mime_type: string) => ({
+      id,
+      url,
+      mime_type,
+      private: false,
+    });
+    const pictures = [...TEXTS, ...breakouts, 'javascript:window.__pwned=30'].map((url, i) =>
+      item(`p${i}`, url, 'image/png'),
+    );
+    const files = TEXTS.map((type, i) => item(`d${i}`, `/media/d${i}.pdf`, type));
+    const videos = TEXTS.map((url, i) => item(`v${i}`, url, 'video/webm'));
+    await corpus.serve(`/311/v4/requests/${WITH_PICTURES}.json`, {
+      service_request_id: WITH_PICTURES,
+      service_name: 'Pothole',
+      status: 'open',
+      media_url: [...pictures, ...files, ...videos],
+      activities: [],
+    });
+    await page.goto(mediaPagePath(WITH_PICTURES));
+    const strip = requestStrip(page);
+    await expect(tiles(strip)).toHaveCount(pictures.length + files.length + videos.length);
+
+    // Each picture is the one address it was given, resolved as the browser resolves it.
+    const shown = await strip
+      .locator('.tile-picture')
+      .evaluateAll((places) => places.map((place) => getComputedStyle(place).backgroundImage));
+    expect(shown).toEqual(
+      await page.evaluate(
+        (urls) => urls.map((url) => `url("${new URL(url, document.baseURI).href}")`),
+        pictures.map((picture) => picture.url),
+      ),
+    );
+    // A type is shown only as the extension it names: never its text.
+    for (const extension of await strip.locator('.extension').allTextContents()) {
+      expect(extension).toMatch(/^[A-Z0-9]*$/);
+    }
+    await expectSafeMarkup(strip);
+
+    // The viewer of a picture whose address is a script: the address is neutralised.
+    await tiles(strip)
+      .nth(pictures.length - 1)
+      .click();
+    const picture = page.locator('ion-modal ostrel-media-modal img.media-image');
+    await expect(picture).toHaveAttribute('src', /^unsafe:javascript:/);
+    await expectSafeMarkup(page.locator('ion-modal'));
+    expect(new URL(page.url()).pathname).toBe(mediaPagePath(WITH_PICTURES));
+  });
 });
 
 test.describe('the payload corpus on the request form', () => {

@@ -14,6 +14,10 @@ const RequestCardsTestPage = definePage('ostrel-test-request-cards-page', () =>
   import('./test-build-pages/request-cards-test.page').then((m) => m.RequestCardsTestPage),
 );
 
+const MediaTestPage = definePage('ostrel-test-media-page', () =>
+  import('./test-build-pages/media-test.page').then((m) => m.MediaTestPage),
+);
+
 /** The browser tests' own pages, in the test build only. */
 export const TEST_PAGES = {
   'test/fields': FieldsTestPage,
@@ -22,6 +26,7 @@ export const TEST_PAGES = {
   'test/request-cards': RequestCardsTestPage,
   'test/request-cards/:kind': RequestCardsTestPage,
   'test/request-cards/:kind/:pageSize': RequestCardsTestPage,
+  'test/media/:caseNumber': MediaTestPage,
   // The CRM login page as the shell pushes it after a "signIn" answer: without parameters.
   'test/crm-login': SalesforceLoginPage,
 };

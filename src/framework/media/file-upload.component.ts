@@ -28,6 +28,7 @@ import {
   fileTooLargeMessage,
   getUploadErrorMessge,
   hasAllowedExtension,
+  isFileAddress,
   isRecord,
   parseJson,
   tooLargeMessage,
@@ -44,11 +45,6 @@ export const MAX_UPLOAD_BYTES = new InjectionToken<number>('MAX_UPLOAD_BYTES');
 export const UPLOAD_HEADERS: Readonly<Record<string, string>> = {
   'X-Requested-With': 'XMLHttpRequest',
 };
-
-/** Answers' file addresses must be web addresses or paths, nothing a page could run. */
-function isFileAddress(value: unknown): value is string {
-  return typeof value === 'string' && /^(https?:\/\/|\/(?!\/))/i.test(value.trim());
-}
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 

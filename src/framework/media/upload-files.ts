@@ -80,6 +80,11 @@ function errorText(body: unknown): string | undefined {
   return undefined;
 }
 
+/** Uploaded files' addresses must be web addresses or paths, nothing a page could run. */
+export function isFileAddress(value: unknown): value is string {
+  return typeof value === 'string' && /^(https?:\/\/|\/(?!\/))/i.test(value.trim());
+}
+
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -1,11 +1,12 @@
 import { EnvironmentInjector, inject, Injectable, Injector } from '@angular/core';
 import { AngularDelegate } from '@ionic/angular/common';
 import type { ModalOptions } from '@ionic/core/components';
+import { NavParams } from '../navigation/nav-params';
 
 /**
  * The kit's modals with Angular components inside, for the screens that open one (each
  * provides it): the modal's code comes with its first use, and its pages get the screen's
- * injector.
+ * injector, and our `NavParams` with the modal's `componentProps`, as every page does.
  */
 @Injectable()
 export class ModalController {
@@ -19,9 +20,18 @@ export class ModalController {
       import('@ionic/core/components/ion-modal.js'),
     ]);
     defineCustomElement();
+    const pageInjector = Injector.create({
+      providers: [{ provide: NavParams, useValue: new NavParams({ ...options.componentProps }) }],
+      parent: this.injector,
+    });
     return modalController.create({
       ...options,
-      delegate: this.angularDelegate.create(this.environmentInjector, this.injector, 'modal'),
+      delegate: this.angularDelegate.create(
+        this.environmentInjector,
+        this.injector,
+        'modal',
+        pageInjector,
+      ),
     });
   }
 }

@@ -14,7 +14,11 @@ import type {
 import { RequestValidationService } from '../services/request-validation.service';
 import { InProgressRequestsService } from '../services/in-progress-requests.service';
 import { RequestStepComponent } from './request-step.component';
-import { RequestsService, type NewServiceRequest } from '../services/requests.service';
+import {
+  isServiceRequest,
+  RequestsService,
+  type NewServiceRequest,
+} from '../services/requests.service';
 import { SalesforceFileProxyService } from '../media/salesforce-file-proxy.service';
 import { ServicesService } from '../services/services.service';
 import { apiPath, EndedSessionError, ThreeOneOneService } from '../services/three-one-one.service';
@@ -239,11 +243,6 @@ function answerText(question: RequestAttribute, answer: unknown): string {
 function dateText(answer: unknown, format: string): string {
   const text = String(answer);
   return readLocalDate(text)?.format(format) ?? text;
-}
-
-function isServiceRequest(answer: unknown): answer is ServiceRequest {
-  const id = (answer as { service_request_id?: unknown } | null)?.service_request_id;
-  return typeof id === 'string' && id !== '';
 }
 
 /** The server's reasons of a refusal (400), each a text of its own; otherwise try again. */

@@ -1,15 +1,15 @@
 import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { map } from 'rxjs/operators';
-import type { RequestActivity, ServiceRequest } from '../records';
+import type { MediaChange, RequestActivity, ServiceRequest } from '../records';
 import {
   checkedListPage,
   type PagedListService,
   type PagePosition,
   type PagingParams,
 } from './paged-list';
-import { RequestsService } from './requests.service';
-import { ThreeOneOneService } from './three-one-one.service';
+import { changedRequest, RequestsService } from './requests.service';
+import { apiPath, ThreeOneOneService } from './three-one-one.service';
 
 /** Filters and paging of the signed-in user's activity list. */
 export type ActivityListParams = PagingParams & {
@@ -46,5 +46,32 @@ export class ActivitiesService implements PagedListService<ActivityListParams, A
     return this.threeOneOneService
       .get<unknown>(LIST_PATH, { params })
       .pipe(map((answer) => checkedListPage<ActivityPage>(LIST_PATH, answer, 'activities')));
+  }
+
+  /**
+   * Makes one attachment of a request's activity private or public, or deletes it; department
+   * staff only. Answers the whole request, with its activities.
+   */
+  updateMedia(
+    caseNumber: string,
+    activityCode: string,
+    mediaId: string,
+    change: MediaChange,
+  ): Observable<ServiceRequest> {
+    return this.threeOneOneService
+      .put<unknown>(
+        apiPath('requests', caseNumber, 'activities', activityCode, 'media', `${mediaId}.json`),
+        change,
+      )
+      .pipe(changedRequest(caseNumber));
+  }
+
+  /** Adds an uploaded file, by its address, to an activity's attachments; department staff only. */
+  addMedia(caseNumber: string, activityCode: string, url: string): Observable<ServiceRequest> {
+    return this.threeOneOneService
+      .post<unknown>(apiPath('requests', caseNumber, 'activities', activityCode, 'media.json'), {
+        url,
+      })
+      .pipe(changedRequest(caseNumber));
   }
 }

@@ -6,6 +6,7 @@ import { MemoryCache } from '../cache/memory-cache';
 import { AuthType } from '../config';
 import { REQUEST_HISTORY_CACHE, THREE_ONE_ONE_CACHE, THREE_ONE_ONE_CONFIG } from '../tokens';
 import { AuthService } from '../auth/auth.service';
+import { ActivitiesService } from './activities.service';
 import { RequestHistoryService } from './request-history.service';
 import { hasNextPage, nextPageParams } from './paged-list';
 import { RequestsService, type RequestPage } from './requests.service';
@@ -36,6 +37,7 @@ beforeEach(() => {
       ThreeOneOneService,
       RequestHistoryService,
       RequestsService,
+      ActivitiesService,
     ],
   });
   http = TestBed.inject(HttpTestingController);
@@ -148,5 +150,76 @@ describe('RequestsService requests', () => {
     const req = http.expectOne(`${API}/requests/..%2Fx%3Fy.json`);
     expect(req.request.params.keys()).toEqual([]);
     req.flush({ service_request_id: '26-00001001', status: 'open' });
+  });
+});
+
+describe('media calls of requests and activities', () => {
+  const CASE = '26-00001041';
+  const answer = { service_request_id: CASE, status: 'open', media_url: [] };
+
+  const calls = () => {
+    const activities = TestBed.inject(ActivitiesService);
+    return [
+      [
+        'a request: privacy',
+        () => requests.updateMedia(CASE, `${CASE}-m1`, { private: true }),
+        'PUT',
+        `requests/${CASE}/media/${CASE}-m1.json`,
+        { private: true },
+      ],
+      [
+        'a request: delete',
+        () => requests.updateMedia(CASE, `${CASE}-m1`, { deleted: true }),
+        'PUT',
+        `requests/${CASE}/media/${CASE}-m1.json`,
+        { deleted: true },
+      ],
+      [
+        'a request: add',
+        () => requests.addMedia(CASE, '/media/new.png'),
+        'POST',
+        `requests/${CASE}/media.json`,
+        { url: '/media/new.png' },
+      ],
+      [
+        'an activity: privacy',
+        () => activities.updateMedia(CASE, 'A 1/2', 'm?1', { private: false }),
+        'PUT',
+        `requests/${CASE}/activities/A%201%2F2/media/m%3F1.json`,
+        { private: false },
+      ],
+      [
+        'an activity: add',
+        () => activities.addMedia(CASE, 'INSPECT', 'https://files.example/f.pdf'),
+        'POST',
+        `requests/${CASE}/activities/INSPECT/media.json`,
+        { url: 'https://files.example/f.pdf' },
+      ],
+    ] as const;
+  };
+
+  it('each goes to its path with its change, and answers the request', async () => {
+    for (const [, call, method, path, body] of calls()) {
+      const answered = firstValueFrom(call());
+      const sent = http.expectOne(`${API}/${path}`);
+      expect([sent.request.method, sent.request.body]).toEqual([method, body]);
+      sent.flush(answer);
+      expect(await answered).toEqual(answer);
+    }
+  });
+
+  it.each([
+    ['no request', {}],
+    ['a list', [null]],
+    ['another request', { ...answer, service_request_id: '26-00001040' }],
+  ])('an answer that is %s fails the call', async (_case, body) => {
+    for (const [name, call, , path] of calls()) {
+      const failed = firstValueFrom(call()).then(
+        () => `${name} passed`,
+        (error: Error) => error.message,
+      );
+      http.expectOne(`${API}/${path}`).flush(body);
+      expect(await failed).toBe(`The answer to a change of ${CASE} is not that request.`);
+    }
   });
 });

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { from, Observable, of } from 'rxjs';
 import { map, switchMap, tap } from 'rxjs/operators';
-import type { ServiceRequest } from '../records';
+import type { MediaChange, ServiceRequest } from '../records';
 import { AuthService } from '../auth/auth.service';
 import {
   checkedListPage,
@@ -43,6 +43,23 @@ export interface NewServiceRequest {
 
 const DEFAULT_PAGE_SIZE = 20;
 const LIST_PATH = 'requests.json';
+
+/** An answer that is a request: a record with its case number. */
+export function isServiceRequest(answer: unknown): answer is ServiceRequest {
+  const id = (answer as { service_request_id?: unknown } | null)?.service_request_id;
+  return typeof id === 'string' && id !== '';
+}
+
+/**
+ * The request a change of `caseNumber` answers with; an answer that is not that request fails
+ * the call, so that nobody shows it in the request's place.
+ */
+export function changedRequest(caseNumber: string) {
+  return map((answer: unknown): ServiceRequest => {
+    if (isServiceRequest(answer) && answer.service_request_id === caseNumber) return answer;
+    throw new Error(`The answer to a change of ${caseNumber} is not that request.`);
+  });
+}
 
 @Injectable({ providedIn: 'root' })
 export class RequestsService implements PagedListService<RequestListParams, RequestPage> {
@@ -93,6 +110,24 @@ export class RequestsService implements PagedListService<RequestListParams, Requ
         void this.requestHistoryService.add(created.service_request_id, signedIn);
       }),
     );
+  }
+
+  /** Makes one attachment of a request private or public, or deletes it; department staff only. */
+  updateMedia(
+    caseNumber: string,
+    mediaId: string,
+    change: MediaChange,
+  ): Observable<ServiceRequest> {
+    return this.threeOneOneService
+      .put<unknown>(apiPath('requests', caseNumber, 'media', `${mediaId}.json`), change)
+      .pipe(changedRequest(caseNumber));
+  }
+
+  /** Adds an uploaded file, by its address, to a request's attachments; department staff only. */
+  addMedia(caseNumber: string, url: string): Observable<ServiceRequest> {
+    return this.threeOneOneService
+      .post<unknown>(apiPath('requests', caseNumber, 'media.json'), { url })
+      .pipe(changedRequest(caseNumber));
   }
 
   private fetch(

@@ -221,6 +221,13 @@ describe('NavbarComponent', () => {
     );
   });
 
+  it("names the signed-in user's badge with the initials it shows", async () => {
+    const { badge } = await render({ profileIcon: { visibility: true }, signedIn: true });
+    // The kit's button takes the name over into its own inner button.
+    const named = badge()?.shadowRoot?.querySelector('[aria-label]');
+    expect(named?.getAttribute('aria-label')).toBe('AL Profile');
+  });
+
   it.each([
     ['android', false],
     ['ios', true],

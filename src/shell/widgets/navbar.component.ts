@@ -57,7 +57,12 @@ export interface NavbarBackButton {
           <ng-content />
           @if (userBadgeVisibility) {
             @if (isLoggedIn()) {
-              <ion-button class="user-badge" aria-label="Profile" (click)="goToProfile()">
+              <!-- The name holds the initials shown, as speech input says them. -->
+              <ion-button
+                class="user-badge"
+                [attr.aria-label]="(authService.service.userName | shortName) + ' Profile'"
+                (click)="goToProfile()"
+              >
                 <ion-badge>{{ (authService.service.userName | shortName) + ' ' }}</ion-badge>
               </ion-button>
             } @else {

@@ -1,6 +1,12 @@
 import { RequestFormPage, RequestLocationPage } from '../../pages';
 import { TestBed } from '@angular/core/testing';
+import { AngularDelegate } from '@ionic/angular/common';
+import { AuthService } from '../../framework/auth/auth.service';
+import { FakeAuthentication } from '../../framework/auth/authentication.testing';
 import { registerIcons } from '../../framework/icons';
+import { ActivitiesService } from '../../framework/services/activities.service';
+import { FakeActivitiesService, FakeRequestsService } from '../../framework/services/media.testing';
+import { RequestsService } from '../../framework/services/requests.service';
 import type { SectionSettings } from '../../framework/config';
 import type { ServiceType } from '../../framework/records';
 import { FakePageStack } from '../../shell/navigation/navigation.testing';
@@ -26,7 +32,16 @@ interface Options {
 /** The details page of `active`, the service the selection made active. */
 async function open(active: ServiceType, options: Options = {}) {
   const stack = new FakePageStack();
-  TestBed.configureTestingModule({ providers: submissionProviders() });
+  TestBed.configureTestingModule({
+    providers: [
+      ...submissionProviders(),
+      // The attachment strip's: it calls nothing here.
+      { provide: RequestsService, useClass: FakeRequestsService },
+      { provide: ActivitiesService, useClass: FakeActivitiesService },
+      { provide: AuthService, useValue: { service: new FakeAuthentication() } },
+      { provide: AngularDelegate, useValue: {} },
+    ],
+  });
   TestBed.overrideComponent(ServiceDetailsPage, {
     remove: { imports: [NavbarComponent, RequestStepFooterComponent] },
     add: { imports: [FakeNavbar, FakeRequestStepFooter], providers: [fakeStackProvider(stack)] },
@@ -121,12 +136,14 @@ describe('ServiceDetailsPage', () => {
       const { element } = await open(service('S', { media_url: media }), {
         settings: { 'sr-create/service-type-description-image': setting },
       });
-      expect(!!element.querySelector('ostrel-attachment-strip')).toBe(strip);
+      expect(!!element.querySelector('ostrel-request-carousel')).toBe(strip);
       expect(element.querySelector('.description')?.classList.contains('imageAndDescription')).toBe(
         imageClass,
       );
       if (strip && media?.length === 0) {
-        expect(element.querySelector('.no-attachments')?.textContent).toBe('No attachments');
+        expect(
+          element.querySelector('ostrel-request-carousel ostrel-icon-indicator')?.textContent,
+        ).toContain('No attachments');
       }
     },
   );

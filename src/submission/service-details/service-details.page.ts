@@ -25,7 +25,7 @@ import { RequestFormPage, RequestLocationPage } from '../../pages';
 import { ContentResizeMixin } from '../../shell/widgets/content-resize.mixin';
 import { NavbarComponent } from '../../shell/widgets/navbar.component';
 import { RequestStepFooterComponent } from '../breadcrumb/request-step-footer.component';
-import { AttachmentStripComponent } from './attachment-strip.component';
+import { RequestCarousel } from '../attachments/request-carousel.component';
 
 export const CODE_GENERAL_ESTIMATE =
   'The Estimated Response Time(s) for Code Compliance’s initial investigation is between 3 – 7 days. Please note, Code Compliance has updated its procedures for processing service requests. Service Level Agreement(s) will be assigned following Code’s initial inspection and assessment of current violations.';
@@ -45,7 +45,7 @@ export const CODE_GENERAL_ESTIMATE =
     IonSpinner,
     IonButton,
     RequestStepFooterComponent,
-    AttachmentStripComponent,
+    RequestCarousel,
   ],
   providers: [ELEMENT_PAGE_STACK_PROVIDER],
   template: `
@@ -59,7 +59,12 @@ export const CODE_GENERAL_ESTIMATE =
         </ion-card-header>
         <ion-card-content>
           @if (showServiceTypeDescriptionImage && hasMedia()) {
-            <ostrel-attachment-strip [items]="service?.media_url ?? []" />
+            <ostrel-request-carousel
+              class="service-media"
+              [request]="service!"
+              [editable]="false"
+              [hideThumbnail]="true"
+            />
           }
           <div class="description" [class.imageAndDescription]="hasMedia()">
             @if (serviceDescription) {
@@ -96,6 +101,9 @@ export const CODE_GENERAL_ESTIMATE =
       width: 20px;
       height: 12px;
       vertical-align: middle;
+    }
+    .service-media {
+      margin-bottom: 12px;
     }
     .select-service {
       margin: 0 16px 16px;
