@@ -34,7 +34,6 @@ import {
   configurationFactory,
 } from '../framework/maps/configuration.service';
 import { LiveAgentChatService } from '../framework/live-agent/live-agent-chat.service';
-import { ProfileService } from '../framework/services/profile.service';
 import { RequestHistoryService } from '../framework/services/request-history.service';
 import { ScriptLoaderService } from '../framework/services/script-loader.service';
 import { ServiceAlertService } from '../framework/alerts/service-alert.service';
@@ -179,7 +178,6 @@ function startUpSteps(): () => Promise<void> {
     SalesforceService,
     AwsService,
     { provide: CLOUD_AUTH_SERVICE, useFactory: () => new CloudAuth() },
-    ProfileService,
     WindowRefService,
     UIConfigService,
     ResourcesService,
@@ -189,8 +187,8 @@ function startUpSteps(): () => Promise<void> {
     LiveAgentChatService,
     ScriptLoaderService,
     SlidingAlertConfig,
-    // Provided at the root, so that the first load goes without them: NotificationService
-    // (only the profile page uses it) and the services of the request pages
+    // Provided at the root, so that the first load goes without them: ProfileService and
+    // NotificationService (only the profile page uses them) and the services of the request pages
     // (InProgressRequestsService, RequestsService, ActivitiesService, RequestCommentsService,
     // RequestQueuesService, GISService, RequestValidationService, LocationMetadataService,
     // ExifReaderService, ThreeOneOneVisionService).

@@ -42,7 +42,7 @@ function namesOf(answer: unknown): SavedProfileNames | undefined {
  * The signed-in user's profile. The signed-in user's name (the menu's, the bars') follows the
  * profile as the 311 API answers it, loaded or saved.
  */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class ProfileService {
   constructor(
     private readonly threeOneOneService: ThreeOneOneService,

@@ -1,4 +1,4 @@
-import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
+import { DOCUMENT } from '@angular/common';
 import {
   ChangeDetectorRef,
   Component,
@@ -37,7 +37,6 @@ const OVERLAYS = 'ion-alert, ion-popover, ion-action-sheet, ion-modal';
   selector: 'ostrel-request-field',
   imports: [
     FormsModule,
-    NgTemplateOutlet,
     KIT_FORM_CONTROLS,
     IonIcon,
     IonSelectOption,
