@@ -83,7 +83,6 @@ import { SessionFlowService } from '../shell/session/session-flow.service';
 import { APP_UI_CONFIG as UI_CONFIGURATION, RESOURCE_MESSAGE_OVERRIDES } from '../shell/ui-config';
 import { ThemeService } from '../shell/navigation/theme.service';
 import { UserService } from '../shell/user.service';
-import { RequestStatusNavigationService } from '../tracking/request-status-navigation.service';
 import {
   ORDERED_ACTIVITY_STATUS_LIST,
   ORDERED_REQUEST_STATUS_LIST,
@@ -191,7 +190,7 @@ function startUpSteps(): () => Promise<void> {
     // NotificationService (only the profile page uses them) and the services of the request pages
     // (InProgressRequestsService, RequestsService, ActivitiesService, RequestCommentsService,
     // RequestQueuesService, GISService, RequestValidationService, LocationMetadataService,
-    // ExifReaderService, ThreeOneOneVisionService).
+    // ExifReaderService, ThreeOneOneVisionService, RequestStatusNavigationService).
 
     // UI kit and device adapters.
     PageStacks,
@@ -212,7 +211,6 @@ function startUpSteps(): () => Promise<void> {
     RootMenuService,
     SlidingAlertOverlayService,
     AwsUsernameService,
-    RequestStatusNavigationService,
     SessionFlowService,
     DeepLinkRouter,
 

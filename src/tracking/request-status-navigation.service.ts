@@ -10,7 +10,7 @@ import { UIConfigService } from '../framework/ui-config/ui-config.service';
  * Opens a request's status: the tabs page for a signed-in person, or for everyone while the
  * "status" / "request-status-tabs-for-guest-user" setting is not false; else the details alone.
  */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class RequestStatusNavigationService {
   constructor(
     private readonly uiConfigService: UIConfigService,

@@ -17,10 +17,6 @@ export interface SignedInUserRecord {
   userType?: string;
 }
 
-/** What a saved profile of the 311 API tells of the signed-in user (`profile.json`). */
-export type SavedProfileNames = Pick<SignedInUserRecord, 'Id' | 'Name'> &
-  Partial<Pick<SignedInUserRecord, 'FirstName' | 'LastName' | 'MobilePhone'>>;
-
 /** The CRM's user type of a site guest: signed in, yet nobody in particular. */
 export const GUEST_USER_TYPE = 'Guest';
 
@@ -51,10 +47,10 @@ export interface Authentication extends SignedInUser {
    */
   logout(): Promise<void>;
   /**
-   * The signed-in user's name, first and last name and phone become those of `profile`, the
-   * user's profile as the 311 API has saved it; a profile of anybody else changes nothing.
+   * The signed-in user's details become those of `user`, the same person (no user change is
+   * told); a record of anybody else changes nothing.
    */
-  takeSavedProfile(profile: SavedProfileNames): void;
+  updateUser(user: SignedInUserRecord): void;
   /** Asks the app to start a sign-in with this authentication (`AuthService.signIn()`). */
   setSignIn(): void;
   /** Fires just before a sign-in changes the user. */

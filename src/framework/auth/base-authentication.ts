@@ -6,7 +6,6 @@ import {
   GUEST_USER_TYPE,
   type Authentication,
   type LoginOptions,
-  type SavedProfileNames,
   type SignedInUserRecord,
 } from './authentication';
 
@@ -53,22 +52,8 @@ export abstract class BaseAuthentication implements Authentication {
     return this.isAuthenticatedAndNotGuest() && !!type && this.departmentUserTypes.includes(type);
   }
 
-  takeSavedProfile(profile: SavedProfileNames): void {
-    const user = this.currentUser();
-    if (!user || user.Id !== profile.Id) return;
-    const next: SignedInUserRecord = {
-      ...user,
-      // A profile without a name keeps the one the sign-in gave.
-      Name: profile.Name.trim() ? profile.Name : user.Name,
-      ...(profile.FirstName !== undefined ? { FirstName: profile.FirstName } : {}),
-      ...(profile.LastName !== undefined ? { LastName: profile.LastName } : {}),
-      ...(profile.MobilePhone !== undefined ? { MobilePhone: profile.MobilePhone } : {}),
-    };
-    const changed = (Object.keys(next) as (keyof SignedInUserRecord)[]).some(
-      (field) => next[field] !== user[field],
-    );
-    // Still the same person: no user change is told, the templates follow the signal.
-    if (changed) this.currentUser.set(next);
+  updateUser(user: SignedInUserRecord): void {
+    if (this.currentUser()?.Id === user.Id) this.currentUser.set(user);
   }
 
   setSignIn(): void {

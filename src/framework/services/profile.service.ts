@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { tap } from 'rxjs/operators';
 import { AuthService } from '../auth/auth.service';
-import type { SavedProfileNames } from '../auth/authentication';
+import type { SignedInUserRecord } from '../auth/authentication';
 import { ThreeOneOneService } from './three-one-one.service';
 
 /** The signed-in user's profile, with the field names of the CRM's user record. */
@@ -22,6 +22,10 @@ export type ProfileChanges = Partial<Pick<UserProfile, 'FirstName' | 'LastName' 
 
 // Cached under the user's own key: the logout sweep drops it with the user's other entries.
 const PROFILE_PATH = 'profile.json';
+
+/** What a saved profile tells of the signed-in user. */
+type SavedProfileNames = Pick<SignedInUserRecord, 'Id' | 'Name'> &
+  Partial<Pick<SignedInUserRecord, 'FirstName' | 'LastName' | 'MobilePhone'>>;
 
 /** The names and phone of an answer that is a profile record; undefined for anything else. */
 function namesOf(answer: unknown): SavedProfileNames | undefined {
@@ -68,6 +72,21 @@ export class ProfileService {
 
   private takeNames(answer: unknown): void {
     const names = namesOf(answer);
-    if (names) this.authService.service.takeSavedProfile(names);
+    const auth = this.authService.service;
+    const user = auth.user;
+    if (!names || !user || user.Id !== names.Id) return;
+    const next: SignedInUserRecord = {
+      ...user,
+      // A profile without a name keeps the one the sign-in gave.
+      Name: names.Name.trim() ? names.Name : user.Name,
+      ...(names.FirstName !== undefined ? { FirstName: names.FirstName } : {}),
+      ...(names.LastName !== undefined ? { LastName: names.LastName } : {}),
+      ...(names.MobilePhone !== undefined ? { MobilePhone: names.MobilePhone } : {}),
+    };
+    const changed = (Object.keys(next) as (keyof SignedInUserRecord)[]).some(
+      (field) => next[field] !== user[field],
+    );
+    // Still the same person: the templates follow the user's signal.
+    if (changed) auth.updateUser(next);
   }
 }
