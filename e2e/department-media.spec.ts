@@ -4,8 +4,9 @@ import { expect, test } from './fixtures';
 import { menu, openMenu } from './menu';
 import { API_KEY, standInRequest } from './submission';
 
-// The department user's sign-in, and the stand-in's media calls that only staff may make
-// (docs/311-api.md, "Media of a request and of its activities").
+// The department user's sign-in, the stand-in's media calls that only staff may make
+// (docs/311-api.md, "Media of a request and of its activities"), and the test build's
+// department-only tiles.
 
 const CASE = '26-00001041';
 const MEDIA = `${CASE}-m2`;
@@ -78,4 +79,28 @@ test('the large set of requests pages through ten pages of 100 in this test’s 
   expect((await page(11)).requests).toHaveLength(0);
   await standIn.requests('normal');
   expect((await page(1)).total).toBe(44);
+});
+
+test('a department-only tile of the test build sets the flag that a tile without it clears', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await signInAsStaffThroughWindow(page);
+  await page.goto(`/public/mbl/test/department/${CASE}`);
+  const entries = page.locator('ion-app > ion-nav > ostrel-test-department-entries-page');
+  const flag = entries.locator('.department-flag');
+  await expect(flag).toHaveText('Department user only: undefined');
+
+  const tapAndReturn = async (tile: string, opened: string) => {
+    await entries.getByRole('button', { name: tile }).click();
+    await expect(page.locator(`ion-app > ion-nav > ${opened}`)).toBeVisible();
+    await page.goBack();
+    await expect(entries).toBeVisible();
+  };
+  await tapAndReturn('My Assignments', 'ostrel-assignments-page');
+  await expect(flag).toHaveText('Department user only: true');
+  await tapAndReturn('Services', 'ostrel-service-list-page');
+  await expect(flag).toHaveText('Department user only: undefined');
+  await tapAndReturn(`Request ${CASE}`, 'ostrel-request-status-page');
+  await expect(flag).toHaveText('Department user only: true');
 });

@@ -18,6 +18,12 @@ const MediaTestPage = definePage('ostrel-test-media-page', () =>
   import('./test-build-pages/media-test.page').then((m) => m.MediaTestPage),
 );
 
+const DepartmentEntriesTestPage = definePage('ostrel-test-department-entries-page', () =>
+  import('./test-build-pages/department-entries-test.page').then(
+    (m) => m.DepartmentEntriesTestPage,
+  ),
+);
+
 /** The browser tests' own pages, in the test build only. */
 export const TEST_PAGES = {
   'test/fields': FieldsTestPage,
@@ -27,6 +33,8 @@ export const TEST_PAGES = {
   'test/request-cards/:kind': RequestCardsTestPage,
   'test/request-cards/:kind/:pageSize': RequestCardsTestPage,
   'test/media/:caseNumber': MediaTestPage,
+  'test/department': DepartmentEntriesTestPage,
+  'test/department/:caseNumber': DepartmentEntriesTestPage,
   // The CRM login page as the shell pushes it after a "signIn" answer: without parameters.
   'test/crm-login': SalesforceLoginPage,
 };
