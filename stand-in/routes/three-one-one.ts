@@ -12,6 +12,7 @@ import { HttpError, notFoundHandler, sendError } from '../lib/errors';
 import { scopeOf } from '../lib/scopes';
 import { bearerToken } from '../lib/tokens';
 import { NOTIFICATION_CHANNELS } from '../fixtures/notifications';
+import { canceledRequest, cancelReasonOf } from '../three-one-one/cancellation';
 import { addedMedia, addedUrl, changedMedia, mediaChange } from '../three-one-one/media';
 import { changedChannels } from '../three-one-one/notifications';
 import { changedProfile } from '../three-one-one/profile';
@@ -206,6 +207,25 @@ export const threeOneOneRoutes: FastifyPluginAsync<ThreeOneOneOptions> = async (
     return scoped.requests[at];
   });
 
+  const requestAt = (scoped: ThreeOneOneData, id: string): number => {
+    const at = scoped.requests.findIndex((r) => r.service_request_id === id);
+    if (at === -1) throw new HttpError(404, `No request with case number "${id}".`);
+    return at;
+  };
+
+  // A change of fields: only a cancellation, by the resident whose request it is.
+  app.patch<{ Params: { id: string } }>('/requests/:id.json', async (request) => {
+    const scoped = data(request);
+    const at = requestAt(scoped, request.params.id);
+    const userId = userOf(request);
+    if (userId === undefined || scoped.owners[request.params.id] !== userId) {
+      throw new HttpError(403, 'Only the resident who made a request may cancel it.');
+    }
+    const reason = cancelReasonOf(request.body);
+    scoped.requests[at] = canceledRequest(scoped.requests[at], reason, new Date());
+    return scoped.requests[at];
+  });
+
   // The media of a request and of its activities: department staff only, checked before the
   // body is read (so before 404, 413, 415 and any 400).
   const staffOnly = {
@@ -218,11 +238,6 @@ export const threeOneOneRoutes: FastifyPluginAsync<ThreeOneOneOptions> = async (
         throw new HttpError(403, 'Only department staff may change media.');
       }
     },
-  };
-  const requestAt = (scoped: ThreeOneOneData, id: string): number => {
-    const at = scoped.requests.findIndex((r) => r.service_request_id === id);
-    if (at === -1) throw new HttpError(404, `No request with case number "${id}".`);
-    return at;
   };
   const activityAt = (found: ServiceRequest, code: string): number => {
     const at = found.activities.findIndex((a) => a.code === code);

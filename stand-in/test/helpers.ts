@@ -23,7 +23,7 @@ export interface CallOptions {
 /** A call to the 311 API with the right key unless told otherwise. */
 export function call(
   app: FastifyInstance,
-  method: 'GET' | 'POST' | 'PUT',
+  method: 'GET' | 'POST' | 'PUT' | 'PATCH',
   path: string,
   options: CallOptions = {},
 ): Promise<LightMyRequestResponse> {

@@ -153,13 +153,26 @@ describe('RequestsService requests', () => {
   });
 });
 
-describe('media calls of requests and activities', () => {
+describe('change calls of requests and activities', () => {
   const CASE = '26-00001041';
   const answer = { service_request_id: CASE, status: 'open', media_url: [] };
 
   const calls = () => {
     const activities = TestBed.inject(ActivitiesService);
     return [
+      [
+        // Only the named fields go: the rest of the record stays out of the body.
+        'a request: cancel',
+        () =>
+          requests.update(CASE, ['status', 'cancel_reason'], {
+            status: 'canceled',
+            cancel_reason: 'Gone.',
+            address: 'not sent',
+          }),
+        'PATCH',
+        `requests/${CASE}.json`,
+        { status: 'canceled', cancel_reason: 'Gone.' },
+      ],
       [
         'a request: privacy',
         () => requests.updateMedia(CASE, `${CASE}-m1`, { private: true }),

@@ -112,6 +112,21 @@ export class RequestsService implements PagedListService<RequestListParams, Requ
     );
   }
 
+  /**
+   * Changes the named fields of a request to their values in `changes` (a cancellation:
+   * `["status", "cancel_reason"]`); only those fields are sent. Answers the request as changed.
+   */
+  update(
+    caseNumber: string,
+    fields: readonly (keyof ServiceRequest)[],
+    changes: Partial<ServiceRequest>,
+  ): Observable<ServiceRequest> {
+    const body = Object.fromEntries(fields.map((field) => [field, changes[field]]));
+    return this.threeOneOneService
+      .patch<unknown>(apiPath('requests', `${caseNumber}.json`), body)
+      .pipe(changedRequest(caseNumber));
+  }
+
   /** Makes one attachment of a request private or public, or deletes it; department staff only. */
   updateMedia(
     caseNumber: string,
