@@ -101,6 +101,6 @@ test('a department-only tile of the test build sets the flag that a tile without
   await expect(flag).toHaveText('Department user only: true');
   await tapAndReturn('Services', 'ostrel-service-list-page');
   await expect(flag).toHaveText('Department user only: undefined');
-  await tapAndReturn(`Request ${CASE}`, 'ostrel-request-status-page');
+  await tapAndReturn(`Request ${CASE}`, 'ostrel-request-status-details');
   await expect(flag).toHaveText('Department user only: true');
 });

@@ -1,5 +1,5 @@
 import { definePage } from './framework/navigation/page-ref';
-import { SalesforceLoginPage } from './pages';
+import { RequestStatusDetailsPage, SalesforceLoginPage } from './pages';
 
 // Tags of test pages start "ostrel-test-": the build check refuses them in a shipped build.
 const FieldsTestPage = definePage('ostrel-test-fields-page', () =>
@@ -35,6 +35,8 @@ export const TEST_PAGES = {
   'test/media/:caseNumber': MediaTestPage,
   'test/department': DepartmentEntriesTestPage,
   'test/department/:caseNumber': DepartmentEntriesTestPage,
+  // A request's details alone, as a guest opens them: any word before the case number.
+  'test/request-details/:requestStatusTabsDisabled/:requestId': RequestStatusDetailsPage,
   // The CRM login page as the shell pushes it after a "signIn" answer: without parameters.
   'test/crm-login': SalesforceLoginPage,
 };

@@ -1,6 +1,6 @@
 import { Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { RequestStatusPage } from '../pages';
+import { RequestStatusDetailsPage } from '../pages';
 import { NavParams } from '../framework/navigation/nav-params';
 import { PAGE_STACK, ELEMENT_PAGE_STACK_PROVIDER } from '../framework/navigation/page-stack-source';
 import { ApplicationService } from '../shell/application.service';
@@ -15,7 +15,7 @@ const REQUEST_STATUS = 'test-request-status';
 /**
  * The browser tests' department tiles: no shipped tile is meant for department users only, so
  * these are, tapped through the tiles' own directive and opener. With a case number in the
- * link, one more opens that request's status; a last tile, without the flag, clears it.
+ * link, one more opens that request's details; a last tile, without the flag, clears it.
  */
 @Component({
   selector: 'ostrel-test-department-entries-page',
@@ -60,7 +60,13 @@ export class DepartmentEntriesTestPage {
   private readonly place: EntryPlace = {
     pageNames: new Map([
       ...TILE_PAGE_NAMES,
-      [REQUEST_STATUS, { page: RequestStatusPage, params: { requestId: this.caseNumber } }],
+      [
+        REQUEST_STATUS,
+        {
+          page: RequestStatusDetailsPage,
+          params: { requestId: this.caseNumber, requestStatusTabsDisabled: true },
+        },
+      ],
     ]),
     openPage: (page, params) => void this.pageStack().push(page, params),
   };

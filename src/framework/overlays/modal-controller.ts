@@ -1,7 +1,9 @@
 import { EnvironmentInjector, inject, Injectable, Injector } from '@angular/core';
 import { AngularDelegate } from '@ionic/angular/common';
 import type { ModalOptions } from '@ionic/core/components';
+import type { ModalPagesParams } from '../navigation/modal-pages.component';
 import { NavParams } from '../navigation/nav-params';
+import type { PageParams, PageTarget } from '../navigation/page-ref';
 
 /**
  * The kit's modals with Angular components inside, for the screens that open one (each
@@ -33,5 +35,16 @@ export class ModalController {
         pageInjector,
       ),
     });
+  }
+
+  /** A modal with a page stack of its own, `rootPage` first (the submission pages of an edit). */
+  async createPages(
+    rootPage: PageTarget,
+    rootParams?: PageParams,
+    options: Omit<ModalOptions, 'component' | 'componentProps'> = {},
+  ): Promise<HTMLIonModalElement> {
+    const { ModalPagesComponent } = await import('../navigation/modal-pages.component');
+    const componentProps: ModalPagesParams = { rootPage, rootParams };
+    return this.create({ ...options, component: ModalPagesComponent, componentProps });
   }
 }

@@ -6,7 +6,6 @@ import { AuthService } from '../auth/auth.service';
 import type {
   ActiveRequest,
   ReadonlyDeep,
-  RequestAttribute,
   ServiceRequest,
   ServiceType,
   UploadedFile,
@@ -25,7 +24,7 @@ import { apiPath, EndedSessionError, ThreeOneOneService } from '../services/thre
 import { ThreeOneOneVisionService } from '../services/three-one-one-vision.service';
 import { UIConfigService } from '../ui-config/ui-config.service';
 import { Visibility } from '../ui-config/visibility';
-import { readLocalDate } from '../util/dates';
+import { answerText } from '../util/answer-text';
 
 /** One answered question of the review: its label (HTML), the answer as text, its kind. */
 export interface ReviewDetailRow {
@@ -216,33 +215,6 @@ function answersOf(active: ActiveRequest | undefined): Record<string, unknown> {
 /** The file's address: the media service's, else the CRM file link's. */
 function fileAddressOf(upload: ReadonlyDeep<UploadedFile>): string | undefined {
   return upload.cloudinaryUpload?.secure_url || upload.salesforceUpload?.public_url || undefined;
-}
-
-/** An answer as the resident reads it: choices by name, yes or no, dates in words. */
-function answerText(question: RequestAttribute, answer: unknown): string {
-  if (answer === undefined || answer === null || answer === '') return '';
-  const datatype = String(question.datatype ?? '').toLowerCase();
-  const nameOf = (key: unknown) =>
-    question.values?.find((choice) => String(choice.key) === String(key))?.name ?? String(key);
-  switch (datatype) {
-    case 'singlevaluelist':
-      return nameOf(Array.isArray(answer) ? answer[0] : answer);
-    case 'multivaluelist':
-      return (Array.isArray(answer) ? answer : [answer]).map(nameOf).join(', ');
-    case 'boolean (checkbox)':
-      return answer === true || answer === 'true' ? 'Yes' : 'No';
-    case 'date':
-      return dateText(answer, 'MMMM D, YYYY');
-    case 'datetime':
-      return dateText(answer, 'MMMM D, YYYY h:mm A');
-    default:
-      return String(answer);
-  }
-}
-
-function dateText(answer: unknown, format: string): string {
-  const text = String(answer);
-  return readLocalDate(text)?.format(format) ?? text;
 }
 
 /** The server's reasons of a refusal (400), each a text of its own; otherwise try again. */

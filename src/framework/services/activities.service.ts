@@ -8,7 +8,7 @@ import {
   type PagePosition,
   type PagingParams,
 } from './paged-list';
-import { changedRequest, RequestsService } from './requests.service';
+import { answeredRequest, RequestsService } from './requests.service';
 import { apiPath, ThreeOneOneService } from './three-one-one.service';
 
 /** Filters and paging of the signed-in user's activity list. */
@@ -63,7 +63,7 @@ export class ActivitiesService implements PagedListService<ActivityListParams, A
         apiPath('requests', caseNumber, 'activities', activityCode, 'media', `${mediaId}.json`),
         change,
       )
-      .pipe(changedRequest(caseNumber));
+      .pipe(answeredRequest(caseNumber));
   }
 
   /** Adds an uploaded file, by its address, to an activity's attachments; department staff only. */
@@ -72,6 +72,6 @@ export class ActivitiesService implements PagedListService<ActivityListParams, A
       .post<unknown>(apiPath('requests', caseNumber, 'activities', activityCode, 'media.json'), {
         url,
       })
-      .pipe(changedRequest(caseNumber));
+      .pipe(answeredRequest(caseNumber));
   }
 }

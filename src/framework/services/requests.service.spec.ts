@@ -149,17 +149,18 @@ describe('RequestsService requests', () => {
     requests.get('../x?y').subscribe();
     const req = http.expectOne(`${API}/requests/..%2Fx%3Fy.json`);
     expect(req.request.params.keys()).toEqual([]);
-    req.flush({ service_request_id: '26-00001001', status: 'open' });
+    req.flush({ service_request_id: '../x?y', status: 'open' });
   });
 });
 
-describe('change calls of requests and activities', () => {
+describe('calls about one request and its activities', () => {
   const CASE = '26-00001041';
   const answer = { service_request_id: CASE, status: 'open', media_url: [] };
 
   const calls = () => {
     const activities = TestBed.inject(ActivitiesService);
     return [
+      ['a request: read', () => requests.get(CASE), 'GET', `requests/${CASE}.json`, null],
       [
         // Only the named fields go: the rest of the record stays out of the body.
         'a request: cancel',
@@ -232,7 +233,7 @@ describe('change calls of requests and activities', () => {
         (error: Error) => error.message,
       );
       http.expectOne(`${API}/${path}`).flush(body);
-      expect(await failed).toBe(`The answer to a change of ${CASE} is not that request.`);
+      expect(await failed).toBe(`The answer about ${CASE} is not that request.`);
     }
   });
 });

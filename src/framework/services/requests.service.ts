@@ -51,13 +51,13 @@ export function isServiceRequest(answer: unknown): answer is ServiceRequest {
 }
 
 /**
- * The request a change of `caseNumber` answers with; an answer that is not that request fails
- * the call, so that nobody shows it in the request's place.
+ * The request that a call about `caseNumber` answers with; an answer that is not that request
+ * fails the call, so that nobody shows it in the request's place.
  */
-export function changedRequest(caseNumber: string) {
+export function answeredRequest(caseNumber: string) {
   return map((answer: unknown): ServiceRequest => {
     if (isServiceRequest(answer) && answer.service_request_id === caseNumber) return answer;
-    throw new Error(`The answer to a change of ${caseNumber} is not that request.`);
+    throw new Error(`The answer about ${caseNumber} is not that request.`);
   });
 }
 
@@ -99,7 +99,9 @@ export class RequestsService implements PagedListService<RequestListParams, Requ
 
   /** One request by its case number. */
   get(caseNumber: string): Observable<ServiceRequest> {
-    return this.threeOneOneService.get<ServiceRequest>(apiPath('requests', `${caseNumber}.json`));
+    return this.threeOneOneService
+      .get<unknown>(apiPath('requests', `${caseNumber}.json`))
+      .pipe(answeredRequest(caseNumber));
   }
 
   /** Submits a new request and keeps its case number in this device's history. */
@@ -124,7 +126,7 @@ export class RequestsService implements PagedListService<RequestListParams, Requ
     const body = Object.fromEntries(fields.map((field) => [field, changes[field]]));
     return this.threeOneOneService
       .patch<unknown>(apiPath('requests', `${caseNumber}.json`), body)
-      .pipe(changedRequest(caseNumber));
+      .pipe(answeredRequest(caseNumber));
   }
 
   /** Makes one attachment of a request private or public, or deletes it; department staff only. */
@@ -135,14 +137,14 @@ export class RequestsService implements PagedListService<RequestListParams, Requ
   ): Observable<ServiceRequest> {
     return this.threeOneOneService
       .put<unknown>(apiPath('requests', caseNumber, 'media', `${mediaId}.json`), change)
-      .pipe(changedRequest(caseNumber));
+      .pipe(answeredRequest(caseNumber));
   }
 
   /** Adds an uploaded file, by its address, to a request's attachments; department staff only. */
   addMedia(caseNumber: string, url: string): Observable<ServiceRequest> {
     return this.threeOneOneService
       .post<unknown>(apiPath('requests', caseNumber, 'media.json'), { url })
-      .pipe(changedRequest(caseNumber));
+      .pipe(answeredRequest(caseNumber));
   }
 
   private fetch(

@@ -1,4 +1,4 @@
-import { sanitizeHtml, textAsHtml, withoutReportedMarkup } from './html';
+import { plainTextOf, sanitizeHtml, textAsHtml, withoutReportedMarkup } from './html';
 
 describe('textAsHtml', () => {
   it.each([
@@ -13,6 +13,18 @@ describe('textAsHtml', () => {
     holder.innerHTML = html;
     expect(holder.textContent).toBe(text);
     expect(holder.children).toHaveLength(0);
+  });
+});
+
+describe('plainTextOf', () => {
+  it.each([
+    ['<p>Where is the water coming from?</p>', 'Where is the water coming from?'],
+    ['Size &amp; depth <b>in inches</b>', 'Size & depth in inches'],
+    ['<img src=x onerror="alert(1)">Width<script>x()</script>', 'Width'],
+    ['Plain text stays', 'Plain text stays'],
+    ['<p>One</p>\n<p>Two</p>', 'One Two'],
+  ])('%j reads as %j', (html, text) => {
+    expect(plainTextOf(document, html)).toBe(text);
   });
 });
 
