@@ -28,6 +28,7 @@ import {
   openStrips,
   privacyToggle,
   requestStrip,
+  signInAsStaff,
   tiles,
   uploadingTile,
   viewer,
@@ -855,7 +856,7 @@ callRows({
 });
 
 // The media of a request and of its activities, changed by the department user on the test
-// build's strips: the Part's alert for each, no spinner or uploading tile left, the strip as
+// build's strips: the alert of each, no spinner or uploading tile left, the strip as
 // the stand-in still holds it; a 401 ends the session, closing the viewer. Trying again works.
 const REQUEST_MEDIA = `/311/v4/requests/${WITH_PICTURES}/media`;
 const ACTIVITY_CODE = 'POTHOLE-INSPECT';
@@ -952,6 +953,99 @@ callRows({
     await ionAlert(page).getByRole('button', { name: 'Ok' }).click();
     await expect(viewer(page)).toHaveCount(0);
     await expect(tiles(requestStrip(page))).toHaveCount(2);
+  },
+});
+
+// A request's details, shown alone as a guest opens them: a failed load shows its indicator
+// and nothing of the request; the page opened again shows it.
+const OWN_OPEN = '26-00001037';
+const DETAILS_CALL = `/311/v4/requests/${OWN_OPEN}.json`;
+const detailsPage = (page: Page) =>
+  page.locator('ion-app > ion-nav > ostrel-request-status-details');
+const detailsPath = `/public/mbl/test/request-details/alone/${OWN_OPEN}`;
+const cancelButton = (page: Page) => detailsPage(page).getByRole('button', { name: 'Cancel' });
+const CANCEL_ERROR = 'An error occurred while canceling your service request. Please try again.';
+const EDIT_ERROR = 'An error occurred fetching service data. Please try again.';
+
+async function cancelWith(page: Page, reason: string): Promise<void> {
+  await cancelButton(page).click();
+  const modal = page.locator('ion-modal ostrel-request-cancel-modal');
+  await modal.getByPlaceholder('Enter the reason').fill(reason);
+  await modal.getByRole('button', { name: 'Proceed' }).click();
+}
+
+callRows({
+  row: 'request details: load',
+  call: { path: DETAILS_CALL, method: 'GET' },
+  road: (page) => start(page, 'guest'),
+  step: (page) => page.goto(detailsPath),
+  seen: async (page) => {
+    await expect(detailsPage(page).locator('ostrel-icon-indicator')).toHaveText(
+      'An error occurred while loading the service request. Please try again.',
+      { timeout: 5000 },
+    );
+    await expect(detailsPage(page).locator('.date-row, ostrel-request-list-card')).toHaveCount(0);
+  },
+  retry: async (page) => {
+    await page.goto(detailsPath);
+    await expect(detailsPage(page).locator('.expected')).toBeVisible();
+  },
+});
+
+// The resident's cancellation: the alert, no overlay, the request still open and "Cancel"
+// there to try again; a 401 ends the session.
+callRows({
+  row: 'request details: cancel',
+  as: 'signed in',
+  offline: true,
+  call: { path: DETAILS_CALL, method: 'PATCH' },
+  road: async (page) => {
+    await start(page, 'signed in');
+    await page.goto(detailsPath);
+    await expect(cancelButton(page)).toBeVisible();
+  },
+  step: (page) => cancelWith(page, 'The leak stopped.'),
+  seen: async (page, fault) => {
+    if (fault === '401') return sessionEnded(page);
+    await closeErrorAlert(page, CANCEL_ERROR);
+    await expect(detailsPage(page).locator('.expected')).toBeVisible();
+    await expect(cancelButton(page)).toBeEnabled();
+  },
+  retry: async (page) => {
+    await cancelWith(page, 'The leak stopped.');
+    await expect(detailsPage(page).locator('.cancel-reason .date-value')).toHaveText(
+      'The leak stopped.',
+    );
+  },
+});
+
+// The service of a request that the department user edits, loaded by the details page and
+// again by the edit when the page has none: without it the edit says so and opens nothing;
+// a fault that happened once is over by the edit, which opens the form.
+const SERVICE_CALL = '/311/v4/services/WATERLEAK.json';
+rows<CommonFault>({
+  row: 'request details: the service of an edit',
+  as: 'staff',
+  faults: NO_LIST_FAULTS,
+  drive: async (page, standIn, fault) => {
+    await signInAsStaff(page);
+    await page.goto(`/public/mbl/test/department/${OWN_OPEN}`);
+    const over = await faultOn(page, standIn, SERVICE_CALL, fault, 'GET');
+    await page.getByRole('button', { name: `Request ${OWN_OPEN}` }).click();
+    await expect(detailsPage(page).locator('.expected')).toBeVisible();
+    return over;
+  },
+  seen: async (page, fault) => {
+    if (fault === '401') return staffSessionEnded(page);
+    await detailsPage(page).getByRole('button', { name: 'Edit' }).click();
+    const form = page.locator('ion-modal ostrel-request-form-page');
+    if (fault === '503 once') {
+      await expect(form.locator('ion-title')).toHaveText(`${OWN_OPEN} • Edit`);
+      return;
+    }
+    await closeErrorAlert(page, EDIT_ERROR);
+    await expect(form).toHaveCount(0);
+    await expect(cancelButton(page)).toHaveCount(0);
   },
 });
 

@@ -615,3 +615,43 @@ test.describe('the payload corpus on the request cards', () => {
     }
   });
 });
+
+test.describe('the payload corpus on a request’s details', () => {
+  test('as the address, cancel reason, answers and description every payload shows as its literal text; as question labels none acts', async ({
+    page,
+    corpus,
+  }) => {
+    const CASE = '26-00001037';
+    const joined = TEXTS.join(' | ');
+    await corpus.serve(`/311/v4/requests/${CASE}.json`, {
+      service_request_id: CASE,
+      service_code: 'WATERLEAK',
+      service_name: 'Water Leak',
+      status: 'canceled',
+      canceled_datetime: new Date().toISOString(),
+      cancel_reason: joined,
+      address: joined,
+      description: joined,
+      media_url: [],
+      attributes: TEXTS.map((text, index) => ({
+        code: `Q${index}`,
+        datatype: 'string',
+        description: text,
+        required: false,
+        value: text,
+      })),
+    });
+    await page.goto(`/public/mbl/test/request-details/alone/${CASE}`);
+    const details = page.locator('ion-app > ion-nav > ostrel-request-status-details');
+    await expect(details.locator('.question-value')).toHaveCount(TEXTS.length);
+    await expectSafeMarkup(details);
+    await expectLiteralTexts(details.locator('.question-value'));
+    await expectLiteralTexts(details.locator('.cancel-reason .date-value'), [joined]);
+    await expectLiteralTexts(details.locator('.description'), [joined]);
+    await expectLiteralTexts(
+      details.locator('ostrel-request-list-card ostrel-request-location-line'),
+      [joined],
+    );
+    expect(new URL(page.url()).pathname).toBe(`/public/mbl/test/request-details/alone/${CASE}`);
+  });
+});

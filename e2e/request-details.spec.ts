@@ -41,6 +41,10 @@ test.describe('a request’s details', () => {
     await openDetails(page, OWN);
     await expect(details(page).locator('ion-title')).toHaveText(OWN);
     await expect(details(page).locator('.expected .date-label')).toHaveText('Expected Resolution');
+    // The service writes its questions in markup: the label is its text.
+    await expect(details(page).locator('.question-label').first()).toHaveText(
+      'Where is the water coming from?',
+    );
 
     await cancelButton(page).click();
     const proceed = cancelModal(page).getByRole('button', { name: 'Proceed' });

@@ -5,6 +5,9 @@ import type { ModalPagesParams } from '../navigation/modal-pages.component';
 import { NavParams } from '../navigation/nav-params';
 import type { PageParams, PageTarget } from '../navigation/page-ref';
 
+const kitModal = () =>
+  Promise.all([import('@ionic/core/components'), import('@ionic/core/components/ion-modal.js')]);
+
 /**
  * The kit's modals with Angular components inside, for the screens that open one (each
  * provides it): the modal's code comes with its first use, and its pages get the screen's
@@ -16,11 +19,13 @@ export class ModalController {
   private readonly injector = inject(Injector);
   private readonly environmentInjector = inject(EnvironmentInjector);
 
+  /** Fetches the modal's code ahead, so that a modal still opens once the network has gone. */
+  preload(): void {
+    void kitModal().catch(() => undefined);
+  }
+
   async create(options: ModalOptions): Promise<HTMLIonModalElement> {
-    const [{ modalController }, { defineCustomElement }] = await Promise.all([
-      import('@ionic/core/components'),
-      import('@ionic/core/components/ion-modal.js'),
-    ]);
+    const [{ modalController }, { defineCustomElement }] = await kitModal();
     defineCustomElement();
     const pageInjector = Injector.create({
       providers: [{ provide: NavParams, useValue: new NavParams({ ...options.componentProps }) }],

@@ -94,8 +94,13 @@ interface ModalHandle {
 
 class FakeModalController {
   readonly created: ModalOptions[] = [];
+  preloads = 0;
   readonly pages: PageTarget[] = [];
   private readonly leaving = new Subject<{ role?: string }>();
+
+  preload(): void {
+    this.preloads++;
+  }
 
   async create(options: ModalOptions): Promise<ModalHandle> {
     this.created.push(options);

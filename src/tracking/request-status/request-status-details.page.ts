@@ -4,6 +4,7 @@ import {
   Inject,
   inject,
   type OnDestroy,
+  type OnInit,
   signal,
   ViewChild,
 } from '@angular/core';
@@ -74,7 +75,10 @@ export const EDIT_FAILED = 'An error occurred fetching service data. Please try 
 })
 @Mixin(ContentResizeMixin)
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export class RequestStatusDetailsPage extends RequestStatusDetailsComponent implements OnDestroy {
+export class RequestStatusDetailsPage
+  extends RequestStatusDetailsComponent
+  implements OnInit, OnDestroy
+{
   @ViewChild(IonContent) content?: IonContent;
   requestId: string;
   readonly dismissOnBack: boolean;
@@ -123,6 +127,11 @@ export class RequestStatusDetailsPage extends RequestStatusDetailsComponent impl
 
   get showsAttachments(): boolean {
     return Array.isArray(this.request?.media_url) || this.isDepartmentUser;
+  }
+
+  override ngOnInit(): void {
+    super.ngOnInit();
+    this.modalController.preload();
   }
 
   ngOnDestroy(): void {
@@ -179,6 +188,7 @@ export class RequestStatusDetailsPage extends RequestStatusDetailsComponent impl
     } catch (error: unknown) {
       console.warn('The cancellation could not be asked for.', error);
       this.busy.set(false);
+      await this.showError(CANCEL_FAILED);
     }
   }
 
