@@ -94,6 +94,13 @@ export const threeOneOneRoutes: FastifyPluginAsync<ThreeOneOneOptions> = async (
     return scoped;
   };
   const userOf = (request: FastifyRequest) => signedIn.get(request);
+  // One request as its caller reads it: with whether it is their own.
+  const forCaller = (request: FastifyRequest, found: ServiceRequest) => {
+    const userId = userOf(request);
+    const mine = userId !== undefined && data(request).owners[found.service_request_id] === userId;
+    return { ...found, mine };
+  };
+
   const requireUser = (request: FastifyRequest): string => {
     const userId = userOf(request);
     if (userId === undefined) throw new HttpError(401, 'This call needs a sign-in: no token.');
@@ -174,7 +181,7 @@ export const threeOneOneRoutes: FastifyPluginAsync<ThreeOneOneOptions> = async (
   app.get<{ Params: { id: string } }>('/requests/:id.json', async (request) => {
     const found = data(request).requests.find((r) => r.service_request_id === request.params.id);
     if (!found) throw new HttpError(404, `No request with case number "${request.params.id}".`);
-    return found;
+    return forCaller(request, found);
   });
 
   app.post('/requests.json', async (request, reply) => {
@@ -186,13 +193,13 @@ export const threeOneOneRoutes: FastifyPluginAsync<ThreeOneOneOptions> = async (
     const key = input.idempotency_key;
     const earlier = key ? scoped.submissions[key] : undefined;
     const made = scoped.requests.find((r) => r.service_request_id === earlier);
-    if (made) return reply.code(200).send(made);
+    if (made) return reply.code(200).send(forCaller(request, made));
     const created = newServiceRequest(input, fixture, nextSequence++, new Date());
     scoped.requests.push(created);
     if (key) scoped.submissions[key] = created.service_request_id;
     const userId = userOf(request);
     if (userId) scoped.owners[created.service_request_id] = userId;
-    return reply.code(201).send(created);
+    return reply.code(201).send(forCaller(request, created));
   });
 
   // An edit of a request, or a transfer of it to the service the body names.
@@ -204,7 +211,7 @@ export const threeOneOneRoutes: FastifyPluginAsync<ThreeOneOneOptions> = async (
     const fixture = findService(input.service_code);
     if (!fixture) throw new HttpError(400, `Unknown service_code "${input.service_code}".`);
     scoped.requests[at] = changedServiceRequest(scoped.requests[at], input, fixture, new Date());
-    return scoped.requests[at];
+    return forCaller(request, scoped.requests[at]);
   });
 
   const requestAt = (scoped: ThreeOneOneData, id: string): number => {
@@ -223,7 +230,7 @@ export const threeOneOneRoutes: FastifyPluginAsync<ThreeOneOneOptions> = async (
     }
     const reason = cancelReasonOf(request.body);
     scoped.requests[at] = canceledRequest(scoped.requests[at], reason, new Date());
-    return scoped.requests[at];
+    return forCaller(request, scoped.requests[at]);
   });
 
   // The media of a request and of its activities: department staff only, checked before the
@@ -273,7 +280,7 @@ export const threeOneOneRoutes: FastifyPluginAsync<ThreeOneOneOptions> = async (
       updated = { ...stored, activities };
     }
     scoped.requests[at] = updated;
-    return updated;
+    return forCaller(request, updated);
   };
   const add = (request: FastifyRequest, id: string, activityCode?: string) =>
     changeMedia(request, id, activityCode, (media, owner) =>

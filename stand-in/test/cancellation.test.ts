@@ -30,8 +30,11 @@ describe('canceling a request', () => {
       body: cancel('  The leak stopped.  '),
     });
     assert.equal(res.statusCode, 200, res.body);
-    const read: ServiceRequest = (await call(app, 'GET', `requests/${OWN}.json`, { scope })).json();
+    const read: ServiceRequest & { mine: boolean } = (
+      await call(app, 'GET', `requests/${OWN}.json`, { scope, token: resident })
+    ).json();
     assert.deepEqual(read, res.json());
+    assert.equal(read.mine, true);
     assert.equal(read.status, 'canceled');
     assert.equal(read.cancel_reason, 'The leak stopped.');
     assert.equal(read.allow_cancellation, false);

@@ -246,7 +246,11 @@ describe('the media calls and the lists', () => {
     const listed = async (s: string) =>
       (await call(app, 'GET', `requests.json?service_request_id=${CASE}`, { scope: s })).json()
         .requests[0] as ServiceRequest;
-    assert.deepEqual(await listed(scope), res.json());
+    // The one request's answer says whose it is; the list does not.
+    const answered = res.json();
+    assert.equal(answered.mine, false);
+    delete answered.mine;
+    assert.deepEqual(await listed(scope), answered);
     assert.equal((await listed(freshScope())).media_url.length, 3);
   });
 });

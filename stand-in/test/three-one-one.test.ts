@@ -252,11 +252,11 @@ describe('request list', () => {
 });
 
 describe('one request', () => {
-  it('answers the full record by case number', async () => {
+  it('answers the full record by case number, with whether it is the caller’s', async () => {
     const [listed] = (await list('?status=closed&page_size=1')).requests;
     const res = await call(app, 'GET', `requests/${listed.service_request_id}.json`);
     assert.equal(res.statusCode, 200);
-    assert.deepEqual(res.json(), listed);
+    assert.deepEqual(res.json(), { ...listed, mine: false });
   });
 
   for (const id of ['26-99999999', 'not-a-case', '26-0000100', '../x?y']) {

@@ -138,6 +138,8 @@ export interface ServiceRequest {
   contact?: { email?: string; phone?: string };
   service_notice?: string;
   schedules?: { schedule_date: string }[];
+  /** In the answers about one request: it is the signed-in caller's own. */
+  mine?: boolean;
 }
 
 export interface AddressLocation {

@@ -1,76 +1,28 @@
-import { HttpErrorResponse } from '@angular/common/http';
-import { DestroyRef, Directive, inject, type OnInit, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { catchError, of } from 'rxjs';
-import { AuthService } from '../auth/auth.service';
-import type { AppSettingConfig } from '../config';
-import type { RequestAttribute, ServiceRequest, ServiceType } from '../records';
-import { RequestsService } from '../services/requests.service';
-import { ServicesService } from '../services/services.service';
-import { UIConfigService } from '../ui-config/ui-config.service';
+import { Directive } from '@angular/core';
+import type { RequestAttribute } from '../records';
 import { Visibility } from '../ui-config/visibility';
 import { answerText } from '../util/answer-text';
+import { RequestStatusComponent } from './request-status.component';
 
-export const REQUEST_NOT_FOUND = 'This service request could not be found.';
-export const REQUEST_LOAD_FAILED =
-  'An error occurred while loading the service request. Please try again.';
+export { REQUEST_LOAD_FAILED, REQUEST_NOT_FOUND } from './request-status.component';
 
 /** An answered question of a request: the question with the answer it was given. */
 export type AnsweredAttribute = RequestAttribute & { value?: unknown };
 
-/**
- * One request with its service type: loads the request named by `requestId` on init, then its
- * service (a failed service load leaves `service` as it was, the request still shown).
- */
+/** One request's details: its state, and its answers as the resident reads them. */
 @Directive()
-export abstract class RequestStatusDetailsComponent implements OnInit {
-  abstract requestId: string;
-
-  private readonly loaded = signal<ServiceRequest | undefined>(undefined);
-  private readonly loadingRequest = signal(true);
-  private readonly failure = signal<string | undefined>(undefined);
-  private readonly serviceType = signal<ServiceType | undefined>(undefined);
-  private readonly destroyRef = inject(DestroyRef);
-
-  constructor(
-    readonly requestsService: RequestsService,
-    protected readonly authService: AuthService,
-    protected readonly servicesService: ServicesService,
-    protected readonly uiConfigService: UIConfigService,
-    protected readonly appSettingConfig: AppSettingConfig,
-  ) {}
-
-  /** The request's service type: given by the page, else loaded after the request. */
-  get service(): ServiceType | undefined {
-    return this.serviceType();
-  }
-
-  set service(service: ServiceType | undefined) {
-    this.serviceType.set(service);
-  }
-
-  get request(): ServiceRequest | undefined {
-    return this.loaded();
-  }
-
-  get isLoading(): boolean {
-    return this.loadingRequest();
-  }
-
+export abstract class RequestStatusDetailsComponent extends RequestStatusComponent {
+  /** The failure of the load, fit to show; none without one. */
   get loadError(): string | undefined {
-    return this.failure();
-  }
-
-  get isDepartmentUser(): boolean {
-    return this.authService.service.isDepartmentUser();
+    return this.error || undefined;
   }
 
   get isRequestClosed(): boolean {
-    return this.loaded()?.status === 'closed';
+    return this.request?.status === 'closed';
   }
 
   get isRequestCanceled(): boolean {
-    return this.loaded()?.status === 'canceled';
+    return this.request?.status === 'canceled';
   }
 
   get isCitizenAttributeEnabled(): boolean {
@@ -81,7 +33,7 @@ export abstract class RequestStatusDetailsComponent implements OnInit {
 
   /** The request's answered questions, in its order; none when it lists them otherwise. */
   get requestAttributes(): AnsweredAttribute[] {
-    const attributes = this.loaded()?.attributes;
+    const attributes = this.request?.attributes;
     if (!Array.isArray(attributes)) return [];
     return attributes.filter(
       (entry): entry is AnsweredAttribute =>
@@ -91,57 +43,5 @@ export abstract class RequestStatusDetailsComponent implements OnInit {
 
   getAttributeValueString(attribute: AnsweredAttribute): string {
     return answerText(attribute, attribute.value);
-  }
-
-  ngOnInit(): void {
-    this.loadRequest();
-  }
-
-  /** Called each time a request is shown (loaded, or as a change answered). */
-  abstract afterRequestLoad(): void;
-
-  /** Shows the request as a call about it answered (a change): no second load. */
-  protected showRequest(request: ServiceRequest): void {
-    this.loaded.set(request);
-    this.afterRequestLoad();
-  }
-
-  private loadRequest(): void {
-    this.loadingRequest.set(true);
-    this.failure.set(undefined);
-    this.requestsService
-      .get(this.requestId)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (request) => {
-          this.loaded.set(request);
-          this.loadingRequest.set(false);
-          this.afterRequestLoad();
-          this.loadService(request);
-        },
-        error: (error: unknown) => {
-          console.warn(`The request ${this.requestId} could not be loaded.`, error);
-          const notFound = error instanceof HttpErrorResponse && error.status === 404;
-          this.failure.set(notFound ? REQUEST_NOT_FOUND : REQUEST_LOAD_FAILED);
-          this.loadingRequest.set(false);
-        },
-      });
-  }
-
-  private loadService(request: ServiceRequest): void {
-    const code = request.service_code;
-    if (this.service || !code) return;
-    this.servicesService
-      .get(code)
-      .pipe(
-        catchError((error: unknown) => {
-          console.warn(`The service ${code} of the request could not be loaded.`, error);
-          return of(undefined);
-        }),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe((service) => {
-        if (service) this.service = service;
-      });
   }
 }

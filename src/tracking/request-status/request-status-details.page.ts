@@ -80,7 +80,6 @@ export class RequestStatusDetailsPage
   implements OnInit, OnDestroy
 {
   @ViewChild(IonContent) content?: IonContent;
-  requestId: string;
   readonly dismissOnBack: boolean;
   cancellationReasonText?: string;
   /** The overlay of the edit or the cancellation; one at a time. */
