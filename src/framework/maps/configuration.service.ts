@@ -26,6 +26,10 @@ export interface MapTileConfig {
   zoomControl: boolean;
   zoomControlPosition: string;
   displayLayerMode: string;
+  /** The Esri map's base map when a screen names none. */
+  defaultBasemap?: string;
+  /** A map service the Esri maps draw over their base map. */
+  dynamicLayerURL?: string;
 }
 
 // The city of the deployment: Brenmoor, centred on its downtown.
@@ -34,6 +38,8 @@ const CITY_ZOOM = 13;
 const SELECTED_ZOOM = 17;
 const MAX_ZOOM = 19;
 const TILE_SIZE = 256;
+/** The Esri base map when the deployment names none of its own. */
+export const DEFAULT_BASEMAP = 'Streets';
 
 @Injectable()
 export class ConfigurationService {
@@ -70,6 +76,7 @@ function toMapTileConfig(map: MapConfig): MapTileConfig {
     zoomControl: map.zoomControl,
     zoomControlPosition: map.zoomControlPosition,
     displayLayerMode: map.displayLayerMode,
+    defaultBasemap: DEFAULT_BASEMAP,
   };
 }
 

@@ -3,15 +3,12 @@ import { catchError, map, Observable, of, Subject, switchMap } from 'rxjs';
 import type { CustomBasemap } from '../maps/esri-map.component';
 import type { MapCenter } from '../maps/map-contract';
 import type { AddressLocation, ValidationMessages } from '../records';
-import { ConfigurationService } from '../maps/configuration.service';
+import { ConfigurationService, DEFAULT_BASEMAP } from '../maps/configuration.service';
 import { GISService } from '../services/gis.service';
 import { InProgressRequestsService } from '../services/in-progress-requests.service';
 import { RequestStepComponent } from './request-step.component';
 import { RequestValidationService } from '../services/request-validation.service';
 import { ServicesService } from '../services/services.service';
-
-/** The Esri base map when the deployment names none of its own. */
-export const DEFAULT_BASEMAP = 'Streets';
 
 type SearchState = Pick<
   RequestLocationComponent,
