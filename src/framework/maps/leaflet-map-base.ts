@@ -49,8 +49,11 @@ export const LOCATE_TIMEOUT_MS = 10000;
  */
 const JUMP: L.ZoomPanOptions = { animate: false };
 
-/** The box of a marker drawn with the markup of a marker set: its tip at the bottom middle. */
-export const PIN_SIZE = 48;
+/**
+ * The box of a marker drawn with the markup of a marker set, its tip at the bottom middle: the
+ * size of a pin 3 em high in the library's 12-pixel text.
+ */
+export const PIN_SIZE = 36;
 
 /** The class of a marker whose pop-up is open. */
 export const SELECTED_MARKER_CLASS = 'selected';

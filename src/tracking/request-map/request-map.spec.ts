@@ -381,31 +381,28 @@ describe('RequestStatusMap', () => {
     if (drawnBy instanceof EsriMapComponent) expect(drawnBy.zoomControl).toBe(!thumbnailMode);
   });
 
-  it('a tap, or Enter, on the thumbnail opens the map modal with the request and service', async () => {
+  it('a tap on the thumbnail opens the map modal with the request and service, once a tap', async () => {
     const { fixture, element, modals } = await statusMap(MapType.tileMap, { thumbnailMode: true });
-    const area = element.querySelector<HTMLElement>('.map-area')!;
-    expect(area.getAttribute('role')).toBe('button');
-    area.click();
+    const button = element.querySelector<HTMLButtonElement>('.map-area button.map-open')!;
+    expect(button.getAttribute('aria-label')).toBe('Open the map');
+    // A second tap while the modal is being made opens no second one.
+    button.click();
+    button.click();
     await vi.waitFor(() => expect(modals.presented).toBe(1));
-    area.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+    button.click();
     await vi.waitFor(() => expect(modals.presented).toBe(2));
+    const { request: shown, service } = fixture.componentInstance;
     expect(modals.created.map((o) => [o.component, o.componentProps])).toEqual([
-      [
-        RequestMapModal,
-        { request: fixture.componentInstance.request, service: fixture.componentInstance.service },
-      ],
-      [
-        RequestMapModal,
-        { request: fixture.componentInstance.request, service: fixture.componentInstance.service },
-      ],
+      [RequestMapModal, { request: shown, service }],
+      [RequestMapModal, { request: shown, service }],
     ]);
   });
 
   it('a tap on the full map opens nothing', async () => {
-    const { element, modals } = await statusMap(MapType.tileMap, { thumbnailMode: false });
-    const area = element.querySelector<HTMLElement>('.map-area')!;
-    expect(area.getAttribute('role')).toBeNull();
-    area.click();
+    const { map, element, modals } = await statusMap(MapType.tileMap, { thumbnailMode: false });
+    expect(element.querySelector('button.map-open')).toBeNull();
+    element.querySelector<HTMLElement>('.map-area')!.click();
+    map.onMapClick();
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(modals.created).toEqual([]);
   });

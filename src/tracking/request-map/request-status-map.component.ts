@@ -42,16 +42,7 @@ export const REQUEST_MAP_ZOOM = 17;
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[class.ostrel-map-thumbnail]': 'thumbnail' },
   template: `
-    <!-- The thumbnail is one button: the map inside it is a picture, which takes no input. -->
-    <div
-      class="map-area"
-      [attr.role]="thumbnail ? 'button' : null"
-      [attr.tabindex]="thumbnail ? 0 : null"
-      [attr.aria-label]="thumbnail ? 'Open the map' : null"
-      (click)="onMapClick()"
-      (keydown.enter)="onMapClick()"
-      (keydown.space)="$event.preventDefault(); onMapClick()"
-    >
+    <div class="map-area">
       <div class="map-frame" [attr.inert]="thumbnail ? '' : null">
         @switch (mapType) {
           @case (MapType.tileMap) {
@@ -80,6 +71,15 @@ export const REQUEST_MAP_ZOOM = 17;
           }
         }
       </div>
+      @if (thumbnail) {
+        <!-- The thumbnail's map is a picture under one button: a tap anywhere opens the modal. -->
+        <button
+          type="button"
+          class="map-open"
+          aria-label="Open the map"
+          (click)="onMapClick()"
+        ></button>
+      }
       @if (!thumbnail) {
         <div class="map-footer">
           <ostrel-request-list-map-popup [request]="request" [showdetail]="false" />
@@ -149,7 +149,7 @@ export class RequestStatusMap implements OnInit {
     }
   }
 
-  /** A tap on the thumbnail opens the map modal; a tap on the full map does nothing. */
+  /** A tap on the thumbnail opens the map modal; the full map takes its taps itself. */
   onMapClick(): void {
     if (!this.thumbnail || this.opening) return;
     this.opening = true;
