@@ -687,9 +687,9 @@ test.describe('the payload corpus on the request maps', () => {
     await openListMap(page, 30);
     // A status with spaces or markup is a class text like any other: every pin is drawn.
     await expect(pins(page)).toHaveCount(TEXTS.length);
-    expect(await pins(page).evaluateAll((all) => all.map((pin) => pin.title))).toEqual(
-      TEXTS.map((text) => `${text} ${text}`),
-    );
+    expect(
+      await pins(page).evaluateAll((all) => all.map((pin) => (pin as HTMLElement).title)),
+    ).toEqual(TEXTS.map((text) => `${text} ${text}`));
     await expectSafeMarkup(listMapPage(page).locator('.leaflet-marker-pane'));
     await pins(page).first().dispatchEvent('click');
     const popup = listMapPage(page).locator('.leaflet-popup-content ostrel-request-list-map-popup');

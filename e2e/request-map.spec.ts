@@ -80,9 +80,9 @@ test.describe('the request list map', () => {
     const placed = (await firstRequests(page, 20)).filter(hasPosition);
     await openListMap(page);
     await expect(pins(page)).toHaveCount(placed.length);
-    expect(await pins(page).evaluateAll((all) => all.map((pin) => pin.title))).toEqual(
-      placed.map(titleOf),
-    );
+    expect(
+      await pins(page).evaluateAll((all) => all.map((pin) => (pin as HTMLElement).title)),
+    ).toEqual(placed.map(titleOf));
     const colours = await pins(page)
       .locator('.marker-pin')
       .evaluateAll((icons) => icons.map((icon) => getComputedStyle(icon).color));
