@@ -26,7 +26,7 @@ export interface MapTileConfig {
   zoomControl: boolean;
   zoomControlPosition: string;
   displayLayerMode: string;
-  /** The Esri map's base map when a screen names none. */
+  /** The Esri maps' base map, when the deployment names one (else `DEFAULT_BASEMAP`). */
   defaultBasemap?: string;
   /** A map service the Esri maps draw over their base map. */
   dynamicLayerURL?: string;
@@ -38,8 +38,6 @@ const CITY_ZOOM = 13;
 const SELECTED_ZOOM = 17;
 const MAX_ZOOM = 19;
 const TILE_SIZE = 256;
-/** The Esri base map when the deployment names none of its own. */
-export const DEFAULT_BASEMAP = 'Streets';
 
 @Injectable()
 export class ConfigurationService {
@@ -76,7 +74,6 @@ function toMapTileConfig(map: MapConfig): MapTileConfig {
     zoomControl: map.zoomControl,
     zoomControlPosition: map.zoomControlPosition,
     displayLayerMode: map.displayLayerMode,
-    defaultBasemap: DEFAULT_BASEMAP,
   };
 }
 

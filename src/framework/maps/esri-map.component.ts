@@ -14,6 +14,9 @@ export interface CustomBasemap {
 
 export type EsriLeaflet = typeof import('esri-leaflet');
 
+/** The Esri base map when the deployment names none of its own. */
+export const DEFAULT_BASEMAP = 'Streets';
+
 /** esri-leaflet extends the map library, so it comes after it and only with this map. */
 export const ESRI_LEAFLET_LOADER = new InjectionToken<() => Promise<EsriLeaflet>>(
   'ESRI_LEAFLET_LOADER',

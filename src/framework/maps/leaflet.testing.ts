@@ -1,4 +1,5 @@
 import type { Provider } from '@angular/core';
+import { ESRI_LEAFLET_LOADER } from './esri-map.component';
 import { LEAFLET_LOADER, LEAFLET_STYLESHEET_LOADER } from './leaflet-library';
 
 // The map library needs a real layout: this stand-in records what the map components ask of it.
@@ -120,10 +121,20 @@ export class FakeLeaflet {
   }
 }
 
-/** The map components' library and style sheet, as the fake gives them. */
+/** The map components' library, its style sheet and the Esri layers, as the fake gives them. */
 export function provideFakeLeaflet(leaflet: FakeLeaflet): Provider[] {
+  const esriLayer = (kind: string) => (arg: unknown) => layer(kind, arg);
   return [
     { provide: LEAFLET_LOADER, useValue: () => Promise.resolve(leaflet) },
     { provide: LEAFLET_STYLESHEET_LOADER, useValue: () => Promise.resolve() },
+    {
+      provide: ESRI_LEAFLET_LOADER,
+      useValue: () =>
+        Promise.resolve({
+          basemapLayer: esriLayer('esri basemap'),
+          tiledMapLayer: esriLayer('tiled'),
+          dynamicMapLayer: esriLayer('dynamic'),
+        }),
+    },
   ];
 }

@@ -1,9 +1,9 @@
 import { DestroyRef, Directive, inject, OnInit, signal } from '@angular/core';
 import { catchError, map, Observable, of, Subject, switchMap } from 'rxjs';
-import type { CustomBasemap } from '../maps/esri-map.component';
+import { DEFAULT_BASEMAP, type CustomBasemap } from '../maps/esri-map.component';
 import type { MapCenter } from '../maps/map-contract';
 import type { AddressLocation, ValidationMessages } from '../records';
-import { ConfigurationService, DEFAULT_BASEMAP } from '../maps/configuration.service';
+import { ConfigurationService } from '../maps/configuration.service';
 import { GISService } from '../services/gis.service';
 import { InProgressRequestsService } from '../services/in-progress-requests.service';
 import { RequestStepComponent } from './request-step.component';

@@ -16,7 +16,7 @@ import {
   ConfigurationService,
   type MapTileConfig,
 } from '../../framework/maps/configuration.service';
-import { EsriMapComponent } from '../../framework/maps/esri-map.component';
+import { DEFAULT_BASEMAP, EsriMapComponent } from '../../framework/maps/esri-map.component';
 import type { MapCenter, MapHandle, MapMarkers } from '../../framework/maps/map-contract';
 import { TileMapComponent } from '../../framework/maps/tile-map.component';
 import type { ServiceRequest } from '../../framework/records';
@@ -86,7 +86,7 @@ export class RequestListMap implements OnInit {
     const pin = renderPinMarkup(this.environmentInjector, this.injector);
     this.markerIcon = pin.markup;
     this.mapConfig = configurationService.mapConfig;
-    this.basemap = this.mapConfig.defaultBasemap;
+    this.basemap = this.mapConfig.defaultBasemap ?? DEFAULT_BASEMAP;
     this.dynamicLayerURL = this.mapConfig.dynamicLayerURL;
     this.mapMarkers = { iconPath: this.markerIcon };
     inject(DestroyRef).onDestroy(() => {

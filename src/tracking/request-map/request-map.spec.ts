@@ -255,6 +255,8 @@ describe('RequestListMap', () => {
     );
     expect(maps.map((m) => m.constructor)).toEqual(shown ? [shown] : []);
     if (shown) expect(maps[0].markers).toBe(map.mapMarkers);
+    // The deployment names no Esri base map: the default one.
+    if (shown === EsriMapComponent) expect(maps[0].basemap).toBe('Streets');
   });
 
   it("keeps the loaded map and turns the map's keyboard off", async () => {

@@ -17,7 +17,7 @@ import {
   ConfigurationService,
   type MapTileConfig,
 } from '../../framework/maps/configuration.service';
-import { EsriMapComponent } from '../../framework/maps/esri-map.component';
+import { DEFAULT_BASEMAP, EsriMapComponent } from '../../framework/maps/esri-map.component';
 import type { MapCenter, MapMarkers } from '../../framework/maps/map-contract';
 import { TileMapComponent } from '../../framework/maps/tile-map.component';
 import { ModalController } from '../../framework/overlays/modal-controller';
@@ -138,7 +138,7 @@ export class RequestStatusMap implements OnInit {
     this.mapType = this.appSetting.mapType;
     const request = this.request;
     this.mapCenter = [request?.long as number, request?.lat as number];
-    this.basemap = this.mapConfig.defaultBasemap;
+    this.basemap = this.mapConfig.defaultBasemap ?? DEFAULT_BASEMAP;
     this.dynamicLayerURL = this.mapConfig.dynamicLayerURL;
     if (this.mapType === MapType.tileMap) {
       this.pin = renderPinMarkup(this.environmentInjector, this.injector);
