@@ -1,7 +1,6 @@
 import { booleanAttribute, ChangeDetectionStrategy, Component, Input } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { DirectionsLauncher } from '../../framework/device/directions';
+import { MaskIconDirective } from '../../framework/mask-icon.directive';
 import type { ServiceRequest } from '../../framework/records';
 import { RequestCard } from '../request-cards/request-card.component';
 import { RequestStatusNavigationService } from '../request-status-navigation.service';
@@ -13,29 +12,30 @@ import { RequestStatusNavigationService } from '../request-status-navigation.ser
  */
 @Component({
   selector: 'ostrel-request-list-map-popup',
-  imports: [IonButton, IonIcon, RequestCard],
+  imports: [MaskIconDirective, RequestCard],
   providers: [RequestStatusNavigationService],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ostrel-request-card [request]="request" enableShowHideThumbnail="true" />
     <div class="map-popup-action-buttons">
-      <ion-button class="directions-button" fill="outline" size="small" (click)="getDirections()">
-        <ion-icon slot="start" name="navigate" aria-hidden="true" />
+      <button type="button" class="directions-button" (click)="getDirections()">
+        <span class="icon" ostrelMaskIcon="navigate"></span>
         Get Directions
-      </ion-button>
+      </button>
       @if (showdetail) {
-        <ion-button
+        <button
+          type="button"
           class="info-button"
-          fill="clear"
-          size="small"
           aria-label="Request details"
           (click)="onInfoClick()"
         >
-          <ion-icon slot="icon-only" name="ios-information-circle-outline" aria-hidden="true" />
-        </ion-button>
+          <span class="icon" ostrelMaskIcon="ios-information-circle-outline"></span>
+        </button>
       }
     </div>
   `,
+  // Plain buttons in the kit's outlined and clear looks: a list map makes a pop-up for each of
+  // its requests before any pin is tapped, and the kit's buttons took twice as long to make.
   styles: `
     :host {
       display: block;
@@ -47,14 +47,43 @@ import { RequestStatusNavigationService } from '../request-status-navigation.ser
       gap: 8px;
       padding: 0 8px 8px 16px;
     }
-    .directions-button {
+    button {
+      display: inline-flex;
+      align-items: center;
+      justify-content: center;
       margin: 0;
+      border-radius: 4px;
+      color: var(--ion-color-primary, #4e8ef7);
+      font: inherit;
+      cursor: pointer;
+    }
+    button:focus-visible {
+      outline: 2px solid var(--ion-color-primary, #4e8ef7);
+      outline-offset: 2px;
+    }
+    .directions-button {
+      gap: 6px;
+      min-height: 32px;
+      padding: 0 12px;
+      border: 2px solid currentColor;
+      background: transparent;
+      font-size: 13px;
+      font-weight: 500;
+      letter-spacing: 0.06em;
+      text-transform: uppercase;
+    }
+    .directions-button .icon {
+      font-size: 18px;
     }
     .info-button {
-      margin: 0;
       min-width: 36px;
       min-height: 36px;
-      font-size: 18px;
+      padding: 0;
+      border: 0;
+      background: transparent;
+    }
+    .info-button .icon {
+      font-size: 24px;
     }
   `,
 })
