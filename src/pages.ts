@@ -69,6 +69,11 @@ export const RequestStatusDetailsPage = definePage('ostrel-request-status-detail
     (m) => m.RequestStatusDetailsPage,
   ),
 );
+export const RequestStatusActivitiesPage = definePage('ostrel-request-status-activities', () =>
+  import('./tracking/request-status/request-status-activities.page').then(
+    (m) => m.RequestStatusActivitiesPage,
+  ),
+);
 export const RequestStatusHistoryPage = definePage('ostrel-request-status-history', () =>
   import('./tracking/request-status/request-status-history.page').then(
     (m) => m.RequestStatusHistoryPage,

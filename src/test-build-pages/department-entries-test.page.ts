@@ -1,6 +1,6 @@
 import { Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { RequestStatusDetailsPage } from '../pages';
+import { RequestStatusActivitiesPage, RequestStatusDetailsPage } from '../pages';
 import { NavParams } from '../framework/navigation/nav-params';
 import { PAGE_STACK, ELEMENT_PAGE_STACK_PROVIDER } from '../framework/navigation/page-stack-source';
 import { ApplicationService } from '../shell/application.service';
@@ -11,11 +11,13 @@ import { TILE_PAGE_NAMES } from '../shell/navigation/page-names';
 import { NavbarComponent } from '../shell/widgets/navbar.component';
 
 const REQUEST_STATUS = 'test-request-status';
+const REQUEST_ACTIVITIES = 'test-request-activities';
 
 /**
  * The browser tests' department tiles: no shipped tile is meant for department users only, so
  * these are, tapped through the tiles' own directive and opener. With a case number in the
- * link, one more opens that request's details; a last tile, without the flag, clears it.
+ * link, two more open that request's details and its activities; a last tile, without the
+ * flag, clears it.
  */
 @Component({
   selector: 'ostrel-test-department-entries-page',
@@ -52,7 +54,14 @@ export class DepartmentEntriesTestPage {
     { title: 'My Assignments', appLink: 'assignments-page', deptUserOnly: true },
     { title: 'Request Queues', appLink: 'request-queue-list-page', deptUserOnly: true },
     ...(this.caseNumber
-      ? [{ title: `Request ${this.caseNumber}`, appLink: REQUEST_STATUS, deptUserOnly: true }]
+      ? [
+          { title: `Request ${this.caseNumber}`, appLink: REQUEST_STATUS, deptUserOnly: true },
+          {
+            title: `Activities ${this.caseNumber}`,
+            appLink: REQUEST_ACTIVITIES,
+            deptUserOnly: true,
+          },
+        ]
       : []),
     { title: 'Services', appLink: 'service-list-page' },
   ].map(entryOfSection);
@@ -66,6 +75,10 @@ export class DepartmentEntriesTestPage {
           page: RequestStatusDetailsPage,
           params: { requestId: this.caseNumber, requestStatusTabsDisabled: true },
         },
+      ],
+      [
+        REQUEST_ACTIVITIES,
+        { page: RequestStatusActivitiesPage, params: { requestId: this.caseNumber } },
       ],
     ]),
     openPage: (page, params) => void this.pageStack().push(page, params),
