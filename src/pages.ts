@@ -74,6 +74,11 @@ export const RequestStatusActivitiesPage = definePage('ostrel-request-status-act
     (m) => m.RequestStatusActivitiesPage,
   ),
 );
+export const RequestStatusCommentsPage = definePage('ostrel-request-status-comments', () =>
+  import('./tracking/request-status/request-status-comments.page').then(
+    (m) => m.RequestStatusCommentsPage,
+  ),
+);
 export const RequestStatusHistoryPage = definePage('ostrel-request-status-history', () =>
   import('./tracking/request-status/request-status-history.page').then(
     (m) => m.RequestStatusHistoryPage,
