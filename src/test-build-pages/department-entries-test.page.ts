@@ -1,6 +1,6 @@
 import { Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { RequestStatusActivitiesPage, RequestStatusDetailsPage } from '../pages';
+import { RequestStatusDetailsPage, RequestStatusPage } from '../pages';
 import { NavParams } from '../framework/navigation/nav-params';
 import { PAGE_STACK, ELEMENT_PAGE_STACK_PROVIDER } from '../framework/navigation/page-stack-source';
 import { ApplicationService } from '../shell/application.service';
@@ -12,12 +12,14 @@ import { NavbarComponent } from '../shell/widgets/navbar.component';
 
 const REQUEST_STATUS = 'test-request-status';
 const REQUEST_ACTIVITIES = 'test-request-activities';
+const ASSIGNMENT = 'test-assignment';
 
 /**
  * The browser tests' department tiles: no shipped tile is meant for department users only, so
  * these are, tapped through the tiles' own directive and opener. With a case number in the
- * link, two more open that request's details and its activities; a last tile, without the
- * flag, clears it.
+ * link, more open that request's details, its status on the Activities tab, and that tab over
+ * the edit page of an activity, as an assignment opens it; a last tile, without the flag,
+ * clears it.
  */
 @Component({
   selector: 'ostrel-test-department-entries-page',
@@ -61,6 +63,7 @@ export class DepartmentEntriesTestPage {
             appLink: REQUEST_ACTIVITIES,
             deptUserOnly: true,
           },
+          { title: `Assignment ${this.caseNumber}`, appLink: ASSIGNMENT, deptUserOnly: true },
         ]
       : []),
     { title: 'Services', appLink: 'service-list-page' },
@@ -78,7 +81,19 @@ export class DepartmentEntriesTestPage {
       ],
       [
         REQUEST_ACTIVITIES,
-        { page: RequestStatusActivitiesPage, params: { requestId: this.caseNumber } },
+        { page: RequestStatusPage, params: { requestId: this.caseNumber, openActivityEdit: true } },
+      ],
+      [
+        ASSIGNMENT,
+        {
+          page: RequestStatusPage,
+          params: {
+            requestId: this.caseNumber,
+            openActivityEdit: true,
+            request: { service_request_id: this.caseNumber, status: 'open' },
+            activity: { code: 'TEST-ASSIGNED', name: 'The assigned activity' },
+          },
+        },
       ],
     ]),
     openPage: (page, params) => void this.pageStack().push(page, params),

@@ -1,7 +1,7 @@
-import { computed, Directive, signal } from '@angular/core';
+import { computed, Directive } from '@angular/core';
 import { AuthService } from '../auth/auth.service';
 import type { AppSettingConfig } from '../config';
-import type { OrderedListEntry, RequestActivity, ServiceRequest } from '../records';
+import type { OrderedListEntry, RequestActivity } from '../records';
 import { RequestsService } from '../services/requests.service';
 import { ServicesService } from '../services/services.service';
 import { UIConfigService } from '../ui-config/ui-config.service';
@@ -39,13 +39,12 @@ export function groupActivitiesByStatus(
 
 /**
  * One request's activities, grouped by the ordered activity statuses, for the status pages.
- * A page may be given the request it shows before the load has answered (`request`).
  */
 @Directive()
 export abstract class RequestStatusActivitiesListComponent extends RequestStatusComponent {
-  private readonly given = signal<ServiceRequest | undefined>(undefined);
+  // Grouped once the request has loaded: a request given meanwhile may be a summary.
   private readonly groups = computed(() => {
-    const request = super.request;
+    const request = this.isLoading || this.error ? undefined : this.request;
     return request
       ? groupActivitiesByStatus(request.activities, this.orderedActivityStatusList)
       : undefined;
@@ -60,15 +59,6 @@ export abstract class RequestStatusActivitiesListComponent extends RequestStatus
     appSettingConfig: AppSettingConfig,
   ) {
     super(requestsService, authService, servicesService, uiConfigService, appSettingConfig);
-  }
-
-  /** The loaded request; until then, the one the page was given. */
-  override get request(): ServiceRequest | undefined {
-    return super.request ?? this.given();
-  }
-
-  override set request(request: ServiceRequest | undefined) {
-    this.given.set(request);
   }
 
   /** The failure of the load, fit to show; none without one. */

@@ -1,11 +1,19 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Component, Input } from '@angular/core';
+import {
+  ApplicationRef,
+  Component,
+  ElementRef,
+  EnvironmentInjector,
+  Injector,
+  Input,
+} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { of, throwError, type Observable } from 'rxjs';
 import { AuthService } from '../../framework/auth/auth.service';
 import { makeSignedInUser } from '../../framework/auth/authentication.testing';
 import { registerIcons } from '../../framework/icons';
 import { NavParams } from '../../framework/navigation/nav-params';
+import { PageDelegate } from '../../framework/navigation/page-delegate';
 import {
   ELEMENT_PAGE_STACK_PROVIDER,
   PAGE_STACK,
@@ -89,7 +97,11 @@ interface Options {
   flag?: boolean;
 }
 
-async function open(options: Options = {}) {
+/**
+ * The test injector with the page's fakes. The page's stack is looked up as the element's is,
+ * from the page's element: `lookups` holds where that element stood each time.
+ */
+function configure(options: Options) {
   TestBed.configureTestingModule({
     providers: [
       { provide: NavParams, useValue: new NavParams(options.params ?? { requestId: CASE }) },
@@ -105,9 +117,17 @@ async function open(options: Options = {}) {
     ],
   });
   const stack = new FakePageStack();
+  const lookups: (Element | null)[] = [];
+  const source = (host: ElementRef<HTMLElement>) => () => {
+    lookups.push(host.nativeElement.parentElement);
+    return stack;
+  };
   TestBed.overrideComponent(RequestStatusActivitiesPage, {
     remove: { imports: [NavbarComponent], providers: [ELEMENT_PAGE_STACK_PROVIDER] },
-    add: { imports: [FakeNavbar], providers: [{ provide: PAGE_STACK, useValue: () => stack }] },
+    add: {
+      imports: [FakeNavbar],
+      providers: [{ provide: PAGE_STACK, useFactory: source, deps: [ElementRef] }],
+    },
   });
   const auth = TestBed.inject(AuthService) as unknown as FakeAuthServiceWithUser;
   if (options.department !== undefined) {
@@ -119,7 +139,11 @@ async function open(options: Options = {}) {
     options.flag;
   const requests = TestBed.inject(RequestsService) as unknown as FakeRequestsService;
   if (options.read) requests.read = options.read;
+  return { stack, lookups };
+}
 
+async function open(options: Options = {}) {
+  const { stack } = configure(options);
   const fixture = TestBed.createComponent(RequestStatusActivitiesPage);
   // What the page stack saw while the page was being made, before any rendering.
   const pushedAtOnce = async () => {
@@ -233,6 +257,24 @@ describe('RequestStatusActivitiesPage', () => {
       const push = [ActivityEditPage, { request: given, activity: chosen }];
       expect(atOnce).toEqual(opened ? [push] : []);
       expect(stack.pushed).toHaveLength(opened);
+    });
+
+    it('takes the whole parameter record as the page stack sets it, and pushes once made', async () => {
+      const params = { requestId: CASE, openActivityEdit: true, request: given, activity: chosen };
+      const { stack, lookups } = configure({ params, department: true, flag: true });
+      const delegate = new PageDelegate(
+        TestBed.inject(EnvironmentInjector),
+        TestBed.inject(Injector),
+        TestBed.inject(ApplicationRef),
+      );
+      const nav = document.createElement('div');
+      const element = await delegate.attachViewToDom(nav, RequestStatusActivitiesPage, params);
+      await Promise.resolve();
+      // Looked up once the page's element had joined its stack's nav, not while being made.
+      expect(lookups).toEqual([nav]);
+      expect(element.parentElement).toBe(nav);
+      expect(stack.pushed).toEqual([[ActivityEditPage, { request: given, activity: chosen }]]);
+      await delegate.removeViewFromDom(nav, element);
     });
 
     it('shows the request it was given until its own has loaded', async () => {
