@@ -1,13 +1,12 @@
 import {
   Component,
   computed,
-  effect,
   ElementRef,
+  EventEmitter,
   inject,
-  input,
-  model,
+  Input,
+  Output,
   signal,
-  untracked,
 } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import type { PageParams, PageTarget } from './page-ref';
@@ -35,7 +34,7 @@ let nextTabsId = 1;
   imports: [IonIcon, PageStackHostComponent],
   template: `
     <div class="tab-panes">
-      @for (tab of tabs(); track tab.id; let i = $index) {
+      @for (tab of entries(); track tab.id; let i = $index) {
         <div
           class="tab-pane"
           role="tabpanel"
@@ -52,7 +51,7 @@ let nextTabsId = 1;
       }
     </div>
     <div class="tab-bar" role="tablist">
-      @for (tab of tabs(); track tab.id; let i = $index) {
+      @for (tab of entries(); track tab.id; let i = $index) {
         <button
           type="button"
           role="tab"
@@ -125,13 +124,23 @@ let nextTabsId = 1;
   `,
 })
 export class TabsComponent {
-  readonly tabs = input.required<readonly TabEntry[]>();
+  // Decorator inputs and outputs: their runtime is already in the first load.
+  @Input({ required: true }) set tabs(tabs: readonly TabEntry[]) {
+    this.entries.set(tabs);
+    this.markShown();
+  }
   /** The tab shown; out of range (a tab gone) shows the first. */
-  readonly selectedIndex = model(0);
+  @Input() set selectedIndex(index: number) {
+    this.index.set(index);
+    this.markShown();
+  }
+  @Output() readonly selectedIndexChange = new EventEmitter<number>();
 
+  protected readonly entries = signal<readonly TabEntry[]>([]);
+  private readonly index = signal(0);
   protected readonly selected = computed(() => {
-    const index = this.selectedIndex();
-    return index >= 0 && index < this.tabs().length ? index : 0;
+    const index = this.index();
+    return index >= 0 && index < this.entries().length ? index : 0;
   });
   /** The tabs shown so far: their stacks are made and kept. */
   protected readonly visited = signal<ReadonlySet<string>>(new Set());
@@ -141,17 +150,9 @@ export class TabsComponent {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly pageStacks = inject(PageStacks);
 
-  constructor() {
-    effect(() => {
-      const tab = this.tabs()[this.selected()];
-      if (tab && !untracked(this.visited).has(tab.id)) {
-        this.visited.update((seen) => new Set(seen).add(tab.id));
-      }
-    });
-  }
-
   select(index: number): void {
-    this.selectedIndex.set(index);
+    this.selectedIndex = index;
+    this.selectedIndexChange.emit(index);
   }
 
   /**
@@ -159,12 +160,19 @@ export class TabsComponent {
    * first, and answers false (the page stays); true when the page may leave.
    */
   async backInTab(): Promise<boolean> {
-    const tab = this.tabs()[this.selected()];
+    const tab = this.entries()[this.selected()];
     const nav = tab && this.host.querySelector(`#${this.uid}-pane-${tab.id} ion-nav`);
     if (!nav) return true;
     const stack = this.pageStacks.forElement(nav);
     if (!stack.canGoBack()) return true;
     await stack.pop();
     return false;
+  }
+
+  private markShown(): void {
+    const tab = this.entries()[this.selected()];
+    if (tab && !this.visited().has(tab.id)) {
+      this.visited.update((seen) => new Set(seen).add(tab.id));
+    }
   }
 }

@@ -1,4 +1,5 @@
-import { plainTextOf, sanitizeHtml, textAsHtml, withoutReportedMarkup } from './html';
+import { sanitizeHtml, textAsHtml, withoutReportedMarkup } from './html';
+import { plainTextOf } from './plain-text';
 
 describe('textAsHtml', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { booleanAttribute, ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { DirectionsLauncher } from '../../framework/device/directions';
 import { MaskIconDirective } from '../../framework/mask-icon.directive';
 import type { ServiceRequest } from '../../framework/records';
@@ -89,7 +89,7 @@ import { RequestStatusNavigationService } from '../request-status-navigation.ser
 })
 export class RequestListMapPopup {
   @Input({ required: true }) request!: ServiceRequest;
-  @Input({ transform: booleanAttribute }) showdetail = true;
+  @Input() showdetail = true;
 
   constructor(
     private readonly directionsLauncher: DirectionsLauncher,

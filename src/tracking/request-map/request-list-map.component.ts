@@ -35,7 +35,7 @@ import { RequestListMapPopup } from './request-list-map-popup.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @switch (mapType) {
-      @case (MapType.tileMap) {
+      @case (tileMap) {
         <ostrel-tile-map
           [markers]="mapMarkers"
           [options]="mapConfig"
@@ -44,7 +44,7 @@ import { RequestListMapPopup } from './request-list-map-popup.component';
           (mapLoadedEvent)="onMapLoadedEvent($event)"
         />
       }
-      @case (MapType.esriMap) {
+      @case (esriMap) {
         <ostrel-esri-map
           zoomControlPosition="top-left"
           [zoom]="mapZoom"
@@ -62,7 +62,8 @@ import { RequestListMapPopup } from './request-list-map-popup.component';
   styleUrls: ['./request-map-pins.scss', './request-list-map.component.scss'],
 })
 export class RequestListMap implements OnInit {
-  protected readonly MapType = MapType;
+  protected readonly tileMap = MapType.tileMap;
+  protected readonly esriMap = MapType.esriMap;
   readonly mapType: MapType;
   /** The pin of every marker. */
   readonly markerIcon: string;

@@ -1,12 +1,12 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, signal } from '@angular/core';
+import { defineCustomElement as defineSegmentButton } from '@ionic/core/components/ion-segment-button.js';
+import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AuthService } from '../../framework/auth/auth.service';
@@ -31,13 +31,14 @@ export type RequestMapSegment = 'map' | 'layers';
     IonButton,
     IonIcon,
     IonTitle,
-    IonSegment,
-    IonSegmentButton,
     IonLabel,
     IonContent,
     RequestStatusMap,
     RequestGeoLayerList,
   ],
+  // The kit's segment elements themselves: its Angular wrapper would bring the forms code into
+  // the first load, where the kit's shared module sits.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
@@ -94,6 +95,8 @@ export class RequestMapModal {
     navParams: NavParams,
     private readonly authService: AuthService,
   ) {
+    defineSegment();
+    defineSegmentButton();
     this.viewHandle = injectViewHandle();
     this.request = navParams.get<ServiceRequest>('request');
     this.service = navParams.get<ServiceType | undefined>('service');

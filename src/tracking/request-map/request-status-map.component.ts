@@ -1,5 +1,4 @@
 import {
-  booleanAttribute,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
@@ -45,7 +44,7 @@ export const REQUEST_MAP_ZOOM = 17;
     <div class="map-area">
       <div class="map-frame" [attr.inert]="thumbnail ? '' : null">
         @switch (mapType) {
-          @case (MapType.tileMap) {
+          @case (tileMap) {
             <ostrel-tile-map
               [markers]="mapMarkers"
               [options]="mapConfig"
@@ -53,7 +52,7 @@ export const REQUEST_MAP_ZOOM = 17;
               [center]="mapCenter"
             />
           }
-          @case (MapType.esriMap) {
+          @case (esriMap) {
             <ostrel-esri-map
               [zoomControl]="!thumbnailMode"
               zoomControlPosition="top-left"
@@ -101,10 +100,11 @@ export class RequestStatusMap implements OnInit {
   @Input({ required: true }) request!: ServiceRequest;
   /** Only handed on to the map modal. */
   @Input() service: ServiceType | null | undefined;
-  @Input({ transform: booleanAttribute }) thumbnailMode = false;
-  @Input({ transform: booleanAttribute }) directionsButtonEnabled = true;
+  @Input() thumbnailMode = false;
+  @Input() directionsButtonEnabled = true;
 
-  protected readonly MapType = MapType;
+  protected readonly tileMap = MapType.tileMap;
+  protected readonly esriMap = MapType.esriMap;
   readonly zoom = REQUEST_MAP_ZOOM;
   readonly mapConfig: MapTileConfig;
   /** `thumbnailMode` as it was on init. */

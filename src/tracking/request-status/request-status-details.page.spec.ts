@@ -394,7 +394,9 @@ describe('RequestStatusDetailsPage', () => {
       expect(alerts.alerts).toEqual([
         expect.objectContaining({ header: 'Error', message: CANCEL_FAILED }),
       ]);
-      expect(button('Cancel')?.hasAttribute('disabled')).toBe(false);
+      await vi.waitFor(() =>
+        expect((button('Cancel') as HTMLIonButtonElement).disabled).toBe(false),
+      );
     });
 
     it('the backdrop or "Abort" sends nothing and gives "Cancel" back', async () => {
@@ -404,7 +406,9 @@ describe('RequestStatusDetailsPage', () => {
       modals.leave('backdrop');
       await settle();
       expect(requests.updates).toEqual([]);
-      expect((button('Cancel') as HTMLIonButtonElement).disabled).toBe(false);
+      await vi.waitFor(() =>
+        expect((button('Cancel') as HTMLIonButtonElement).disabled).toBe(false),
+      );
     });
   });
 

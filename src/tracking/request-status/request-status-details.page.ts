@@ -35,7 +35,7 @@ import { APPSETTING_CONFIG } from '../../framework/tokens';
 import { UIConfigService } from '../../framework/ui-config/ui-config.service';
 import { getExpected } from '../../framework/util/date-texts';
 import { dayjs } from '../../framework/util/dates';
-import { plainTextOf } from '../../framework/util/html';
+import { plainTextOf } from '../../framework/util/plain-text';
 import { Mixin } from '../../framework/util/mixin';
 import { RequestFormPage } from '../../pages';
 import { ApplicationService } from '../../shell/application.service';

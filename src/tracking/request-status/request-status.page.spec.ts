@@ -1,4 +1,4 @@
-import { Component, input, model } from '@angular/core';
+import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
 import { AuthService } from '../../framework/auth/auth.service';
@@ -24,8 +24,9 @@ const CASE = '26-00001041';
 /** The tab bar as the page fills it. */
 @Component({ selector: 'ostrel-tabs', template: '' })
 class FakeTabs {
-  readonly tabs = input.required<readonly TabEntry[]>();
-  readonly selectedIndex = model(0);
+  @Input() tabs: readonly TabEntry[] = [];
+  @Input() selectedIndex = 0;
+  @Output() readonly selectedIndexChange = new EventEmitter<number>();
   async backInTab(): Promise<boolean> {
     return true;
   }

@@ -29,7 +29,11 @@ export const REQUEST_STATUS_PAGE_SETTINGS = { comments: { showAllLoggedInUser: f
 @Component({
   selector: 'ostrel-request-status-page',
   imports: [TabsComponent],
-  template: `<ostrel-tabs [tabs]="tabs()" [(selectedIndex)]="selectedIndex" />`,
+  template: `<ostrel-tabs
+    [tabs]="tabs()"
+    [selectedIndex]="selectedIndex()"
+    (selectedIndexChange)="selectedIndex.set($event)"
+  />`,
   styles: `
     :host {
       display: flex;
