@@ -74,6 +74,11 @@ export const RequestStatusHistoryPage = definePage('ostrel-request-status-histor
     (m) => m.RequestStatusHistoryPage,
   ),
 );
+export const RequestStatusCommentsPage = definePage('ostrel-request-status-comments', () =>
+  import('./tracking/request-status/request-status-comments.page').then(
+    (m) => m.RequestStatusCommentsPage,
+  ),
+);
 export const ProfilePage = definePage('ostrel-profile-page', () =>
   import('./account/profile/profile.page').then((m) => m.ProfilePage),
 );

@@ -1,5 +1,5 @@
 import { definePage } from './framework/navigation/page-ref';
-import { RequestStatusDetailsPage, SalesforceLoginPage } from './pages';
+import { RequestStatusCommentsPage, RequestStatusDetailsPage, SalesforceLoginPage } from './pages';
 
 // Tags of test pages start "ostrel-test-": the build check refuses them in a shipped build.
 const FieldsTestPage = definePage('ostrel-test-fields-page', () =>
@@ -37,6 +37,8 @@ export const TEST_PAGES = {
   'test/department/:caseNumber': DepartmentEntriesTestPage,
   // A request's details alone, as a guest opens them: any word before the case number.
   'test/request-details/:requestStatusTabsDisabled/:requestId': RequestStatusDetailsPage,
+  // A request's comments alone, until the status page holds them as its tab.
+  'test/request-comments/:requestId': RequestStatusCommentsPage,
   // The CRM login page as the shell pushes it after a "signIn" answer: without parameters.
   'test/crm-login': SalesforceLoginPage,
 };
