@@ -13,20 +13,49 @@ const WCAG_22_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag
  */
 const BY_DESIGN = ['color-contrast', 'meta-viewport'];
 
-/** Runs axe-core over the page as it is now and expects no serious or critical violation. */
-export async function expectNoAxeViolations(page: Page): Promise<void> {
+/**
+ * A rule set aside for the elements `selector` matches, where WCAG itself makes an exception
+ * (say why beside it).
+ */
+export interface AxeExemption {
+  rule: string;
+  selector: string;
+}
+
+/**
+ * Runs axe-core over the page as it is now and expects no serious or critical violation, but
+ * those of `exemptions`.
+ */
+export async function expectNoAxeViolations(
+  page: Page,
+  exemptions: readonly AxeExemption[] = [],
+): Promise<void> {
   const { violations } = await new AxeBuilder({ page })
     .withTags(WCAG_22_AA)
     .disableRules(BY_DESIGN)
     .analyze();
-  const found = violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => ({
-      rule: violation.id,
-      impact: violation.impact,
-      targets: violation.nodes.map((node) => node.target.join(' ')),
-    }));
+  const found: { rule: string; impact: unknown; targets: string[] }[] = [];
+  for (const violation of violations) {
+    if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+    const targets: string[] = [];
+    for (const node of violation.nodes) {
+      const target = node.target.join(' ');
+      const exempt = exemptions.filter((e) => e.rule === violation.id);
+      if (exempt.length && (await matchesAny(page, target, exempt))) continue;
+      targets.push(target);
+    }
+    if (targets.length) found.push({ rule: violation.id, impact: violation.impact, targets });
+  }
   expect(found, 'axe-core violations').toEqual([]);
+}
+
+async function matchesAny(page: Page, target: string, exemptions: AxeExemption[]) {
+  const element = page.locator(target).first();
+  if ((await element.count()) === 0) return false;
+  return element.evaluate(
+    (node, selectors) => selectors.some((selector) => node.matches(selector)),
+    exemptions.map((e) => e.selector),
+  );
 }
 
 /** The narrow phones the target sizes are checked at: the usual one and the smallest. */

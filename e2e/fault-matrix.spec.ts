@@ -45,6 +45,7 @@ import {
 } from './comments';
 import { menu, openMenu, tapMenuEntry } from './menu';
 import { cards, cardsPage, nextPageButton, openCards, REQUESTS } from './request-cards';
+import { IDENTIFY, layerRows, mapModal, modalSegment, openMapModal } from './request-map';
 import { CASE_NUMBER, reachReview, reviewPage, successPage } from './submission';
 import {
   emptyTile,
@@ -1146,6 +1147,37 @@ callRows({
     await commentMarks(page).nth(1).click();
     await commentsPage(page).getByRole('button', { name: 'Make public' }).click();
     await expectCommentMarks(page, ['Public', 'Public']);
+  },
+});
+
+// The geo layers of a request's map modal, chosen by the department user: the error in place
+// of the table, the modal open, the map view still there; choosing the layers again loads them.
+// The lookup is no 311 call: a 401 ends no session.
+const GEO_LAYERS_ERROR = 'Failed to load geo layers. Please try again.';
+/** A request inside the city, with reference layers. */
+const PLACED_REQUEST = '26-00001001';
+
+callRows({
+  row: 'geo layers of a request',
+  as: 'staff',
+  call: { path: IDENTIFY, method: 'GET' },
+  road: async (page) => {
+    await signInAsStaff(page);
+    await openMapModal(page, PLACED_REQUEST);
+  },
+  step: (page) => modalSegment(page, 'Geo Layers').click(),
+  seen: async (page) => {
+    await expect(mapModal(page).locator('ostrel-icon-indicator')).toHaveText(GEO_LAYERS_ERROR, {
+      timeout: 5000,
+    });
+    await expect(layerRows(page)).toHaveCount(0);
+    await modalSegment(page, 'Map').click();
+    await expect(mapModal(page).locator('.leaflet-marker-icon')).toHaveCount(1);
+  },
+  retry: async (page) => {
+    await modalSegment(page, 'Geo Layers').click();
+    await expect(layerRows(page).first()).toBeVisible();
+    await expect(mapModal(page).locator('ostrel-icon-indicator')).toHaveCount(0);
   },
 });
 

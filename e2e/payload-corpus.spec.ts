@@ -20,12 +20,22 @@ import {
   searchAddress,
   validationPath,
 } from './location';
-import { mediaPagePath, requestStrip, tiles, WITH_PICTURES } from './media';
+import { mediaPagePath, requestStrip, signInAsStaff, tiles, WITH_PICTURES } from './media';
 import { openMenu } from './menu';
 import { cards, openCards, REQUESTS, type CardKind } from './request-cards';
+import {
+  IDENTIFY,
+  layerRows,
+  listMapPage,
+  mapModal,
+  modalSegment,
+  openListMap,
+  openMapModal,
+  pins,
+} from './request-map';
 import { EXPECTS_POLICY_BLOCK } from './fixtures';
 import { FOREIGN_ORIGIN, PAYLOADS } from './payloads';
-import { API_KEY, reachReview, reviewPage } from './submission';
+import { API_KEY, reachReview, reviewPage, standInRequest } from './submission';
 import {
   addresses,
   attachmentButton,
@@ -680,5 +690,77 @@ test.describe('the payload corpus on a request’s comments', () => {
     await expectLiteralTexts(comments.locator('.message .comment'));
     await expectLiteralTexts(comments.locator('.message .writer'));
     expect(new URL(page.url()).pathname).toBe(`/public/mbl/test/request-comments/${CASE}`);
+  });
+});
+
+test.describe('the payload corpus on the request maps', () => {
+  const CASE = '26-00001001';
+
+  test('as the address titling the map modal, every payload shows as its literal text', async ({
+    page,
+    corpus,
+    request,
+    standIn,
+  }) => {
+    test.setTimeout(120_000);
+    const held = await standInRequest(request, standIn, CASE);
+    for (const text of TEXTS) {
+      await corpus.serve(`/311/v4/requests/${CASE}.json`, { ...held, address: text });
+      await openMapModal(page, CASE);
+      const header = mapModal(page).locator('ion-header');
+      await expect(header.locator('ion-title')).toHaveText(text.trim());
+      await expectSafeMarkup(header);
+      await expectSafeMarkup(mapModal(page).locator('.map-footer'));
+    }
+  });
+
+  test('as layer names and values of the geo layers, every payload shows as its literal text', async ({
+    page,
+    corpus,
+  }) => {
+    await signInAsStaff(page);
+    await corpus.serve(IDENTIFY, {
+      results: TEXTS.map((text, index) => ({
+        layerId: index,
+        layerName: text,
+        value: text,
+        attributes: { VALUE: text },
+      })),
+    });
+    await openMapModal(page, CASE);
+    await modalSegment(page, 'Geo Layers').click();
+    await expect(layerRows(page)).toHaveCount(TEXTS.length);
+    await expectSafeMarkup(mapModal(page).locator('ostrel-geo-layer-list'));
+    await expectLiteralTexts(layerRows(page).locator('.layer-name'));
+    await expectLiteralTexts(layerRows(page).locator('.layer-value'));
+  });
+
+  test('as the statuses, service names and case numbers of the list map, every payload gives a pin named by its literal text', async ({
+    page,
+    corpus,
+  }) => {
+    const requests = TEXTS.map((text, index) => ({
+      service_request_id: text,
+      service_name: text,
+      status: text,
+      address: text,
+      lat: 41.87 + index * 0.001,
+      long: -87.64 + index * 0.001,
+      requested_datetime: new Date(Date.now() - index * 3_600_000).toISOString(),
+      expected_datetime: null,
+      media_url: [],
+    }));
+    await corpus.serve(REQUESTS, { requests, page: 1, page_size: 30, total: requests.length });
+    await openListMap(page, 30);
+    // A status with spaces or markup is a class text like any other: every pin is drawn.
+    await expect(pins(page)).toHaveCount(TEXTS.length);
+    expect(
+      await pins(page).evaluateAll((all) => all.map((pin) => (pin as HTMLElement).title)),
+    ).toEqual(TEXTS.map((text) => `${text} ${text}`));
+    await expectSafeMarkup(listMapPage(page).locator('.leaflet-marker-pane'));
+    await pins(page).first().dispatchEvent('click');
+    const popup = listMapPage(page).locator('.leaflet-popup-content ostrel-request-list-map-popup');
+    await expect(popup.locator('.case-number')).toHaveText(TEXTS[0]);
+    await expectSafeMarkup(popup);
   });
 });

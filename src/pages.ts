@@ -69,14 +69,19 @@ export const RequestStatusDetailsPage = definePage('ostrel-request-status-detail
     (m) => m.RequestStatusDetailsPage,
   ),
 );
-export const RequestStatusHistoryPage = definePage('ostrel-request-status-history', () =>
-  import('./tracking/request-status/request-status-history.page').then(
-    (m) => m.RequestStatusHistoryPage,
+export const RequestStatusActivitiesPage = definePage('ostrel-request-status-activities', () =>
+  import('./tracking/request-status/request-status-activities.page').then(
+    (m) => m.RequestStatusActivitiesPage,
   ),
 );
 export const RequestStatusCommentsPage = definePage('ostrel-request-status-comments', () =>
   import('./tracking/request-status/request-status-comments.page').then(
     (m) => m.RequestStatusCommentsPage,
+  ),
+);
+export const RequestStatusHistoryPage = definePage('ostrel-request-status-history', () =>
+  import('./tracking/request-status/request-status-history.page').then(
+    (m) => m.RequestStatusHistoryPage,
   ),
 );
 export const ProfilePage = definePage('ostrel-profile-page', () =>

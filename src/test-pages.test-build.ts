@@ -18,6 +18,14 @@ const MediaTestPage = definePage('ostrel-test-media-page', () =>
   import('./test-build-pages/media-test.page').then((m) => m.MediaTestPage),
 );
 
+const RequestMapTestPage = definePage('ostrel-test-request-map-page', () =>
+  import('./test-build-pages/request-map-test.page').then((m) => m.RequestMapTestPage),
+);
+
+const RequestStatusMapTestPage = definePage('ostrel-test-request-status-map-page', () =>
+  import('./test-build-pages/request-status-map-test.page').then((m) => m.RequestStatusMapTestPage),
+);
+
 const DepartmentEntriesTestPage = definePage('ostrel-test-department-entries-page', () =>
   import('./test-build-pages/department-entries-test.page').then(
     (m) => m.DepartmentEntriesTestPage,
@@ -33,6 +41,9 @@ export const TEST_PAGES = {
   'test/request-cards/:kind': RequestCardsTestPage,
   'test/request-cards/:kind/:pageSize': RequestCardsTestPage,
   'test/media/:caseNumber': MediaTestPage,
+  'test/request-map': RequestMapTestPage,
+  'test/request-map/:pageSize': RequestMapTestPage,
+  'test/request-status-map/:caseNumber': RequestStatusMapTestPage,
   'test/department': DepartmentEntriesTestPage,
   'test/department/:caseNumber': DepartmentEntriesTestPage,
   // A request's details alone, as a guest opens them: any word before the case number.

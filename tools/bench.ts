@@ -2,7 +2,8 @@
 // the JavaScript it requests until idle (raw and gzip as served), Lighthouse mobile, and the
 // second page: from a tap on the first home tile to that page's content, at 4× CPU; and ready:
 // from navigation start to the live home page replacing the prerendered one, at 4× CPU. On the
-// test build's page of request cards: a page of 100 cards drawn under the first, at 4× CPU.
+// test build's page of request cards: a page of 100 cards drawn under the first, at 4× CPU; on
+// its list map: the pins of 100 requests drawn, from the list's answer, at 4× CPU.
 // npm run bench -- [--runs 5] [path]
 import { spawn } from 'node:child_process';
 import { request as httpRequest } from 'node:http';
@@ -34,6 +35,8 @@ const STAND_IN_START_MS = 60_000;
 const CARDS_PER_PAGE = 100;
 const CARDS_PAGE = `/public/mbl/test/request-cards/card/${CARDS_PER_PAGE}`;
 const CARD = 'ostrel-test-request-cards-page .test-cards > .test-card';
+const MAP_PAGE = `/public/mbl/test/request-map/${CARDS_PER_PAGE}`;
+const PIN = 'ostrel-test-request-map-page .leaflet-marker-icon';
 
 /**
  * The stand-in as `npm start` runs it, on a free port, in a process of its own: sharing the
@@ -264,6 +267,66 @@ async function cardsPage(browser: Browser, origin: string): Promise<number> {
   }
 }
 
+/** What the page records of its pins, frame by frame, from its start. */
+interface PinFrames {
+  /** The number of pins first seen in a frame, and the start of the frame after it. */
+  changes: { count: number; paintedAt?: number }[];
+}
+
+/**
+ * Milliseconds from the list's answer to the frame after the one that shows the last of the
+ * map's pins (one per request with a position), the CPU slowed from the start. The page counts
+ * its pins at every frame from its first script on, so that no frame is missed.
+ */
+async function mapPins(browser: Browser, origin: string): Promise<number> {
+  const context = await browser.newContext(PHONE);
+  await context.addInitScript(TSX_NAME_HELPER);
+  await context.addInitScript((pin) => {
+    const frames: PinFrames = { changes: [] };
+    (window as { pinFrames?: PinFrames }).pinFrames = frames;
+    let last = 0;
+    const look = () => {
+      const pending = frames.changes[frames.changes.length - 1];
+      if (pending && pending.paintedAt === undefined) pending.paintedAt = performance.now();
+      const count = document.querySelectorAll(pin).length;
+      if (count !== last) frames.changes.push({ count });
+      last = count;
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  }, PIN);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const answer = page.waitForResponse((response) => /requests\.json/.test(response.url()));
+    await page.goto(new URL(MAP_PAGE, origin).href);
+    const { requests } = (await (await answer).json()) as {
+      requests: { lat: unknown; long: unknown }[];
+    };
+    const placed = requests.filter((r) => Number.isFinite(r.lat) && Number.isFinite(r.long));
+    await page.waitForFunction(
+      (count) =>
+        (window as { pinFrames?: PinFrames }).pinFrames?.changes.some(
+          (change) => change.count === count && change.paintedAt !== undefined,
+        ),
+      placed.length,
+      { timeout: 60_000 },
+    );
+    return await page.evaluate((count) => {
+      const { changes } = (window as { pinFrames?: PinFrames }).pinFrames!;
+      const drawn = changes.find((change) => change.count === count)!;
+      const answered = performance
+        .getEntriesByType('resource')
+        .find((entry) => /requests\.json/.test(entry.name)) as
+        PerformanceResourceTiming | undefined;
+      return answered ? drawn.paintedAt! - answered.responseEnd : NaN;
+    }, placed.length);
+  } finally {
+    await context.close();
+  }
+}
+
 interface LighthouseFigures {
   score: number;
   fcp: number;
@@ -400,14 +463,16 @@ async function main(): Promise<void> {
   await benchCards(executablePath);
 }
 
-/** The request cards, on the bench's own test build and stand-in. */
+/** The request cards and the list map's pins, on the bench's own test build and stand-in. */
 async function benchCards(executablePath: string): Promise<void> {
   const standIn = await startCardsStandIn();
   const draws: number[] = [];
+  const pins: number[] = [];
   try {
     const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS });
     try {
       for (let run = 1; run <= RUNS; run++) draws.push(await cardsPage(browser, standIn.origin));
+      for (let run = 1; run <= RUNS; run++) pins.push(await mapPins(browser, standIn.origin));
     } finally {
       await browser.close();
     }
@@ -418,6 +483,11 @@ async function benchCards(executablePath: string): Promise<void> {
     `\nCards at ${CPU_SLOWDOWN}× CPU, median (range) of ${draws.length} runs: a page of ` +
       `${CARDS_PER_PAGE} request cards drawn under the first, from its answer to its frame, ` +
       figure(draws, ms),
+  );
+  console.log(
+    `\nMap pins at ${CPU_SLOWDOWN}× CPU, median (range) of ${pins.length} runs: the pins of a ` +
+      `page of ${CARDS_PER_PAGE} requests on the list map, from its answer to the frame of the ` +
+      `last pin, ${figure(pins, ms)}`,
   );
 }
 

@@ -26,6 +26,10 @@ export interface MapTileConfig {
   zoomControl: boolean;
   zoomControlPosition: string;
   displayLayerMode: string;
+  /** The Esri maps' base map, when the deployment names one (else `DEFAULT_BASEMAP`). */
+  defaultBasemap?: string;
+  /** A map service the Esri maps draw over their base map. */
+  dynamicLayerURL?: string;
 }
 
 // The city of the deployment: Brenmoor, centred on its downtown.

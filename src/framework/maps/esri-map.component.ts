@@ -14,6 +14,9 @@ export interface CustomBasemap {
 
 export type EsriLeaflet = typeof import('esri-leaflet');
 
+/** The Esri base map when the deployment names none of its own. */
+export const DEFAULT_BASEMAP = 'Streets';
+
 /** esri-leaflet extends the map library, so it comes after it and only with this map. */
 export const ESRI_LEAFLET_LOADER = new InjectionToken<() => Promise<EsriLeaflet>>(
   'ESRI_LEAFLET_LOADER',
@@ -38,6 +41,10 @@ export class EsriMapComponent extends LeafletMapBase {
   @Input() customWidgetMode: string | null | undefined;
   @Input() basemap: string | null | undefined;
   @Input() dynamicLayerURL: string | null | undefined;
+  /** The zoom buttons, unless false. */
+  @Input() zoomControl: boolean | null | undefined = true;
+  /** Where the zoom buttons go: "top-left" (the default), "top-right", "bottom-left" or "bottom-right". */
+  @Input() zoomControlPosition: string | null | undefined;
 
   private readonly configuration = inject(ConfigurationService, { optional: true });
   private readonly loadEsri = inject(ESRI_LEAFLET_LOADER);
@@ -46,7 +53,14 @@ export class EsriMapComponent extends LeafletMapBase {
     return this.configuration?.mapConfig ?? WORLD;
   }
 
-  protected async addLayers(_leaflet: Leaflet, map: L.Map): Promise<void> {
+  protected override mapOptions(): L.MapOptions {
+    return { zoomControl: false };
+  }
+
+  protected async addLayers(leaflet: Leaflet, map: L.Map): Promise<void> {
+    if (this.zoomControl !== false) {
+      leaflet.control.zoom({ position: controlPosition(this.zoomControlPosition) }).addTo(map);
+    }
     const esri = await this.loadEsri();
     const name = this.basemap;
     const custom = this.customBasemaps?.find((basemap) => basemap.name === name);
@@ -55,4 +69,17 @@ export class EsriMapComponent extends LeafletMapBase {
     const overlay = this.dynamicLayerURL;
     if (overlay) esri.dynamicMapLayer({ url: overlay }).addTo(map);
   }
+}
+
+const CONTROL_POSITIONS: readonly L.ControlPosition[] = [
+  'topleft',
+  'topright',
+  'bottomleft',
+  'bottomright',
+];
+
+/** The library's name of a control position given as "top-left" or "topleft". */
+function controlPosition(position: string | null | undefined): L.ControlPosition {
+  const name = (position ?? '').replace(/-/g, '').toLowerCase();
+  return CONTROL_POSITIONS.find((known) => known === name) ?? 'topleft';
 }

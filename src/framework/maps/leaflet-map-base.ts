@@ -25,11 +25,13 @@ import {
   initialView,
   isLatitude,
   isLongitude,
+  markerSetOf,
   plottableMarkers,
   type MapCenter,
   type MapDefaults,
   type MapHandle,
-  type MapMarker,
+  type MapMarkerEntry,
+  type MapMarkersInput,
 } from './map-contract';
 
 /** The locate operation's options: the map library's, plus the position service's. */
@@ -47,6 +49,15 @@ export const LOCATE_TIMEOUT_MS = 10000;
  */
 const JUMP: L.ZoomPanOptions = { animate: false };
 
+/**
+ * The box of a marker drawn with the markup of a marker set, its tip at the bottom middle: the
+ * size of a pin 3 em high in the library's 12-pixel text.
+ */
+export const PIN_SIZE = 36;
+
+/** The class of a marker whose pop-up is open. */
+export const SELECTED_MARKER_CLASS = 'selected';
+
 /** The handle a map gives its host; the centre follows the map, and is where it was set at once. */
 class LeafletMapHandle implements MapHandle {
   readonly center = { latitude: 0, longitude: 0 };
@@ -61,6 +72,10 @@ class LeafletMapHandle implements MapHandle {
     this.map.setView([latitude, longitude], zoom ?? this.map.getZoom(), JUMP);
   }
 
+  disableKeyboard(): void {
+    this.map.keyboard?.disable();
+  }
+
   private follow(): void {
     const { lat, lng } = this.map.getCenter();
     this.center.latitude = lat;
@@ -70,7 +85,8 @@ class LeafletMapHandle implements MapHandle {
 
 /**
  * The map contract on the map library: inputs `zoom`, `center` ([longitude, latitude]),
- * `markers` and `displayLocateButton`; `mapLoadedEvent` with the handle once drawn;
+ * `markers` (plain markers, or a marker set with its pin markup and pop-ups) and
+ * `displayLocateButton`; `mapLoadedEvent` with the handle once drawn;
  * `currentLocationNotFound` when locating fails. `_map` is the library's map, whose `locate`
  * goes through the device's position service and reports "locationfound" / "locationerror".
  */
@@ -79,7 +95,7 @@ class LeafletMapHandle implements MapHandle {
 export abstract class LeafletMapBase implements AfterViewInit, OnChanges {
   @Input() zoom: number | null | undefined;
   @Input() center: MapCenter | null | undefined;
-  @Input() markers: readonly MapMarker[] | null | undefined;
+  @Input() markers: MapMarkersInput | null | undefined;
   @Input() displayLocateButton = false;
 
   @Output() readonly mapLoadedEvent = new EventEmitter<MapHandle>();
@@ -182,18 +198,48 @@ export abstract class LeafletMapBase implements AfterViewInit, OnChanges {
     map.on('unload', () => observer.disconnect());
   }
 
-  private drawMarkers(markers: readonly MapMarker[] | null | undefined): void {
+  private drawMarkers(markers: MapMarkersInput | null | undefined): void {
     const { library, markerLayer } = this;
     if (!library || !markerLayer) return;
     markerLayer.clearLayers();
-    for (const marker of plottableMarkers(markers)) {
-      markerLayer.addLayer(
-        library.marker([marker.latitude, marker.longitude], {
-          title: marker.title ?? '',
-          alt: marker.title ?? 'Marker',
-        }),
-      );
+    const { iconPath, markerList } = markerSetOf(markers);
+    for (const entry of plottableMarkers(markerList)) {
+      // One record the library refuses costs its own marker only.
+      try {
+        markerLayer.addLayer(this.markerOf(library, entry, iconPath));
+      } catch (error) {
+        console.warn('A marker could not be drawn.', error);
+      }
     }
+  }
+
+  private markerOf(leaflet: Leaflet, entry: MapMarkerEntry, iconPath?: string): L.Marker {
+    const popup = entry.popupTemplate?.content;
+    const title = entry.title ?? '';
+    const options: L.MarkerOptions = { title, alt: entry.title ?? 'Marker' };
+    if (iconPath !== undefined) {
+      // The class text is set whole, as the element's class attribute: a status with a space
+      // in it gives two classes and breaks nothing.
+      options.icon = leaflet.divIcon({
+        html: iconPath,
+        className: ['map-pin', entry.markersymbol?.className].filter(Boolean).join(' '),
+        iconSize: [PIN_SIZE, PIN_SIZE],
+        iconAnchor: [PIN_SIZE / 2, PIN_SIZE],
+        popupAnchor: [0, -PIN_SIZE],
+      });
+    }
+    if (entry.markersymbol && !popup) {
+      // A marker that opens nothing is no button.
+      options.interactive = false;
+      options.keyboard = false;
+    }
+    const marker = leaflet.marker([entry.latitude, entry.longitude], options);
+    if (popup) {
+      marker.bindPopup(popup);
+      marker.on('popupopen', () => marker.getElement()?.classList.add(SELECTED_MARKER_CLASS));
+      marker.on('popupclose', () => marker.getElement()?.classList.remove(SELECTED_MARKER_CLASS));
+    }
+    return marker;
   }
 }
 

@@ -2,99 +2,19 @@ import { Component, DOCUMENT as DOCUMENT_TOKEN, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DeviceGeolocation, PositionError, type PositionOptions } from '../device/geolocation';
 import { ESRI_LEAFLET_LOADER, EsriMapComponent, type CustomBasemap } from './esri-map.component';
-import { LEAFLET_LOADER, LEAFLET_STYLESHEET_LOADER, addStylesheet } from './leaflet-library';
+import { addStylesheet } from './leaflet-library';
 import {
   initialView,
   plottableMarkers,
   type MapCenter,
   type MapHandle,
   type MapMarker,
+  type MapMarkers,
+  type MapMarkersInput,
 } from './map-contract';
+import { FakeLeaflet, layer, provideFakeLeaflet, type FakeLayer } from './leaflet.testing';
 import { testTileOptions } from './tile-options.testing';
 import { TileMapComponent } from './tile-map.component';
-
-// The map library needs a real layout: this stand-in records what the components ask of it.
-interface FakeLayer {
-  kind: string;
-  args: unknown[];
-  addTo(map: FakeMap): FakeLayer;
-}
-const layer = (kind: string, ...args: unknown[]): FakeLayer => ({
-  kind,
-  args,
-  addTo(map) {
-    map.layers.push(this);
-    return this;
-  },
-});
-
-class FakeMap {
-  view = { lat: 0, lng: 0, zoom: 0 };
-  layers: FakeLayer[] = [];
-  fired: { type: string; data: Record<string, unknown> }[] = [];
-  removed = false;
-  private readonly handlers = new Map<string, ((data: unknown) => void)[]>();
-
-  constructor(
-    readonly element: HTMLElement,
-    readonly options: Record<string, unknown>,
-  ) {}
-
-  setView(at: [number, number] | { lat: number; lng: number }, zoom: number) {
-    const [lat, lng] = Array.isArray(at) ? at : [at.lat, at.lng];
-    this.view = { lat, lng, zoom };
-    return this.fire('move');
-  }
-  getCenter = () => ({ lat: this.view.lat, lng: this.view.lng });
-  getZoom = () => this.view.zoom;
-  on(type: string, handler: (data: unknown) => void) {
-    this.handlers.set(type, [...(this.handlers.get(type) ?? []), handler]);
-    return this;
-  }
-  fire(type: string, data: Record<string, unknown> = {}) {
-    this.fired.push({ type, data });
-    for (const handler of this.handlers.get(type) ?? []) handler(data);
-    return this;
-  }
-  remove() {
-    this.removed = true;
-  }
-  locate(): never {
-    throw new Error('the library’s own locate asks the browser directly');
-  }
-}
-
-class FakeMarkerLayer {
-  markers: { latlng: [number, number]; options: { title: string } }[] = [];
-  addTo(map: FakeMap) {
-    map.layers.push(this as unknown as FakeLayer);
-    return this;
-  }
-  clearLayers() {
-    this.markers = [];
-  }
-  addLayer(marker: { latlng: [number, number]; options: { title: string } }) {
-    this.markers.push(marker);
-  }
-}
-
-class FakeLeaflet {
-  maps: FakeMap[] = [];
-  markerLayer = new FakeMarkerLayer();
-  Icon = { Default: { imagePath: '' } };
-  map = (element: HTMLElement, options: Record<string, unknown>) => {
-    const map = new FakeMap(element, options);
-    this.maps.push(map);
-    return map;
-  };
-  tileLayer = (url: string, options: unknown) => layer('tiles', url, options);
-  control = { zoom: (options: unknown) => layer('zoom', options) };
-  layerGroup = () => this.markerLayer;
-  marker = (latlng: [number, number], options: { title: string }) => ({ latlng, options });
-  get lastMap(): FakeMap {
-    return this.maps[this.maps.length - 1];
-  }
-}
 
 class FakeGeolocation {
   asked: PositionOptions[] = [];
@@ -126,7 +46,7 @@ class TileHost {
   readonly options = OPTIONS;
   readonly center = signal<MapCenter | undefined>([-87.65, 41.9]);
   readonly zoom = signal<number | undefined>(15);
-  readonly markers = signal<MapMarker[]>([]);
+  readonly markers = signal<MapMarkersInput>([]);
   readonly handles: MapHandle[] = [];
   readonly notFound: PositionError[] = [];
 }
@@ -137,10 +57,16 @@ class TileHost {
     [basemap]="basemap"
     [customBasemaps]="customBasemaps"
     [dynamicLayerURL]="dynamicLayerURL"
+    [zoomControl]="zoomControl"
+    [zoomControlPosition]="zoomControlPosition"
+    [markers]="markers()"
     (mapLoadedEvent)="handles.push($event)"
   />`,
 })
 class EsriHost {
+  readonly markers = signal<MapMarkersInput>([]);
+  zoomControl = true;
+  zoomControlPosition: string | undefined = 'top-left';
   basemap = 'City';
   customBasemaps: CustomBasemap[] = [{ name: 'City', url: '/arcgis/rest/services/City/MapServer' }];
   dynamicLayerURL = '/arcgis/rest/services/Wards/MapServer';
@@ -162,8 +88,7 @@ beforeEach(() => {
   };
   TestBed.configureTestingModule({
     providers: [
-      { provide: LEAFLET_LOADER, useValue: () => Promise.resolve(leaflet) },
-      { provide: LEAFLET_STYLESHEET_LOADER, useValue: () => Promise.resolve() },
+      ...provideFakeLeaflet(leaflet),
       { provide: DeviceGeolocation, useValue: geolocation },
       {
         provide: ESRI_LEAFLET_LOADER,
@@ -194,7 +119,8 @@ describe('the markers a map can draw', () => {
   it.each([
     ['NaN', { latitude: NaN, longitude: -87.6 }],
     ['infinite', { latitude: 41.9, longitude: Infinity }],
-    ['text', { latitude: '41.9', longitude: -87.6 }],
+    ['text', { latitude: 'north', longitude: -87.6 }],
+    ['blank text', { latitude: ' ', longitude: -87.6 }],
     ['missing', { latitude: 41.9 }],
     ['null', { latitude: null, longitude: null }],
     ['beyond the poles', { latitude: 91, longitude: -87.6 }],
@@ -207,6 +133,13 @@ describe('the markers a map can draw', () => {
   it('takes a missing list as no markers', () => {
     expect(plottableMarkers(undefined)).toEqual([]);
   });
+
+  it('takes coordinates sent as numeric text as the numbers they are', () => {
+    const markers = [
+      { latitude: '41.9', longitude: ' -87.6 ', title: 'a' },
+    ] as unknown as MapMarker[];
+    expect(plottableMarkers(markers)).toEqual([{ latitude: 41.9, longitude: -87.6, title: 'a' }]);
+  });
 });
 
 describe('the first view of a map', () => {
@@ -214,6 +147,8 @@ describe('the first view of a map', () => {
     ['a centre and a zoom', [-87.6, 41.9], 15, { latitude: 41.9, longitude: -87.6, zoom: 15 }],
     ['no centre', undefined, 15, { latitude: 41.88, longitude: -87.63, zoom: 15 }],
     ['a centre with NaN', [NaN, 41.9], 15, { latitude: 41.88, longitude: -87.63, zoom: 15 }],
+    ['a centre as text', ['-87.6', '41.9'], 15, { latitude: 41.9, longitude: -87.6, zoom: 15 }],
+    ['a centre of nulls', [null, null], 15, { latitude: 41.88, longitude: -87.63, zoom: 15 }],
     ['no zoom', [-87.6, 41.9], undefined, { latitude: 41.9, longitude: -87.6, zoom: 13 }],
     ['zoom 0', [-87.6, 41.9], 0, { latitude: 41.9, longitude: -87.6, zoom: 0 }],
     ['a NaN zoom', [-87.6, 41.9], NaN, { latitude: 41.9, longitude: -87.6, zoom: 13 }],
@@ -291,6 +226,135 @@ describe('TileMapComponent', () => {
   });
 });
 
+describe('a marker set on a map', () => {
+  const PIN = '<span class="pin">pin</span>';
+  const popup = (text: string) =>
+    Object.assign(document.createElement('div'), { textContent: text });
+  const symbol = (className: string) => ({ color: '#009ff2', className });
+
+  /** What was drawn of each marker: point, icon class, pop-up, and whether it takes taps. */
+  const drawn = () =>
+    leaflet.markerLayer.markers.map((m) => ({
+      at: m.latlng,
+      title: m.options.title,
+      html: m.options.icon?.options['html'],
+      className: m.options.icon?.options['className'],
+      popup: m.popup?.textContent,
+      interactive: m.options.interactive ?? true,
+    }));
+
+  const SET: MapMarkers = {
+    iconPath: PIN,
+    markerList: [
+      {
+        latitude: 41.9,
+        longitude: -87.6,
+        title: 'Pothole 26-1',
+        markersymbol: symbol('tile-map-marker-icon__open'),
+        popupTemplate: { content: popup('first') },
+      },
+      {
+        // Numeric text, and a status with a space in it.
+        latitude: '41.91' as unknown as number,
+        longitude: '-87.61' as unknown as number,
+        markersymbol: symbol('tile-map-marker-icon__In Progress'),
+        popupTemplate: { content: popup('second') },
+      },
+      {
+        latitude: null as unknown as number,
+        longitude: -87.6,
+        popupTemplate: { content: popup('none') },
+      },
+      { latitude: 41.92, longitude: -87.62, markersymbol: symbol('tile-map-marker-icon__closed') },
+    ],
+  };
+  const EXPECTED = [
+    {
+      at: [41.9, -87.6],
+      title: 'Pothole 26-1',
+      html: PIN,
+      className: 'map-pin tile-map-marker-icon__open',
+      popup: 'first',
+      interactive: true,
+    },
+    {
+      at: [41.91, -87.61],
+      title: '',
+      html: PIN,
+      className: 'map-pin tile-map-marker-icon__In Progress',
+      popup: 'second',
+      interactive: true,
+    },
+    {
+      at: [41.92, -87.62],
+      title: '',
+      html: PIN,
+      className: 'map-pin tile-map-marker-icon__closed',
+      popup: undefined,
+      interactive: false,
+    },
+  ];
+
+  it.each([
+    ['tile', TileHost],
+    ['Esri', EsriHost],
+  ] as const)(
+    'the %s map draws the pin markup for each usable entry, with its class text whole and its pop-up',
+    async (_, host) => {
+      const fixture = await loaded<TileHost | EsriHost>(host);
+      fixture.componentInstance.markers.set(SET);
+      await fixture.whenStable();
+      expect(drawn()).toEqual(EXPECTED);
+      // The pop-up is the live element itself, not a copy of its markup.
+      expect(leaflet.markerLayer.markers[0].popup).toBe(SET.markerList![0].popupTemplate!.content);
+    },
+  );
+
+  it('marks the marker whose pop-up is open as selected, and unmarks it on closing', async () => {
+    const fixture = await loaded(TileHost);
+    fixture.componentInstance.markers.set(SET);
+    await fixture.whenStable();
+    const [first] = leaflet.markerLayer.markers;
+    first.fire('popupopen');
+    expect(first.element.classList).toContain('selected');
+    first.fire('popupclose');
+    expect(first.element.classList).not.toContain('selected');
+  });
+
+  it('draws the other markers when the library refuses one record', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const make = leaflet.marker;
+    leaflet.marker = (latlng, options) => {
+      if (latlng[0] === 41.91) throw new Error('refused');
+      return make(latlng, options);
+    };
+    const fixture = await loaded(TileHost);
+    fixture.componentInstance.markers.set(SET);
+    await fixture.whenStable();
+    expect(drawn()).toEqual([EXPECTED[0], EXPECTED[2]]);
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
+  });
+
+  it('a marker set without markers, or without a list, draws none', async () => {
+    const fixture = await loaded(TileHost);
+    for (const empty of [{ iconPath: PIN }, { iconPath: PIN, markerList: [] }, {}]) {
+      fixture.componentInstance.markers.set(SET);
+      await fixture.whenStable();
+      fixture.componentInstance.markers.set(empty);
+      await fixture.whenStable();
+      expect(drawn()).toEqual([]);
+    }
+  });
+
+  it("the handle's disableKeyboard turns the map's keyboard handler off", async () => {
+    const fixture = await loaded(TileHost);
+    expect(leaflet.lastMap.keyboard.enabled).toBe(true);
+    fixture.componentInstance.handles[0].disableKeyboard();
+    expect(leaflet.lastMap.keyboard.enabled).toBe(false);
+  });
+});
+
 describe('locating the device on a map', () => {
   it('the library’s locate asks the position service and reports "locationfound" there', async () => {
     const fixture = await loaded(TileHost);
@@ -340,6 +404,23 @@ describe('EsriMapComponent', () => {
     ]);
     expect(leaflet.lastMap.layers).toEqual(expect.arrayContaining(esriLayers));
     expect(leaflet.lastMap.view).toEqual({ lat: 0, lng: 0, zoom: 2 });
+  });
+
+  it.each([
+    [true, 'top-left', [{ position: 'topleft' }]],
+    [true, 'bottom-right', [{ position: 'bottomright' }]],
+    [true, undefined, [{ position: 'topleft' }]],
+    [true, 'middle', [{ position: 'topleft' }]],
+    [false, 'top-left', []],
+  ])('with zoomControl %s at %j has the zoom buttons %j', async (zoomControl, position, zooms) => {
+    const fixture = TestBed.createComponent(EsriHost);
+    Object.assign(fixture.componentInstance, { zoomControl, zoomControlPosition: position });
+    await fixture.whenStable();
+    await vi.waitFor(() => expect(fixture.componentInstance.handles).toHaveLength(1));
+    expect(leaflet.lastMap.layers.filter((l) => l.kind === 'zoom').map((l) => l.args[0])).toEqual(
+      zooms,
+    );
+    expect(leaflet.lastMap.options).toEqual({ zoomControl: false });
   });
 
   it('falls back to an Esri base map by name, without a dynamic layer when none is given', async () => {

@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import type { Map as LeafletMap } from 'leaflet';
-import type { MapHandle, MapMarker } from './map-contract';
+import type { MapHandle, MapMarker, MapMarkers } from './map-contract';
 import { testTileOptions } from './tile-options.testing';
 import { TileMapComponent } from './tile-map.component';
 
@@ -26,7 +26,7 @@ const OPTIONS = testTileOptions(CHECKER_TILE);
 })
 class MapHost {
   readonly options = OPTIONS;
-  readonly markers: MapMarker[] = [
+  markers: MapMarker[] | MapMarkers = [
     { latitude: 41.88, longitude: -87.63, title: 'SR-1' },
     { latitude: NaN, longitude: -87.63, title: 'SR-2' },
   ];
@@ -82,6 +82,47 @@ describe('the tile map in a browser', () => {
     // No move still under way: a host reading the centre now reads the new place.
     expect(handle.center.latitude).toBeCloseTo(41.881, 5);
     expect(handle.center.longitude).toBeCloseTo(-87.631, 5);
+    fixture.destroy();
+  });
+
+  it('draws a marker set with the library: pins of its markup, whole class texts, live pop-ups', async () => {
+    const fixture = await drawnMap();
+    let taps = 0;
+    const content = document.createElement('div');
+    const button = Object.assign(document.createElement('button'), { textContent: 'Act' });
+    button.addEventListener('click', () => taps++);
+    content.append(button);
+    const set: MapMarkers = {
+      iconPath: '<span class="test-pin">pin</span>',
+      markerList: [
+        {
+          latitude: '41.88' as unknown as number,
+          longitude: '-87.63' as unknown as number,
+          title: 'SR-1',
+          markersymbol: { color: '#009ff2', className: 'tile-map-marker-icon__In Progress' },
+          popupTemplate: { content },
+        },
+        { latitude: 'north' as unknown as number, longitude: -87.63, title: 'SR-2' },
+      ],
+    };
+    fixture.componentInstance.markers = set;
+    fixture.changeDetectorRef.markForCheck();
+    await fixture.whenStable();
+    const host = fixture.nativeElement as HTMLElement;
+    const pins = host.querySelectorAll<HTMLElement>('.leaflet-marker-icon');
+    expect(pins).toHaveLength(1);
+    expect([...pins[0].classList]).toEqual(
+      expect.arrayContaining(['map-pin', 'tile-map-marker-icon__In', 'Progress']),
+    );
+    expect(pins[0].querySelector('.test-pin')).not.toBeNull();
+    expect(pins[0].getAttribute('title')).toBe('SR-1');
+
+    pins[0].click();
+    const popup = host.querySelector('.leaflet-popup-content')!;
+    expect(popup.firstElementChild).toBe(content);
+    expect(pins[0].classList).toContain('selected');
+    popup.querySelector('button')!.click();
+    expect(taps).toBe(1);
     fixture.destroy();
   });
 

@@ -1,7 +1,6 @@
 import { EnvironmentInjector, inject, Injectable, Injector } from '@angular/core';
 import { AngularDelegate } from '@ionic/angular/common';
 import type { ModalOptions } from '@ionic/core/components';
-import type { ModalPagesParams } from '../navigation/modal-pages.component';
 import { NavParams } from '../navigation/nav-params';
 import type { PageParams, PageTarget } from '../navigation/page-ref';
 
@@ -48,8 +47,11 @@ export class ModalController {
     rootParams?: PageParams,
     options: Omit<ModalOptions, 'component' | 'componentProps'> = {},
   ): Promise<HTMLIonModalElement> {
-    const { ModalPagesComponent } = await import('../navigation/modal-pages.component');
-    const componentProps: ModalPagesParams = { rootPage, rootParams };
-    return this.create({ ...options, component: ModalPagesComponent, componentProps });
+    const { PageStackHostComponent } = await import('../navigation/page-stack-host.component');
+    return this.create({
+      ...options,
+      component: PageStackHostComponent,
+      componentProps: { rootPage, rootParams },
+    });
   }
 }

@@ -1,6 +1,6 @@
 import { DestroyRef, Directive, inject, OnInit, signal } from '@angular/core';
 import { catchError, map, Observable, of, Subject, switchMap } from 'rxjs';
-import type { CustomBasemap } from '../maps/esri-map.component';
+import { DEFAULT_BASEMAP, type CustomBasemap } from '../maps/esri-map.component';
 import type { MapCenter } from '../maps/map-contract';
 import type { AddressLocation, ValidationMessages } from '../records';
 import { ConfigurationService } from '../maps/configuration.service';
@@ -9,9 +9,6 @@ import { InProgressRequestsService } from '../services/in-progress-requests.serv
 import { RequestStepComponent } from './request-step.component';
 import { RequestValidationService } from '../services/request-validation.service';
 import { ServicesService } from '../services/services.service';
-
-/** The Esri base map when the deployment names none of its own. */
-export const DEFAULT_BASEMAP = 'Streets';
 
 type SearchState = Pick<
   RequestLocationComponent,

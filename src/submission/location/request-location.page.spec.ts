@@ -100,6 +100,12 @@ class FakeMap implements MapHandle {
   setLocation(latitude: number, longitude: number, zoom?: number): void {
     this.moves.push([latitude, longitude, zoom]);
   }
+
+  keyboardDisabled = false;
+
+  disableKeyboard(): void {
+    this.keyboardDisabled = true;
+  }
 }
 
 @Component({ selector: 'ostrel-tile-map', template: '' })

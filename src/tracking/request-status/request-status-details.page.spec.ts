@@ -30,6 +30,7 @@ import {
 } from '../../shell/navigation/navigation.testing';
 import { NavbarComponent } from '../../shell/widgets/navbar.component';
 import { RequestCarousel } from '../../submission/attachments/request-carousel.component';
+import { RequestStatusMap } from '../request-map';
 import { FakeServicesService, FakeUIConfigService } from '../../submission/submission.testing';
 import {
   CANCEL_FAILED,
@@ -50,6 +51,14 @@ const CASE = '26-00001037';
 class FakeNavbar {
   @Input() title = '';
   @Input() dismissOnBack: boolean | string = false;
+}
+
+@Component({ selector: 'ostrel-request-status-map', template: '' })
+class FakeStatusMap {
+  @Input() request?: ServiceRequest;
+  @Input() service?: ServiceType;
+  @Input() thumbnailMode = false;
+  @Input() directionsButtonEnabled = true;
 }
 
 @Component({ selector: 'ostrel-request-carousel', template: '' })
@@ -195,9 +204,12 @@ async function open(options: Options = {}) {
     ],
   });
   TestBed.overrideComponent(RequestStatusDetailsPage, {
-    remove: { imports: [NavbarComponent, RequestCarousel], providers: [ModalController] },
+    remove: {
+      imports: [NavbarComponent, RequestCarousel, RequestStatusMap],
+      providers: [ModalController],
+    },
     add: {
-      imports: [FakeNavbar, FakeCarousel],
+      imports: [FakeNavbar, FakeCarousel, FakeStatusMap],
       providers: [{ provide: ModalController, useClass: FakeModalController }],
     },
   });

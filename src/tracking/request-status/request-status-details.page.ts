@@ -44,6 +44,7 @@ import { IconIndicatorComponent } from '../../shell/widgets/icon-indicator.compo
 import { NavbarComponent } from '../../shell/widgets/navbar.component';
 import { RequestCarousel } from '../../submission/attachments/request-carousel.component';
 import { RequestListCard } from '../request-cards/request-list-card.component';
+import { RequestStatusMap } from '../request-map';
 import { type CancelReason, PROCEED_ROLE, RequestCancelModal } from './request-cancel.modal';
 
 const DATE_FORMAT = 'MM/DD/YY';
@@ -68,6 +69,7 @@ export const EDIT_FAILED = 'An error occurred fetching service data. Please try 
     ResourcesDirective,
     RequestListCard,
     RequestCarousel,
+    RequestStatusMap,
   ],
   providers: [ModalController],
   templateUrl: './request-status-details.page.html',
