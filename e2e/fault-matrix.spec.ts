@@ -1181,6 +1181,60 @@ callRows({
   },
 });
 
+// A request's activities and its history, each shown alone as the test build opens them: a
+// failed call shows its indicator in place of the groups or the timeline (the history under the
+// request's card, which loaded); the page opened again shows them.
+const WITH_ACTIVITIES = '26-00001041';
+const activitiesPath = `/public/mbl/test/request-activities/${WITH_ACTIVITIES}`;
+const activitiesPage = (page: Page) =>
+  page.locator('ion-app > ion-nav > ostrel-request-status-activities');
+const TRANSFERRED = '26-00001026';
+const historyPath = `/public/mbl/test/request-history/${TRANSFERRED}`;
+const historyPage = (page: Page) =>
+  page.locator('ion-app > ion-nav > ostrel-request-status-history');
+
+callRows({
+  row: 'request activities: load',
+  call: { path: `/311/v4/requests/${WITH_ACTIVITIES}.json`, method: 'GET' },
+  road: (page) => start(page, 'guest'),
+  step: (page) => page.goto(activitiesPath),
+  seen: async (page) => {
+    await expect(activitiesPage(page).locator('ostrel-icon-indicator')).toHaveText(
+      'An error occurred while loading the service request. Please try again.',
+      { timeout: 5000 },
+    );
+    await expect(
+      activitiesPage(page).locator('.activity-group, ostrel-request-list-card'),
+    ).toHaveCount(0);
+  },
+  retry: async (page) => {
+    await page.goto(activitiesPath);
+    await expect(activitiesPage(page).locator('.activity-group')).toHaveCount(2);
+  },
+});
+
+callRows({
+  row: 'request history: events',
+  call: { path: `/311/v4/requests/${TRANSFERRED}/events.json`, method: 'GET' },
+  road: (page) => start(page, 'guest'),
+  step: (page) => page.goto(historyPath),
+  seen: async (page, fault) => {
+    // A list of nothing usable is a history without events.
+    await expect(historyPage(page).locator('ostrel-icon-indicator')).toHaveText(
+      fault === '[null]'
+        ? 'No history found'
+        : 'An error occurred while loading the history of the service request. Please try again.',
+      { timeout: 5000 },
+    );
+    await expect(historyPage(page).locator('ostrel-request-list-card')).toBeVisible();
+    await expect(historyPage(page).locator('.timeline')).toHaveCount(0);
+  },
+  retry: async (page) => {
+    await page.goto(historyPath);
+    await expect(historyPage(page).locator('.stamp')).toHaveCount(2);
+  },
+});
+
 test.describe('the fault matrix', () => {
   for (const cell of cells) {
     test(`${cell.row} × ${cell.fault} (${cell.as})`, async ({ page, standIn }) => {

@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+import { signInAsStaffThroughWindow } from './community';
 import {
   BLOCKS_REMOTE_IMAGE,
   expect,
@@ -762,5 +764,92 @@ test.describe('the payload corpus on the request maps', () => {
     const popup = listMapPage(page).locator('.leaflet-popup-content ostrel-request-list-map-popup');
     await expect(popup.locator('.case-number')).toHaveText(TEXTS[0]);
     await expectSafeMarkup(popup);
+  });
+});
+
+test.describe('the payload corpus on a request’s activities and history', () => {
+  const CASE = '26-00001041';
+  const activities = TEXTS.map((text, index) => ({
+    code: `A${index}`,
+    name: text,
+    status: text,
+    owner: { name: text },
+    service_name: text,
+    address: text,
+    completion_date: new Date(Date.now() - index * 60_000).toISOString(),
+    outcome: { name: text, response: { name: text } },
+  }));
+  const served = {
+    service_request_id: CASE,
+    service_code: 'POTHOLE',
+    service_name: 'Pothole',
+    status: 'open',
+    media_url: [],
+    activities,
+  };
+  const activitiesPage = (page: Page) =>
+    page.locator('ion-app > ion-nav > ostrel-request-status-activities');
+
+  test('as activity names, statuses, outcomes and responses on residents’ cards, and as owners, services and places on the department’s, every payload shows as its literal text', async ({
+    page,
+    corpus,
+  }) => {
+    await corpus.serve(`/311/v4/requests/${CASE}.json`, served);
+    const path = `/public/mbl/test/request-activities/${CASE}`;
+    await page.goto(path);
+    const shown = activitiesPage(page);
+    // No status of the corpus is an ordered one: one group each, in the order they came.
+    await expect(shown.locator('ostrel-request-activity-list-card-v2')).toHaveCount(TEXTS.length);
+    await expectSafeMarkup(shown);
+    await expectLiteralTexts(shown.locator('.ostrel-request-status-activities-status'));
+    await expectLiteralTexts(shown.locator('.activity-name'));
+    await expectLiteralTexts(shown.locator('.activity-status'));
+    await expectLiteralTexts(shown.locator('.outcome .completion-value'));
+    await expectLiteralTexts(shown.locator('.response .completion-value'));
+
+    await page.goto('/');
+    await signInAsStaffThroughWindow(page);
+    await page.goto(path);
+    const cards = shown.locator('ostrel-request-activity-list-card');
+    await expect(cards).toHaveCount(TEXTS.length);
+    await expectSafeMarkup(shown);
+    await expectLiteralTexts(cards.locator('.activity-name'));
+    await expectLiteralTexts(cards.locator('.owner-name'));
+    await expectLiteralTexts(cards.locator('.service-name'));
+    await expectLiteralTexts(cards.locator('.location'));
+    await expectLiteralTexts(cards.locator('.status-badge'));
+    for (const className of await cards
+      .locator('.status-badge')
+      .evaluateAll((badges) => badges.map((badge) => badge.className))) {
+      expect(className).toBe('status-badge');
+    }
+    expect(new URL(page.url()).pathname).toBe(path);
+  });
+
+  test('as the types and the values an event changed, every payload shows as its literal text', async ({
+    page,
+    corpus,
+  }) => {
+    const TRANSFERRED = '26-00001026';
+    const start = Date.now() - TEXTS.length * 60_000;
+    await corpus.serve(
+      `/311/v4/requests/${TRANSFERRED}/events.json`,
+      TEXTS.map((text, index) => ({
+        type: text,
+        event_datetime: new Date(start + index * 60_000).toISOString(),
+        action: { from: text, to: text },
+      })),
+    );
+    const path = `/public/mbl/test/request-history/${TRANSFERRED}`;
+    await page.goto(path);
+    const history = page.locator('ion-app > ion-nav > ostrel-request-status-history');
+    await expect(history.locator('.stamp')).toHaveCount(TEXTS.length);
+    await expectSafeMarkup(history);
+    await expectLiteralTexts(history.locator('.change-from'));
+    await expectLiteralTexts(history.locator('.change-to'));
+    // None of them is a type with a title.
+    await expect(history.locator('.stamp-title')).toHaveCount(0);
+    await expect(history.locator('.stamp-mark')).toHaveCount(TEXTS.length);
+    expect(new URL(page.url()).pathname).toBe(path);
   });
 });

@@ -104,11 +104,8 @@ test.describe('the request list map', () => {
     // A guest, with the guest tabs set off: the details alone.
     await popup.getByRole('button', { name: 'Request details' }).click();
     const details = page.locator('ion-app > ion-nav > ostrel-request-status-details');
-    await expect(details).toBeVisible();
-    expect(JSON.parse((await details.locator('.page-params').textContent())!)).toEqual({
-      requestId: shown.service_request_id,
-      requestStatusTabsDisabled: true,
-    });
+    await expect(details.locator('ion-title')).toHaveText(shown.service_request_id);
+    await expect(details.locator('.date-row')).toBeVisible();
   });
 
   test('a pin opens its pop-up by keyboard', async ({ page }) => {

@@ -1,5 +1,11 @@
 import { definePage } from './framework/navigation/page-ref';
-import { RequestStatusCommentsPage, RequestStatusDetailsPage, SalesforceLoginPage } from './pages';
+import {
+  RequestStatusActivitiesPage,
+  RequestStatusCommentsPage,
+  RequestStatusDetailsPage,
+  RequestStatusHistoryPage,
+  SalesforceLoginPage,
+} from './pages';
 
 // Tags of test pages start "ostrel-test-": the build check refuses them in a shipped build.
 const FieldsTestPage = definePage('ostrel-test-fields-page', () =>
@@ -48,7 +54,10 @@ export const TEST_PAGES = {
   'test/department/:caseNumber': DepartmentEntriesTestPage,
   // A request's details alone, as a guest opens them: any word before the case number.
   'test/request-details/:requestStatusTabsDisabled/:requestId': RequestStatusDetailsPage,
-  // A request's comments alone, until the status page holds them as its tab.
+  // A request's activities and its history, each alone, until the status page shows them.
+  'test/request-activities/:requestId': RequestStatusActivitiesPage,
+  'test/request-history/:requestId': RequestStatusHistoryPage,
+  // A request's comments alone, without the status page around them.
   'test/request-comments/:requestId': RequestStatusCommentsPage,
   // The CRM login page as the shell pushes it after a "signIn" answer: without parameters.
   'test/crm-login': SalesforceLoginPage,

@@ -1,6 +1,6 @@
 import { Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { RequestStatusDetailsPage } from '../pages';
+import { RequestStatusDetailsPage, RequestStatusPage } from '../pages';
 import { NavParams } from '../framework/navigation/nav-params';
 import { PAGE_STACK, ELEMENT_PAGE_STACK_PROVIDER } from '../framework/navigation/page-stack-source';
 import { ApplicationService } from '../shell/application.service';
@@ -11,11 +11,15 @@ import { TILE_PAGE_NAMES } from '../shell/navigation/page-names';
 import { NavbarComponent } from '../shell/widgets/navbar.component';
 
 const REQUEST_STATUS = 'test-request-status';
+const REQUEST_ACTIVITIES = 'test-request-activities';
+const ASSIGNMENT = 'test-assignment';
 
 /**
  * The browser tests' department tiles: no shipped tile is meant for department users only, so
  * these are, tapped through the tiles' own directive and opener. With a case number in the
- * link, one more opens that request's details; a last tile, without the flag, clears it.
+ * link, more open that request's details, its status on the Activities tab, and that tab over
+ * the edit page of an activity, as an assignment opens it; a last tile, without the flag,
+ * clears it.
  */
 @Component({
   selector: 'ostrel-test-department-entries-page',
@@ -52,7 +56,15 @@ export class DepartmentEntriesTestPage {
     { title: 'My Assignments', appLink: 'assignments-page', deptUserOnly: true },
     { title: 'Request Queues', appLink: 'request-queue-list-page', deptUserOnly: true },
     ...(this.caseNumber
-      ? [{ title: `Request ${this.caseNumber}`, appLink: REQUEST_STATUS, deptUserOnly: true }]
+      ? [
+          { title: `Request ${this.caseNumber}`, appLink: REQUEST_STATUS, deptUserOnly: true },
+          {
+            title: `Activities ${this.caseNumber}`,
+            appLink: REQUEST_ACTIVITIES,
+            deptUserOnly: true,
+          },
+          { title: `Assignment ${this.caseNumber}`, appLink: ASSIGNMENT, deptUserOnly: true },
+        ]
       : []),
     { title: 'Services', appLink: 'service-list-page' },
   ].map(entryOfSection);
@@ -65,6 +77,22 @@ export class DepartmentEntriesTestPage {
         {
           page: RequestStatusDetailsPage,
           params: { requestId: this.caseNumber, requestStatusTabsDisabled: true },
+        },
+      ],
+      [
+        REQUEST_ACTIVITIES,
+        { page: RequestStatusPage, params: { requestId: this.caseNumber, openActivityEdit: true } },
+      ],
+      [
+        ASSIGNMENT,
+        {
+          page: RequestStatusPage,
+          params: {
+            requestId: this.caseNumber,
+            openActivityEdit: true,
+            request: { service_request_id: this.caseNumber, status: 'open' },
+            activity: { code: 'TEST-ASSIGNED', name: 'The assigned activity' },
+          },
         },
       ],
     ]),

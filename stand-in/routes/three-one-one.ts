@@ -185,6 +185,13 @@ export const threeOneOneRoutes: FastifyPluginAsync<ThreeOneOneOptions> = async (
     return forCaller(request, found);
   });
 
+  // The history of one request, oldest first: anybody may read it, as the request itself.
+  app.get<{ Params: { id: string } }>('/requests/:id/events.json', async (request) => {
+    const found = data(request).requests.find((r) => r.service_request_id === request.params.id);
+    if (!found) throw new HttpError(404, `No request with case number "${request.params.id}".`);
+    return found.events;
+  });
+
   app.post('/requests.json', async (request, reply) => {
     const input = validateNewRequest(request.body, (code) => findService(code)?.service);
     const fixture = findService(input.service_code);

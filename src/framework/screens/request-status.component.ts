@@ -23,6 +23,7 @@ export abstract class RequestStatusComponent implements OnInit {
   @Input() requestId = '';
 
   private readonly loaded = signal<ServiceRequest | undefined>(undefined);
+  private readonly given = signal<ServiceRequest | undefined>(undefined);
   private readonly loadingRequest = signal(true);
   private readonly failure = signal('');
   private readonly serviceType = signal<ServiceType | undefined>(undefined);
@@ -45,8 +46,14 @@ export abstract class RequestStatusComponent implements OnInit {
     this.serviceType.set(service);
   }
 
+  /** The loaded request; until then, one the page was given (its page parameter `request`). */
   get request(): ServiceRequest | undefined {
-    return this.loaded();
+    return this.loaded() ?? this.given();
+  }
+
+  // The page stack sets each page parameter on the page: a getter alone would refuse `request`.
+  set request(request: ServiceRequest | undefined) {
+    this.given.set(request);
   }
 
   get isLoading(): boolean {

@@ -237,3 +237,29 @@ describe('calls about one request and its activities', () => {
     }
   });
 });
+
+describe('RequestsService.getEvents', () => {
+  const read = (caseNumber: string) => firstValueFrom(requests.getEvents(caseNumber));
+
+  it('reads the history of the case number as one encoded path, and keeps its events', async () => {
+    const answered = read('26/../1');
+    const events = [
+      {
+        type: 'Create',
+        event_datetime: '2026-01-05T16:05:00Z',
+        action: { from: null, to: 'open' },
+      },
+      null,
+      { type: 'Close' },
+      { type: 'Close', event_datetime: '2026-01-07T18:00:00Z' },
+    ];
+    http.expectOne(`${API}/requests/26%2F..%2F1/events.json`).flush(events);
+    expect(await answered).toEqual([events[0], events[3]]);
+  });
+
+  it('fails on an answer that is not a list', async () => {
+    const answered = read('26-00001026');
+    http.expectOne(`${API}/requests/26-00001026/events.json`).flush({ events: [] });
+    await expect(answered).rejects.toThrow('not a list');
+  });
+});

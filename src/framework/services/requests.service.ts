@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { from, Observable, of } from 'rxjs';
 import { map, switchMap, tap } from 'rxjs/operators';
-import type { MediaChange, ServiceRequest } from '../records';
+import type { MediaChange, RequestHistoryEvent, ServiceRequest } from '../records';
 import { AuthService } from '../auth/auth.service';
 import {
   checkedListPage,
@@ -48,6 +48,17 @@ const LIST_PATH = 'requests.json';
 export function isServiceRequest(answer: unknown): answer is ServiceRequest {
   const id = (answer as { service_request_id?: unknown } | null)?.service_request_id;
   return typeof id === 'string' && id !== '';
+}
+
+/** An entry of a history answer that can be shown: a type and a date-time, as texts. */
+function isHistoryEvent(entry: unknown): entry is RequestHistoryEvent {
+  const event = entry as Partial<RequestHistoryEvent> | null;
+  return (
+    typeof event === 'object' &&
+    event !== null &&
+    typeof event.type === 'string' &&
+    typeof event.event_datetime === 'string'
+  );
 }
 
 /**
@@ -102,6 +113,23 @@ export class RequestsService implements PagedListService<RequestListParams, Requ
     return this.threeOneOneService
       .get<unknown>(apiPath('requests', `${caseNumber}.json`))
       .pipe(answeredRequest(caseNumber));
+  }
+
+  /**
+   * The history of one request, oldest first. An answer that is not a list fails the call;
+   * entries that are no events are left out.
+   */
+  getEvents(caseNumber: string): Observable<RequestHistoryEvent[]> {
+    return this.threeOneOneService
+      .get<unknown>(apiPath('requests', caseNumber, 'events.json'))
+      .pipe(
+        map((answer) => {
+          if (!Array.isArray(answer)) {
+            throw new Error(`The history of ${caseNumber} is not a list.`);
+          }
+          return answer.filter(isHistoryEvent);
+        }),
+      );
   }
 
   /** Submits a new request and keeps its case number in this device's history. */

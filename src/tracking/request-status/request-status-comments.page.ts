@@ -16,8 +16,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AuthService } from '../../framework/auth/auth.service';
 import type { AppSettingConfig } from '../../framework/config';
 import { NavParams } from '../../framework/navigation/nav-params';
-import type { PageStack } from '../../framework/navigation/page-stack';
-import { PageStacks } from '../../framework/navigation/page-stacks.service';
+import { PageStacks, type PageStackSource } from '../../framework/navigation/page-stacks.service';
 import { AlertController } from '../../framework/overlays/lazy-controllers';
 import {
   type LoadingHandle,
@@ -85,7 +84,8 @@ export class RequestStatusCommentsPage extends RequestCommentListComponent imple
   @ViewChild(IonContent) content?: IonContent;
   @ViewChild(IonContent, { read: ElementRef }) private contentRef?: ElementRef<ScrollableContent>;
 
-  readonly appCtrl: PageStack;
+  /** The root page stack, whose back step the tab takes. */
+  readonly appCtrl: PageStackSource;
   /** The overlay of the current privacy change. */
   readonly loading: LoadingSlot;
   readonly maxLength = COMMENT_MAX_LENGTH;
@@ -116,7 +116,7 @@ export class RequestStatusCommentsPage extends RequestCommentListComponent imple
       appSettingConfig,
     );
     this.requestId = navParams.get<string | undefined>('requestId') ?? '';
-    this.appCtrl = pageStacks.root;
+    this.appCtrl = () => pageStacks.root;
     this.loading = new LoadingSlot(loadingOverlays);
   }
 

@@ -18,7 +18,10 @@ const content = () => ({ recalculateDimensions: vi.fn(async () => undefined) });
 @Mixin(RequestStatusTabMixin)
 class TabPage {
   content = content();
-  constructor(readonly appCtrl: FakeRootStack) {}
+  readonly appCtrl: () => FakeRootStack;
+  constructor(root: FakeRootStack) {
+    this.appCtrl = () => root;
+  }
 
   ionViewCanLeave(): boolean {
     return true;

@@ -1,4 +1,4 @@
-import type { PageStack } from '../../framework/navigation/page-stack';
+import type { PageStackSource } from '../../framework/navigation/page-stacks.service';
 import { MIXIN_OVERRIDES } from '../../framework/util/mixin';
 import { resizeContent } from '../../shell/widgets/content-resize.mixin';
 
@@ -11,7 +11,7 @@ import { resizeContent } from '../../shell/widgets/content-resize.mixin';
 export class RequestStatusTabMixin {
   static readonly [MIXIN_OVERRIDES] = ['ionViewCanLeave', 'afterRequestLoad', 'getViewStackCount'];
 
-  declare appCtrl: PageStack;
+  declare appCtrl: PageStackSource;
   declare content?: unknown;
 
   /**
@@ -20,7 +20,7 @@ export class RequestStatusTabMixin {
    * back road again, which would bring the question back here when nothing holds the tab.
    */
   ionViewCanLeave(): boolean {
-    if (this.getViewStackCount() !== 0) void this.appCtrl.pop();
+    if (this.getViewStackCount() !== 0) void this.appCtrl().pop();
     return false;
   }
 
@@ -28,8 +28,8 @@ export class RequestStatusTabMixin {
     resizeContent(this.content);
   }
 
-  /** The number of pages on the root stack. */
+  /** How many pages the root stack holds. */
   getViewStackCount(): number {
-    return this.appCtrl.length;
+    return this.appCtrl().length;
   }
 }
