@@ -34,6 +34,15 @@ import {
   viewer,
   WITH_PICTURES,
 } from './media';
+import {
+  ANONYMOUS_WITH_COMMENTS,
+  bubbles,
+  commentsPage,
+  commentsPath,
+  editorText,
+  OWN_WITH_COMMENTS,
+  postComment,
+} from './comments';
 import { menu, openMenu, tapMenuEntry } from './menu';
 import { cards, cardsPage, nextPageButton, openCards, REQUESTS } from './request-cards';
 import { IDENTIFY, layerRows, mapModal, modalSegment, openMapModal } from './request-map';
@@ -1047,6 +1056,97 @@ rows<CommonFault>({
     await closeErrorAlert(page, EDIT_ERROR);
     await expect(form).toHaveCount(0);
     await expect(cancelButton(page)).toHaveCount(0);
+  },
+});
+
+// A request's comments, shown alone: a failed load shows the resources' text in place of the
+// list; a failed post keeps its text, marked failed with a retry; a failed privacy change says
+// so and changes nothing. No overlay stays.
+const COMMENTS_CALL = `/311/v4/requests/${OWN_WITH_COMMENTS}/comments.json`;
+const PRIVATE_COMMENT = `${ANONYMOUS_WITH_COMMENTS}-c2`;
+const COMMENT_PRIVACY_CALL = `/311/v4/requests/${ANONYMOUS_WITH_COMMENTS}/comments/${PRIVATE_COMMENT}.json`;
+const COMMENTS_ERROR = 'Failed to load request violations list. Please try again.';
+const PRIVACY_ERROR = 'An error occurred updating comment data. Please try again.';
+const retryComment = (page: Page) =>
+  commentsPage(page).getByRole('button', { name: 'Not sent. Send again' });
+const commentMarks = (page: Page) => commentsPage(page).locator('.message .privacy-mark');
+
+async function expectCommentMarks(page: Page, names: string[]): Promise<void> {
+  await expect(commentMarks(page)).toHaveCount(names.length);
+  for (const [at, name] of names.entries()) {
+    await expect(commentMarks(page).nth(at)).toHaveAccessibleName(new RegExp(`^${name}`));
+  }
+}
+
+callRows({
+  row: 'request comments: load',
+  call: { path: COMMENTS_CALL, method: 'GET' },
+  road: (page) => start(page, 'guest'),
+  step: (page) => page.goto(commentsPath(OWN_WITH_COMMENTS)),
+  seen: async (page, fault) => {
+    // A list of nothing that is a comment is an empty list.
+    await expect(commentsPage(page).locator('ostrel-icon-indicator')).toHaveText(
+      fault === '[null]' ? 'No violations found' : COMMENTS_ERROR,
+      { timeout: 5000 },
+    );
+    await expect(bubbles(page)).toHaveCount(0);
+  },
+  retry: async (page) => {
+    await page.goto(commentsPath(OWN_WITH_COMMENTS));
+    await expect(bubbles(page)).toHaveCount(3);
+  },
+});
+
+callRows({
+  row: 'request comments: post',
+  as: 'signed in',
+  offline: true,
+  call: { path: COMMENTS_CALL, method: 'POST' },
+  road: async (page) => {
+    await start(page, 'signed in');
+    await page.goto(commentsPath(OWN_WITH_COMMENTS));
+    await expect(bubbles(page)).toHaveCount(3);
+  },
+  step: (page) => postComment(page, 'It is getting deeper.'),
+  seen: async (page, fault) => {
+    if (fault === '401') return sessionEnded(page);
+    await expect(bubbles(page).last()).toHaveClass(/failed/, { timeout: 5000 });
+    await expect(bubbles(page).last().locator('.comment')).toHaveText('It is getting deeper.');
+    await expect(editorText(page)).toHaveValue('It is getting deeper.');
+    await expect(retryComment(page)).toBeVisible();
+  },
+  retry: async (page) => {
+    await retryComment(page).click();
+    await expect(retryComment(page)).toHaveCount(0);
+    await expect(bubbles(page)).toHaveCount(4);
+    await expect(bubbles(page).last()).not.toHaveClass(/failed|submitting/);
+    await expect(editorText(page)).toHaveValue('');
+  },
+});
+
+callRows({
+  row: 'request comments: privacy',
+  as: 'staff',
+  call: { path: COMMENT_PRIVACY_CALL, method: 'PATCH' },
+  road: async (page) => {
+    await signInAsStaff(page);
+    await page.goto(commentsPath(ANONYMOUS_WITH_COMMENTS));
+    await expectCommentMarks(page, ['Public', 'Private']);
+    await commentMarks(page).nth(1).click();
+  },
+  step: (page) => commentsPage(page).getByRole('button', { name: 'Make public' }).click(),
+  seen: async (page, fault) => {
+    if (fault === '401') return staffSessionEnded(page);
+    await expect(ionAlert(page).locator('.alert-title')).toHaveText('Error', { timeout: 5000 });
+    await expect(ionAlert(page).locator('.alert-sub-title')).toHaveText(PRIVACY_ERROR);
+    await ionAlert(page).getByRole('button', { name: 'Ok' }).click();
+    await expect(ionAlert(page)).toHaveCount(0);
+    await expectCommentMarks(page, ['Public', 'Private']);
+  },
+  retry: async (page) => {
+    await commentMarks(page).nth(1).click();
+    await commentsPage(page).getByRole('button', { name: 'Make public' }).click();
+    await expectCommentMarks(page, ['Public', 'Public']);
   },
 });
 

@@ -668,6 +668,33 @@ test.describe('the payload corpus on a request’s details', () => {
   });
 });
 
+test.describe('the payload corpus on a request’s comments', () => {
+  test('as the comment texts and their writers’ names every payload shows as its literal text, and none acts', async ({
+    page,
+    corpus,
+  }) => {
+    const CASE = '26-00001041';
+    await corpus.serve(
+      `/311/v4/requests/${CASE}/comments.json`,
+      TEXTS.map((text, index) => ({
+        id: `C${index}`,
+        comment: text,
+        private: false,
+        created_datetime: new Date(Date.now() - (TEXTS.length - index) * 60_000).toISOString(),
+        author: { name: text, department: index % 2 === 0 },
+        mine: false,
+      })),
+    );
+    await page.goto(`/public/mbl/test/request-comments/${CASE}`);
+    const comments = page.locator('ion-app > ion-nav > ostrel-request-status-comments');
+    await expect(comments.locator('ion-item .message')).toHaveCount(TEXTS.length);
+    await expectSafeMarkup(comments.locator('ion-list'));
+    await expectLiteralTexts(comments.locator('.message .comment'));
+    await expectLiteralTexts(comments.locator('.message .writer'));
+    expect(new URL(page.url()).pathname).toBe(`/public/mbl/test/request-comments/${CASE}`);
+  });
+});
+
 test.describe('the payload corpus on the request maps', () => {
   const CASE = '26-00001001';
 

@@ -1,6 +1,7 @@
 import { definePage } from './framework/navigation/page-ref';
 import {
   RequestStatusActivitiesPage,
+  RequestStatusCommentsPage,
   RequestStatusDetailsPage,
   RequestStatusHistoryPage,
   SalesforceLoginPage,
@@ -56,6 +57,8 @@ export const TEST_PAGES = {
   // A request's activities and its history, each alone, until the status page shows them.
   'test/request-activities/:requestId': RequestStatusActivitiesPage,
   'test/request-history/:requestId': RequestStatusHistoryPage,
+  // A request's comments alone, without the status page around them.
+  'test/request-comments/:requestId': RequestStatusCommentsPage,
   // The CRM login page as the shell pushes it after a "signIn" answer: without parameters.
   'test/crm-login': SalesforceLoginPage,
 };

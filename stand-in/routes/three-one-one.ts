@@ -13,6 +13,7 @@ import { scopeOf } from '../lib/scopes';
 import { bearerToken } from '../lib/tokens';
 import { NOTIFICATION_CHANNELS } from '../fixtures/notifications';
 import { canceledRequest, cancelReasonOf } from '../three-one-one/cancellation';
+import { commentAnswer, newComment, privacyChange } from '../three-one-one/comments';
 import { addedMedia, addedUrl, changedMedia, mediaChange } from '../three-one-one/media';
 import { changedChannels } from '../three-one-one/notifications';
 import { changedProfile } from '../three-one-one/profile';
@@ -317,6 +318,75 @@ export const threeOneOneRoutes: FastifyPluginAsync<ThreeOneOneOptions> = async (
     staffOnly,
     async (request) =>
       update(request, request.params.id, request.params.mediaId, request.params.code),
+  );
+
+  // The comments of a request: everybody reads the public ones, department staff the private
+  // ones too; the resident who made the request and department staff write them.
+  const commentsOf = (request: FastifyRequest, id: string) => {
+    const scoped = data(request);
+    requestAt(scoped, id);
+    return (scoped.comments[id] ??= []);
+  };
+  app.get<{ Params: { id: string } }>('/requests/:id/comments.json', async (request) => {
+    const userId = userOf(request);
+    const staff = userId !== undefined && departmentUsers.has(userId);
+    return commentsOf(request, request.params.id)
+      .filter((stored) => staff || !stored.private)
+      .map((stored) => commentAnswer(stored, userId));
+  });
+  app.post<{ Params: { id: string } }>('/requests/:id/comments.json', async (request, reply) => {
+    const id = request.params.id;
+    const comments = commentsOf(request, id);
+    const userId = userOf(request);
+    if (userId === undefined) {
+      throw new HttpError(403, 'Only a signed-in user may comment; no token was sent.');
+    }
+    const staff = departmentUsers.has(userId);
+    if (!staff && data(request).owners[id] !== userId) {
+      throw new HttpError(403, 'Only the resident who made a request, or staff, may comment.');
+    }
+    const input = newComment(request.body);
+    if (input.private && !staff) {
+      throw new HttpError(403, 'Only department staff may write private comments.');
+    }
+    // A post sent again, its answer lost, is answered with the comment it made.
+    const key = input.idempotency_key;
+    const earlier =
+      key === undefined
+        ? undefined
+        : comments.find((c) => c.idempotency_key === key && c.author.id === userId);
+    if (earlier) return reply.code(200).send(commentAnswer(earlier, userId));
+    const stored = {
+      id: `${id}-c${comments.length + 1}`,
+      comment: input.comment,
+      private: input.private,
+      created_datetime: new Date().toISOString(),
+      author: { id: userId, name: profilesOf(request)[userId]?.Name ?? '', department: staff },
+      ...(key === undefined ? {} : { idempotency_key: key }),
+    };
+    comments.push(stored);
+    return reply.code(201).send(commentAnswer(stored, userId));
+  });
+  // Only department staff change a comment's privacy, checked before the body is read.
+  const staffOnComments = {
+    onRequest: async (request: FastifyRequest) => {
+      const userId = userOf(request);
+      if (userId === undefined || !departmentUsers.has(userId)) {
+        throw new HttpError(403, 'Only department staff may change a comment’s privacy.');
+      }
+    },
+  };
+  app.patch<{ Params: { id: string; commentId: string } }>(
+    '/requests/:id/comments/:commentId.json',
+    staffOnComments,
+    async (request) => {
+      const { id, commentId } = request.params;
+      const comments = commentsOf(request, id);
+      const at = comments.findIndex((c) => c.id === commentId);
+      if (at === -1) throw new HttpError(404, `No comment "${commentId}" on request ${id}.`);
+      comments[at] = { ...comments[at], private: privacyChange(request.body) };
+      return commentAnswer(comments[at], userOf(request));
+    },
   );
 
   app.get('/alerts.json', async (request) =>

@@ -125,7 +125,7 @@ export interface RequestActivity {
   media_url: MediaItem[];
 }
 
-/** One comment of a request; the fields after `private` are the stand-in's own, for now. */
+/** One comment of a request as stored; the calls answer it without the author's id. */
 export interface RequestComment {
   id: string;
   comment: string;
@@ -133,6 +133,8 @@ export interface RequestComment {
   created_datetime: string;
   /** `id` a user id, or null for a member of staff who does not sign in here. */
   author: { id: string | null; name: string; department: boolean };
+  /** The key of the post that made it, for a post sent again. */
+  idempotency_key?: string;
 }
 
 export type HistoryEventType = 'Create' | 'Transfer' | 'Reallocate' | 'Close' | 'Cancel';

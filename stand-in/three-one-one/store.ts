@@ -19,7 +19,7 @@ export interface ThreeOneOneData {
   requests: ServiceRequest[];
   /** Case number → id of the user who filed it; anonymous requests have none. */
   owners: Record<string, string>;
-  /** Case number → its comments, oldest first (no call serves them yet). */
+  /** Case number → its comments, oldest first. */
   comments: Record<string, RequestComment[]>;
   /** User id → notification channels, in display order. */
   notifications: Record<string, NotificationChannel[]>;

@@ -106,6 +106,12 @@ export interface RequestActivity {
 export interface RequestComment {
   comment: string;
   private?: boolean;
+  /** Unique within its request; a comment still being sent has none yet. */
+  id?: string;
+  created_datetime?: string;
+  author?: { name?: string; department?: boolean };
+  /** Written by the caller (the user whose token the answer went to). */
+  mine?: boolean;
   [field: string]: unknown;
 }
 

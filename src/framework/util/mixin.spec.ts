@@ -1,4 +1,4 @@
-import { Mixin } from './mixin';
+import { Mixin, MIXIN_OVERRIDES } from './mixin';
 
 /** Each call leaves its mark on the instance, so the order of the hooks shows. */
 interface Marks {
@@ -126,5 +126,30 @@ describe('Mixin', () => {
     expect(page.afterRequestLoad()).toBe('tab');
     expect(page.getViewStackCount()).toBe(7);
     expect(new Base().afterRequestLoad()).toBe('base');
+  });
+
+  it('lets a mixin name the members of its own that beat the page’s own', () => {
+    class LeaveMixin {
+      static readonly [MIXIN_OVERRIDES] = ['afterRequestLoad'];
+      afterRequestLoad(): string {
+        return 'mixin';
+      }
+      describe(): string {
+        return 'mixin';
+      }
+    }
+    @Mixin(LeaveMixin)
+    class Page {
+      afterRequestLoad(): string {
+        return 'page';
+      }
+      describe(): string {
+        return 'page';
+      }
+    }
+    const page = new Page();
+    expect([page.afterRequestLoad(), page.describe()]).toEqual(['mixin', 'page']);
+    // The list is the mixin's own, not a member the page gets.
+    expect(Object.getOwnPropertySymbols(Page.prototype)).toEqual([]);
   });
 });

@@ -43,6 +43,17 @@ function membersOf(mixin: AnyClass): Map<string | symbol, PropertyDescriptor> {
   return members;
 }
 
+/**
+ * A mixin class may list, under this key, the members of its own that win over the decorated
+ * class's members of the same name: `static readonly [MIXIN_OVERRIDES] = ['afterRequestLoad']`.
+ */
+export const MIXIN_OVERRIDES = Symbol('mixin overrides');
+
+function overridesOf(mixin: AnyClass): ReadonlySet<string | symbol> {
+  const names = (mixin as { [MIXIN_OVERRIDES]?: readonly (string | symbol)[] })[MIXIN_OVERRIDES];
+  return new Set(names ?? []);
+}
+
 /** Runs `first`, then `then`, on the same instance; the result is the first one's. */
 function chain(first: Hook, then: Hook): Hook {
   return function (this: unknown, ...args: unknown[]) {
@@ -58,8 +69,9 @@ function chain(first: Hook, then: Hook): Hook {
  *
  * - a lifecycle hook (`LIFECYCLE_HOOKS`) runs the class's own or inherited hook first, then
  *   each mixin's, in the order given;
- * - any other member the class defines itself stays the class's; a mixin's member replaces one
- *   the class inherits, and a later mixin's replaces an earlier one's.
+ * - any other member the class defines itself stays the class's, unless the mixin names it in
+ *   `MIXIN_OVERRIDES`; a mixin's member replaces one the class inherits, and a later mixin's
+ *   replaces an earlier one's.
  *
  * Declare the members for the compiler with an interface of the class's name:
  * `export interface MyPage extends ContentResizeMixin {}`.
@@ -69,6 +81,7 @@ export function Mixin(...mixins: AnyClass[]) {
     const proto = target.prototype as Record<string | symbol, unknown>;
     const own = new Set(Reflect.ownKeys(proto));
     for (const mixin of mixins) {
+      const overrides = overridesOf(mixin);
       for (const [name, descriptor] of membersOf(mixin)) {
         const mixed = descriptor.value as unknown;
         if (LIFECYCLE_HOOKS.has(name) && typeof mixed === 'function') {
@@ -78,7 +91,7 @@ export function Mixin(...mixins: AnyClass[]) {
               ? chain(existing as Hook, mixed as Hook)
               : (mixed as Hook);
           Object.defineProperty(proto, name, { ...descriptor, value: hook });
-        } else if (!own.has(name)) {
+        } else if (!own.has(name) || overrides.has(name)) {
           Object.defineProperty(proto, name, descriptor);
         }
       }

@@ -1,16 +1,24 @@
 import type { PageStackSource } from '../../framework/navigation/page-stacks.service';
+import { MIXIN_OVERRIDES } from '../../framework/util/mixin';
 import { resizeContent } from '../../shell/widgets/content-resize.mixin';
 
 /**
- * For `@Mixin(RequestStatusTabMixin)` on a tab page of the status page that declares `appCtrl`
- * (the root page stack) and its scroll content `content`. Going back from the tab closes the
- * whole status page: the root stack takes the back step, and the tab never leaves its own stack.
+ * For `@Mixin(RequestStatusTabMixin)` on a tab of a request's status, so that leaving the tab
+ * closes the whole status page: the page provides `appCtrl` (the root page stack, set in its
+ * constructor) and `content` (its scroll content, a view child). These members win over the
+ * page's own of the same names.
  */
 export class RequestStatusTabMixin {
+  static readonly [MIXIN_OVERRIDES] = ['ionViewCanLeave', 'afterRequestLoad', 'getViewStackCount'];
+
   declare appCtrl: PageStackSource;
   declare content?: unknown;
 
-  /** The page's can-leave hook. */
+  /**
+   * The can-leave hook: the tab itself never leaves. The root stack's back step goes in its place:
+   * it pops the root's top page, from a tab the tabs page around it. Popped, not asked through the
+   * back road again, which would bring the question back here when nothing holds the tab.
+   */
   ionViewCanLeave(): boolean {
     if (this.getViewStackCount() !== 0) void this.appCtrl().pop();
     return false;
