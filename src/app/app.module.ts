@@ -55,9 +55,6 @@ import {
   IN_PROGRESS_REQUESTS_CACHE,
   LIVEAGENT_CONFIG,
   MAP_CONFIG,
-  ORDERED_ACTIVITY_STATUS_LIST_PROVIDER,
-  ORDERED_REQUEST_PRIORITY_LIST_PROVIDER,
-  ORDERED_REQUEST_STATUS_LIST_PROVIDER,
   REQUEST_HISTORY_CACHE,
   RESOURCES_UI_CONFIG,
   SALESFORCE_CONFIG,
@@ -74,7 +71,6 @@ import { yieldToBrowser } from '../framework/util/idle';
 import { ServerHtmlSanitizer } from '../framework/util/server-html-sanitizer';
 import { settledWithin } from '../framework/util/settled-within';
 import { AwsUsernameService } from '../account/aws-username.service';
-import { ORDERED_REQUEST_PRIORITY_LIST } from '../department/ordered-priority-list';
 import { SlidingAlertOverlayService } from '../shell/alerts/sliding-alert-overlay.service';
 import { ApplicationService } from '../shell/application.service';
 import { DeepLinkRouter } from '../shell/deep-links/deep-link-router.service';
@@ -83,10 +79,6 @@ import { SessionFlowService } from '../shell/session/session-flow.service';
 import { APP_UI_CONFIG as UI_CONFIGURATION, RESOURCE_MESSAGE_OVERRIDES } from '../shell/ui-config';
 import { ThemeService } from '../shell/navigation/theme.service';
 import { UserService } from '../shell/user.service';
-import {
-  ORDERED_ACTIVITY_STATUS_LIST,
-  ORDERED_REQUEST_STATUS_LIST,
-} from '../tracking/ordered-status-lists';
 import { AppRootComponent } from './app-root.component';
 import {
   APP_STORAGE,
@@ -155,9 +147,6 @@ function startUpSteps(): () => Promise<void> {
     { provide: THREE_ONE_ONE_VISION_CONFIG, useValue: threeOneOneVision },
     { provide: APPSETTING_CONFIG, useValue: { ...ENVIRONMENT.appSetting } },
     { provide: CLOUDINARY_CONFIG, useValue: { ...ENVIRONMENT.cloudinary } },
-    { provide: ORDERED_REQUEST_STATUS_LIST_PROVIDER, useValue: ORDERED_REQUEST_STATUS_LIST },
-    { provide: ORDERED_ACTIVITY_STATUS_LIST_PROVIDER, useValue: ORDERED_ACTIVITY_STATUS_LIST },
-    { provide: ORDERED_REQUEST_PRIORITY_LIST_PROVIDER, useValue: ORDERED_REQUEST_PRIORITY_LIST },
     { provide: SERVICE_CACHE, useValue: APP_STORAGE },
 
     // Caches.
@@ -190,7 +179,8 @@ function startUpSteps(): () => Promise<void> {
     // NotificationService (only the profile page uses them) and the services of the request pages
     // (InProgressRequestsService, RequestsService, ActivitiesService, RequestCommentsService,
     // RequestQueuesService, GISService, RequestValidationService, LocationMetadataService,
-    // ExifReaderService, ThreeOneOneVisionService, RequestStatusNavigationService).
+    // ExifReaderService, ThreeOneOneVisionService, RequestStatusNavigationService). The ordered
+    // status and priority lists are given by the pages that read them (ORDERED_LIST_PROVIDERS).
 
     // UI kit and device adapters.
     PageStacks,

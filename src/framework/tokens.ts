@@ -17,7 +17,6 @@ import type {
   ThreeOneOneConfig,
   ThreeOneOneVisionConfig,
 } from './config';
-import type { OrderedListEntry } from './records';
 
 /** Client timeout of every HTTP call, in milliseconds. */
 export const CALL_TIMEOUT_MS = new InjectionToken<number>('CALL_TIMEOUT_MS');
@@ -43,16 +42,6 @@ export const REVERSE_GEOCODE_CONFIG = new InjectionToken<ReverseGeocodeConfig>(
 );
 export const APPSETTING_CONFIG = new InjectionToken<AppSettingConfig>('APPSETTING_CONFIG');
 export const CLOUDINARY_CONFIG = new InjectionToken<CloudinaryConfig>('CLOUDINARY_CONFIG');
-
-export const ORDERED_REQUEST_STATUS_LIST_PROVIDER = new InjectionToken<OrderedListEntry[]>(
-  'ORDERED_REQUEST_STATUS_LIST_PROVIDER',
-);
-export const ORDERED_ACTIVITY_STATUS_LIST_PROVIDER = new InjectionToken<OrderedListEntry[]>(
-  'ORDERED_ACTIVITY_STATUS_LIST_PROVIDER',
-);
-export const ORDERED_REQUEST_PRIORITY_LIST_PROVIDER = new InjectionToken<OrderedListEntry[]>(
-  'ORDERED_REQUEST_PRIORITY_LIST_PROVIDER',
-);
 
 /** The whole app storage, without a namespace. */
 export const SERVICE_CACHE = new InjectionToken<KeyValueStore>('ostrel-service-cache');

@@ -9,7 +9,6 @@ import {
 } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { canLeave } from './can-leave';
 import { NavParams } from './nav-params';
 import { PageDelegate } from './page-delegate';
 import { injectViewHandle } from './view-handle';
@@ -103,22 +102,5 @@ describe('PageDelegate', () => {
     expect(page.viewHandle.isModal).toBe(inModal);
     expect(await page.viewHandle.dismiss('done')).toBe(inModal);
     expect(modal.dismiss).toHaveBeenCalledTimes(inModal ? 1 : 0);
-  });
-
-  it('asks a page with a can-leave hook before the back road takes it, and lets others go', async () => {
-    @Component({ selector: 'ostrel-test-staying-page', template: '' })
-    class StayingPage {
-      readonly requestId = 'SR-3';
-      ionViewCanLeave(): boolean {
-        seen.push(`asked ${this.requestId}`);
-        return false;
-      }
-    }
-    const delegate = makeDelegate();
-    const nav = document.createElement('ion-nav');
-    const staying = await delegate.attachViewToDom(nav, StayingPage, {});
-    const other = await delegate.attachViewToDom(nav, TestPage, {});
-    expect([await canLeave(staying), await canLeave(other)]).toEqual([false, true]);
-    expect(seen).toEqual(['asked SR-3']);
   });
 });

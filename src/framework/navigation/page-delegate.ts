@@ -6,7 +6,6 @@ import {
   Injector,
   Type,
 } from '@angular/core';
-import { type CanLeave, setCanLeave } from './can-leave';
 import { NavParams } from './nav-params';
 import type { PageParams } from './page-ref';
 
@@ -67,11 +66,6 @@ export class PageDelegate implements NavDelegate {
     const element = ref.location.nativeElement as HTMLElement;
     element.classList.add(...cssClasses);
     const unbind = this.bindPageEvents(ref, element);
-    const canLeave = (ref.instance as { ionViewCanLeave?: unknown }).ionViewCanLeave;
-    // The page answers the back road's question itself (the old kit's name of the hook).
-    if (typeof canLeave === 'function') {
-      setCanLeave(element, () => (canLeave as CanLeave).call(ref.instance));
-    }
     container.appendChild(element);
     this.appRef.attachView(ref.hostView);
     // The init hooks run now, before the page's enter events.

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { TimeZoneDateFormatPipe } from '../../framework/pipes/time-zone-date-format.pipe';
 import { RequestActivityListCard } from './request-activity-list-card.component';
 
 /**
@@ -9,7 +8,7 @@ import { RequestActivityListCard } from './request-activity-list-card.component'
  */
 @Component({
   selector: 'ostrel-request-activity-list-card-v2',
-  imports: [IonIcon, TimeZoneDateFormatPipe],
+  imports: [IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="activity-header">
@@ -26,9 +25,7 @@ import { RequestActivityListCard } from './request-activity-list-card.component'
       <div class="completion">
         <div class="completion-row completed">
           <ion-icon name="time" aria-label="Completed" />
-          <span class="completion-value">{{
-            activity.completion_date | timeZoneDateFormat: dateFormat : user?.user_timezone ?? ''
-          }}</span>
+          <span class="completion-value">{{ completionDate(user?.user_timezone) }}</span>
         </div>
         @if (outcomeName) {
           <div class="completion-row outcome">

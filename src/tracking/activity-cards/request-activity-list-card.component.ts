@@ -17,7 +17,7 @@ export const COMPLETION_DATE_FORMAT = 'MMMM D, YYYY h:mm a';
  */
 @Component({
   selector: 'ostrel-request-activity-list-card',
-  imports: [IonIcon, RequestStatusBadge, ShortNamePipe, TimeZoneDateFormatPipe],
+  imports: [IonIcon, RequestStatusBadge, ShortNamePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="activity-card">
@@ -47,9 +47,7 @@ export const COMPLETION_DATE_FORMAT = 'MMMM D, YYYY h:mm a';
         <div class="completion-row completed">
           <span class="completion-label">Completed</span>
           @if (user) {
-            <span class="completion-value">{{
-              activity.completion_date | timeZoneDateFormat: dateFormat : user.user_timezone
-            }}</span>
+            <span class="completion-value">{{ completionDate(user.user_timezone) }}</span>
           }
         </div>
         @if (outcomeName) {
@@ -193,4 +191,13 @@ export class RequestActivityListCard {
   get responseName(): string {
     return this.activity?.outcome?.response?.name || '';
   }
+
+  /** When it was completed, in `timeZone` (the device's without one). */
+  completionDate(timeZone: string | null | undefined): string {
+    // Through the pipe's code, not a template pipe of three arguments: the binding that takes
+    // them would be new to the first load.
+    return ZONED_DATE.transform(this.activity?.completion_date, this.dateFormat, timeZone);
+  }
 }
+
+const ZONED_DATE = new TimeZoneDateFormatPipe();

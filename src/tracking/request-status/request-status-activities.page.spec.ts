@@ -23,11 +23,8 @@ import { ResourcesService } from '../../framework/resources/resources.service';
 import { REQUEST_LOAD_FAILED } from '../../framework/screens/request-status.component';
 import { RequestsService } from '../../framework/services/requests.service';
 import { ServicesService } from '../../framework/services/services.service';
-import {
-  APPSETTING_CONFIG,
-  ORDERED_ACTIVITY_STATUS_LIST_PROVIDER,
-  RESOURCES_UI_CONFIG,
-} from '../../framework/tokens';
+import { ORDERED_ACTIVITY_STATUS_LIST_PROVIDER } from '../../framework/ordered-list-tokens';
+import { APPSETTING_CONFIG, RESOURCES_UI_CONFIG } from '../../framework/tokens';
 import { UIConfigService } from '../../framework/ui-config/ui-config.service';
 import { ActivityEditPage } from '../../pages';
 import { ApplicationService } from '../../shell/application.service';

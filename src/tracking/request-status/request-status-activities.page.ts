@@ -16,7 +16,8 @@ import type { OrderedListEntry, RequestActivity, ServiceRequest } from '../../fr
 import { RequestStatusActivitiesListComponent } from '../../framework/screens/request-status-activities-list.component';
 import { RequestsService } from '../../framework/services/requests.service';
 import { ServicesService } from '../../framework/services/services.service';
-import { APPSETTING_CONFIG, ORDERED_ACTIVITY_STATUS_LIST_PROVIDER } from '../../framework/tokens';
+import { ORDERED_ACTIVITY_STATUS_LIST_PROVIDER } from '../../framework/ordered-list-tokens';
+import { APPSETTING_CONFIG } from '../../framework/tokens';
 import { UIConfigService } from '../../framework/ui-config/ui-config.service';
 import { Mixin } from '../../framework/util/mixin';
 import { ActivityEditPage } from '../../pages';
@@ -34,6 +35,8 @@ import { RequestListCard } from '../request-cards/request-list-card.component';
  * residents' cards for everybody else. A tab of the status page; opened to edit one activity,
  * it opens that activity's edit page at once, on its own stack.
  */
+import { ORDERED_STATUS_LIST_PROVIDERS } from '../ordered-status-lists';
+
 @Component({
   selector: 'ostrel-request-status-activities',
   imports: [
@@ -48,7 +51,7 @@ import { RequestListCard } from '../request-cards/request-list-card.component';
     RequestActivityListCard,
     RequestActivityListCardV2,
   ],
-  providers: [ELEMENT_PAGE_STACK_PROVIDER],
+  providers: [ELEMENT_PAGE_STACK_PROVIDER, ORDERED_STATUS_LIST_PROVIDERS],
   templateUrl: './request-status-activities.page.html',
   styleUrl: './request-status-activities.page.scss',
 })

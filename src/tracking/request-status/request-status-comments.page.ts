@@ -1,4 +1,13 @@
-import { Component, ElementRef, Inject, type OnDestroy, signal, ViewChild } from '@angular/core';
+import {
+  Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  ElementRef,
+  Inject,
+  inject,
+  type OnDestroy,
+  signal,
+  ViewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
@@ -11,10 +20,11 @@ import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AuthService } from '../../framework/auth/auth.service';
+import { KitFormElement } from '../../framework/ionic/kit-value-accessor';
 import type { AppSettingConfig } from '../../framework/config';
+import { setCanLeave } from '../../framework/navigation/can-leave';
 import { NavParams } from '../../framework/navigation/nav-params';
 import { PageStacks, type PageStackSource } from '../../framework/navigation/page-stacks.service';
 import { AlertController } from '../../framework/overlays/lazy-controllers';
@@ -73,8 +83,11 @@ interface ScrollableContent {
     IonFooter,
     IonToolbar,
     IonButton,
-    IonTextarea,
+    KitFormElement,
   ],
+  // The kit's textarea element itself: its Angular wrapper would bring the forms code into the
+  // first load, where the kit's shared module sits.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './request-status-comments.page.html',
   styleUrl: './request-status-comments.page.scss',
 })
@@ -117,6 +130,7 @@ export class RequestStatusCommentsPage extends RequestCommentListComponent imple
     );
     this.requestId = navParams.get<string | undefined>('requestId') ?? '';
     this.appCtrl = () => pageStacks.root;
+    setCanLeave(inject(ElementRef).nativeElement, () => this.ionViewCanLeave());
     this.loading = new LoadingSlot(loadingOverlays);
   }
 

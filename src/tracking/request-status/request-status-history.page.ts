@@ -68,7 +68,6 @@ const MARK: EventStamp = { badge: false, icon: 'radio-button-on', className: 'st
     IonSpinner,
     IconIndicatorComponent,
     RequestListCard,
-    SortArrayPipe,
   ],
   templateUrl: './request-status-history.page.html',
   styleUrl: './request-status-history.page.scss',
@@ -107,6 +106,12 @@ export class RequestStatusHistoryPage extends RequestStatusComponent implements 
   /** The request's failure first: without the request, its history says nothing. */
   override get error(): string {
     return super.error || this.historyFailure();
+  }
+
+  /** The events oldest first, through the pipe's code (a template pipe of four arguments
+   * would bring its binding into the first load). */
+  get sortedEvents(): RequestHistoryEvent[] {
+    return SORT.transform(this.events, 'request.events', 'event_datetime', 'date');
   }
 
   /** The request's events, as the history call answered them. */
@@ -156,3 +161,5 @@ export class RequestStatusHistoryPage extends RequestStatusComponent implements 
 // The members that @Mixin adds, for the compiler.
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
 export interface RequestStatusHistoryPage extends RequestStatusTabMixin {}
+
+const SORT = new SortArrayPipe();

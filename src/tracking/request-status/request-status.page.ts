@@ -1,6 +1,7 @@
-import { Component, computed, Inject, inject, signal, ViewChild } from '@angular/core';
+import { Component, computed, ElementRef, Inject, inject, signal, ViewChild } from '@angular/core';
 import { AuthService } from '../../framework/auth/auth.service';
 import type { AppSettingConfig } from '../../framework/config';
+import { setCanLeave } from '../../framework/navigation/can-leave';
 import { NavParams } from '../../framework/navigation/nav-params';
 import type { PageParams } from '../../framework/navigation/page-ref';
 import { type TabEntry, TabsComponent } from '../../framework/navigation/tabs.component';
@@ -84,11 +85,8 @@ export class RequestStatusPage extends RequestStatusComponent {
     this.params = navParams.data;
     this.requestId = navParams.get<string | undefined>('requestId') ?? '';
     this.selectedIndex.set(this.params['openActivityEdit'] === true ? 1 : 0);
-  }
-
-  /** The back road of the page's own stack: a tab with pages above its first steps back there. */
-  ionViewCanLeave(): Promise<boolean> {
-    return this.tabBar.backInTab();
+    // The back road of the page's own stack: a tab with pages above its first steps back there.
+    setCanLeave(inject(ElementRef).nativeElement, () => this.tabBar.backInTab());
   }
 
   get showCommentsTab(): boolean {
