@@ -72,7 +72,7 @@ test.describe('a request’s details', () => {
     await expect(cancelButton(page)).toHaveCount(0);
   });
 
-  test('a refused cancellation says so, closes its overlay, and changes nothing', async ({
+  test('a request without a point shows the city’s map; a refused cancellation says so, closes its overlay, and changes nothing', async ({
     page,
     request,
     standIn,
@@ -80,6 +80,10 @@ test.describe('a request’s details', () => {
     // Anonymous: nobody can show that it is theirs, so the city refuses.
     await openDetails(page, ANONYMOUS);
     await expect(details(page).locator('.location h2')).toHaveText('Location');
+    // Its address has no point: the city's map, and no pin.
+    const map = details(page).locator('.location ostrel-request-status-map');
+    await expect(map.locator('.leaflet-tile-loaded').first()).toBeVisible();
+    await expect(map.locator('.leaflet-marker-icon')).toHaveCount(0);
     await giveReason(page, 'Fixed already.');
     await expect(ionAlert(page)).toContainText('Error');
     await expect(ionAlert(page)).toContainText('Please try again.');
