@@ -22,23 +22,24 @@ test.describe('the root screen', () => {
     page,
   }) => {
     await page.goto('/public/mbl/requests/26-00001001');
-    const requestList = page.locator('ion-app > ion-nav > ostrel-request-list-page');
-    await expect(requestList).toBeVisible();
+    // A guest's link: the request's details, pushed over the request list.
+    const details = page.locator('ion-app > ion-nav > ostrel-request-status-details');
+    await expect(details.locator('.date-row')).toBeVisible();
     const menu = page.locator('ion-menu#rootMenu');
     await expect(menu).toHaveCount(0);
-    await requestList.locator('ostrel-navbar .menu-toggle-left').click();
+    await details.locator('ostrel-navbar .menu-toggle-left').click();
     await expect(menu).toHaveClass(/show-menu/);
     await expect(menu.getByText('Recent', { exact: true })).toBeVisible();
   });
 
   test.describe('web deep links', () => {
-    test('a request link opens the request list above the home page, themed for status', async ({
+    test('a request link opens its status over the request list above the home page, themed for status', async ({
       page,
     }) => {
       await page.goto('/public/mbl/requests/26-00001001');
-      const requestList = page.locator('ion-app > ion-nav > ostrel-request-list-page');
-      await expect(requestList).toBeVisible();
-      await expect(requestList).toContainText('26-00001001');
+      const details = page.locator('ion-app > ion-nav > ostrel-request-status-details');
+      await expect(details.locator('ion-title')).toHaveText('26-00001001');
+      await expect(page.locator('ion-app > ion-nav > ostrel-request-list-page')).toBeAttached();
       await expect(page.locator('ion-app > ion-nav')).toHaveClass(/(^|\s)ostrel-status(\s|$)/);
       await expect(page.locator('ion-app > ion-nav > ostrel-home-page')).toBeAttached();
     });
