@@ -1,5 +1,6 @@
 import {
   Component,
+  computed,
   ElementRef,
   Inject,
   inject,
@@ -53,6 +54,8 @@ const STAMPS: Readonly<Record<string, EventStamp>> = {
   Close: { badge: true, icon: 'md-checkmark', className: 'stamp-icon stamp-icon-close' },
 };
 const MARK: EventStamp = { badge: false, icon: 'radio-button-on', className: 'stamp-mark' };
+
+const SORT = new SortArrayPipe();
 
 /**
  * One request's history as a timeline: a stamp for each event, with its time and the value it
@@ -108,11 +111,13 @@ export class RequestStatusHistoryPage extends RequestStatusComponent implements 
     return super.error || this.historyFailure();
   }
 
-  /** The events oldest first, through the pipe's code (a template pipe of four arguments
-   * would bring its binding into the first load). */
-  get sortedEvents(): RequestHistoryEvent[] {
-    return SORT.transform(this.events, 'request.events', 'event_datetime', 'date');
-  }
+  /**
+   * The events oldest first, sorted once per answer, through the pipe's code (a template pipe
+   * of four arguments would bring its binding into the first load).
+   */
+  readonly sortedEvents = computed(() =>
+    SORT.transform(this.history(), 'request.events', 'event_datetime', 'date'),
+  );
 
   /** The request's events, as the history call answered them. */
   get events(): RequestHistoryEvent[] {
@@ -161,5 +166,3 @@ export class RequestStatusHistoryPage extends RequestStatusComponent implements 
 // The members that @Mixin adds, for the compiler.
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
 export interface RequestStatusHistoryPage extends RequestStatusTabMixin {}
-
-const SORT = new SortArrayPipe();
