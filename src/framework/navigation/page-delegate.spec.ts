@@ -6,7 +6,6 @@ import {
   Injector,
   Input,
   OnDestroy,
-  signal,
 } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
@@ -71,30 +70,6 @@ describe('PageDelegate', () => {
     expect(first.classList.value).toBe('ion-page ion-page-invisible');
     // Drawn, init hooks run, before the nav shows it.
     expect(first.textContent).toBe('SR-1:0');
-  });
-
-  it('leaves a parameter that the page reads only in NavParams, not on the page', async () => {
-    @Component({
-      selector: 'ostrel-test-read-only-page',
-      template: '{{ requestId }}:{{ myRequestList }}:{{ fromParams }}',
-    })
-    class ReadOnlyPage {
-      readonly fromParams = inject(NavParams).get<string>('requestId');
-      myRequestList = false;
-      private readonly own = signal('own');
-      get requestId(): string {
-        return this.own();
-      }
-    }
-    const element = await makeDelegate().attachViewToDom(
-      document.createElement('ion-nav'),
-      ReadOnlyPage,
-      {
-        requestId: 'SR-2',
-        myRequestList: true,
-      },
-    );
-    expect(element.textContent).toBe('own:true:SR-2');
   });
 
   it('calls the page’s lifecycle methods with the event’s detail, and draws what they change', async () => {

@@ -62,7 +62,7 @@ export class PageDelegate implements NavDelegate {
       environmentInjector: this.environmentInjector,
       elementInjector,
     });
-    assignParams(ref.instance as object, data);
+    Object.assign(ref.instance as object, data);
     const element = ref.location.nativeElement as HTMLElement;
     element.classList.add(...cssClasses);
     const unbind = this.bindPageEvents(ref, element);
@@ -97,24 +97,5 @@ export class PageDelegate implements NavDelegate {
       },
     );
     return () => unbinds.forEach((unbind) => unbind());
-  }
-}
-
-/** Whether `name` is a member of `target` that reads only: a getter without a setter. */
-function isReadOnlyMember(target: object, name: string): boolean {
-  for (let at: object | null = target; at; at = Object.getPrototypeOf(at) as object | null) {
-    const member = Object.getOwnPropertyDescriptor(at, name);
-    if (member) return !!member.get && !member.set;
-  }
-  return false;
-}
-
-/**
- * Puts the parameters on the page; one that the page holds as a read-only member of its own
- * (a base screen's state of the same name) stays in `NavParams` only, rather than failing the push.
- */
-function assignParams(page: object, params: PageParams): void {
-  for (const [name, value] of Object.entries(params)) {
-    if (!isReadOnlyMember(page, name)) (page as Record<string, unknown>)[name] = value;
   }
 }

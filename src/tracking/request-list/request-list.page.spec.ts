@@ -135,6 +135,8 @@ async function open({ params = {}, signedIn = false }: Options = {}) {
   (TestBed.inject(AuthService) as unknown as FakeAuthService).signedIn = signedIn;
   const fixture = TestBed.createComponent(RequestListPage);
   const page = fixture.componentInstance;
+  // As the page stack does.
+  Object.assign(page, params);
   const api = TestBed.inject(RequestsService) as unknown as FakeRequestsService;
   await fixture.whenStable();
   const enter = async () => {

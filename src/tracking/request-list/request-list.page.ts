@@ -103,7 +103,7 @@ export class RequestListPage extends RequestListComponent implements OnInit {
   private readonly filters = signal<StatusFilterEntry[]>([]);
   private readonly selectedNames = signal<string[]>([]);
   /** Opened from a link whose case number is no case number: nothing is loaded until asked. */
-  private readonly linkNotFound: ReturnType<typeof signal<boolean>>;
+  private readonly linkNotFound = signal(inject(NavParams).get('notFound') === true);
   private readonly linkedRequestId?: string;
   private readonly uiConfigService = inject(UIConfigService);
   private readonly applicationService = inject(ApplicationService);
@@ -124,16 +124,26 @@ export class RequestListPage extends RequestListComponent implements OnInit {
     this.myRequestList = !!navParams.get('myRequestList');
     this.navbarTitle = this.myRequestList ? MY_REQUESTS : RECENT;
     this.listSegmentName = this.myRequestList ? 'Requests' : 'All Requests';
-    this.linkNotFound = signal(navParams.get('notFound') === true);
     const requestId = navParams.get<unknown>('requestId');
-    if (typeof requestId === 'string' && requestId && !this.notFound) {
+    if (typeof requestId === 'string' && requestId && !this.linkNotFoundShown) {
       this.linkedRequestId = requestId;
     }
     defineSegment();
     defineSegmentButton();
   }
 
-  get notFound(): boolean {
+  /** The case number being looked up by the search, as the base has it. */
+  override get requestId(): string | undefined {
+    return super.requestId;
+  }
+
+  // The page stack puts every page parameter on the page, a link's `requestId` too: that one
+  // is the request opened on top (read from the parameters), never a lookup of the search.
+  override set requestId(_linked: unknown) {
+    // Nothing: see above.
+  }
+
+  get linkNotFoundShown(): boolean {
     return this.linkNotFound();
   }
 
@@ -195,7 +205,7 @@ export class RequestListPage extends RequestListComponent implements OnInit {
   }
 
   ionViewWillEnter(): void {
-    if (!this.notFound) this.loadRequestList();
+    if (!this.linkNotFoundShown) this.loadRequestList();
   }
 
   loadRequestList(): void {
