@@ -1235,6 +1235,142 @@ callRows({
   },
 });
 
+// The request list page: a failed list shows the page's own text in place of the cards, a
+// failed further page says so and keeps the cards, a failed lookup by case number shows its
+// text; the navbar, the filter, the search and the segments stay usable throughout.
+const LIST_FAILED = 'Failed to load service request. Please try again.';
+const LOOKED_UP = '26-00001040';
+const LOOKUP_CALL = `/311/v4/requests/${LOOKED_UP}.json`;
+const listPage = (page: Page) => page.locator('ion-app > ion-nav > ostrel-request-list-page');
+const listCards = (page: Page) => listPage(page).locator('.request-card-button');
+const listIndicator = (page: Page) => listPage(page).locator('ion-content ostrel-icon-indicator');
+const listSearch = (page: Page) => listPage(page).locator('ion-searchbar input');
+const listSegment = (page: Page, name: string) =>
+  listPage(page).locator('ion-segment-button', { hasText: name });
+
+async function tapListTile(page: Page, label: string): Promise<void> {
+  await home(page)
+    .locator('ostrel-home-navigation-items button.tile', {
+      has: page.getByRole('heading', { name: label, exact: true }),
+    })
+    .click();
+}
+
+async function expectListControlsUsable(page: Page): Promise<void> {
+  for (const name of ['Filter by status', 'Search']) {
+    await expect(listPage(page).getByRole('button', { name })).toBeEnabled();
+  }
+  for (const name of ['All Requests', 'Map', 'Gallery']) {
+    await expect(listSegment(page, name)).toBeEnabled();
+  }
+}
+
+callRows({
+  row: 'request list: the list',
+  offline: true,
+  call: { path: REQUESTS, method: 'GET' },
+  road: async (page) => {
+    await start(page, 'guest');
+  },
+  step: (page) => tapListTile(page, 'Recent'),
+  seen: async (page) => {
+    await expect(listIndicator(page)).toHaveText(LIST_FAILED, { timeout: 5000 });
+    await expect(listCards(page)).toHaveCount(0);
+    await expectListControlsUsable(page);
+  },
+  // An empty list loads again on a switch of segments.
+  retry: async (page) => {
+    await listSegment(page, 'Map').click();
+    await listSegment(page, 'All Requests').click();
+    await expect(listCards(page)).toHaveCount(20);
+  },
+});
+
+callRows({
+  row: 'request list: My Requests',
+  as: 'signed in',
+  faults: ['401', '500'],
+  call: { path: REQUESTS, method: 'GET' },
+  road: (page) => start(page, 'signed in'),
+  step: (page) => tapListTile(page, 'My Requests'),
+  seen: async (page, fault) => {
+    if (fault === '401') return sessionEnded(page);
+    await expect(listIndicator(page)).toHaveText(LIST_FAILED, { timeout: 5000 });
+    await expectListControlsUsable(page);
+  },
+});
+
+callRows({
+  row: 'request list: the next page',
+  offline: true,
+  call: { path: REQUESTS, method: 'GET' },
+  road: async (page) => {
+    await start(page, 'guest');
+    await tapListTile(page, 'Recent');
+    await expect(listCards(page)).toHaveCount(20);
+  },
+  step: (page) => listPage(page).getByRole('button', { name: 'View older requests' }).click(),
+  seen: async (page) => {
+    await closeErrorAlert(page, NEXT_PAGE_ERROR);
+    await expect(listCards(page)).toHaveCount(20);
+    await expect(listPage(page).getByRole('button', { name: 'View older requests' })).toBeVisible();
+    await expectListControlsUsable(page);
+  },
+  retry: async (page) => {
+    await listPage(page).getByRole('button', { name: 'View older requests' }).click();
+    await expect(listPage(page).locator('.next-page-message')).toHaveText(
+      'End of service requests',
+    );
+  },
+});
+
+callRows({
+  row: 'request list: a case number searched',
+  faults: NO_LIST_FAULTS,
+  offline: true,
+  call: { path: LOOKUP_CALL, method: 'GET' },
+  road: async (page) => {
+    await start(page, 'guest');
+    await tapListTile(page, 'Recent');
+    await expect(listCards(page)).toHaveCount(20);
+    await listPage(page).getByRole('button', { name: 'Search' }).click();
+  },
+  step: (page) => listSearch(page).fill(LOOKED_UP),
+  seen: async (page, fault) => {
+    await expect(listIndicator(page)).toHaveText(
+      fault === '401' ? 'Please log in to view this service request.' : LIST_FAILED,
+      { timeout: 5000 },
+    );
+    await expect(listCards(page)).toHaveCount(0);
+    await expectListControlsUsable(page);
+    await expect(listSearch(page)).toHaveValue(LOOKED_UP);
+  },
+  retry: async (page) => {
+    await listSearch(page).fill('');
+    await listSearch(page).fill(LOOKED_UP);
+    await expect(listCards(page).locator('.case-number')).toHaveText([LOOKED_UP]);
+  },
+});
+
+// The link to a request: its details on top of the list fail alone; back, the list is there.
+callRows({
+  row: 'request list: the linked request',
+  call: { path: DETAILS_CALL, method: 'GET' },
+  step: (page) => page.goto(`/public/mbl/requests/${OWN_OPEN}`),
+  seen: async (page) => {
+    await expect(detailsPage(page).locator('ostrel-icon-indicator')).toHaveText(
+      'An error occurred while loading the service request. Please try again.',
+      { timeout: 5000 },
+    );
+    await goBackFromPage(page);
+    await expect(listCards(page)).toHaveCount(20);
+  },
+  retry: async (page) => {
+    await page.goto(`/public/mbl/requests/${OWN_OPEN}`);
+    await expect(detailsPage(page).locator('.expected')).toBeVisible();
+  },
+});
+
 test.describe('the fault matrix', () => {
   for (const cell of cells) {
     test(`${cell.row} × ${cell.fault} (${cell.as})`, async ({ page, standIn }) => {

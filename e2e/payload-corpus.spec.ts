@@ -853,3 +853,52 @@ test.describe('the payload corpus on a request’s activities and history', () =
     expect(new URL(page.url()).pathname).toBe(path);
   });
 });
+
+test.describe('the payload corpus on the request list', () => {
+  test('as the service names, addresses and case numbers of the list and the gallery, and as search text, every payload shows as its literal text and none acts', async ({
+    page,
+    corpus,
+  }) => {
+    const requests = TEXTS.map((text, index) => ({
+      service_request_id: text,
+      service_name: text,
+      status: 'open',
+      address: text,
+      requested_datetime: new Date(Date.now() - index * 3_600_000).toISOString(),
+      media_url: [{ id: `M${index}`, url: '/media/test-photo.png', mime_type: 'image/png' }],
+    }));
+    await corpus.serve(REQUESTS, { requests, page: 1, page_size: 20, total: requests.length });
+    await page.goto('/');
+    await page
+      .locator('ostrel-home-navigation-items button.tile', {
+        has: page.getByRole('heading', { name: 'Recent', exact: true }),
+      })
+      .click();
+    const list = page.locator('ion-app > ion-nav > ostrel-request-list-page');
+    const listed = list.locator('.request-card-button');
+    await expect(listed).toHaveCount(TEXTS.length);
+    await expectSafeMarkup(listed);
+    await expectLiteralTexts(listed.locator('.service-name'));
+    await expectLiteralTexts(listed.locator('.case-number'));
+    await expectLiteralTexts(listed.locator('ostrel-request-location-line'));
+
+    // Typed as a search, each payload is text the list is narrowed by, and finds its request.
+    await list.getByRole('button', { name: 'Search' }).click();
+    for (const text of TEXTS) {
+      await list.locator('ion-searchbar input').fill(text);
+      await expect
+        .poll(async () =>
+          (await listed.locator('.service-name').allTextContents()).map((name) => name.trim()),
+        )
+        .toContain(text.trim());
+    }
+    await list.getByRole('button', { name: 'Search' }).click();
+    await expect(listed).toHaveCount(TEXTS.length);
+
+    await list.locator('ion-segment-button', { hasText: 'Gallery' }).click();
+    const cells = list.locator('.gallery-item-container');
+    await expect(cells).toHaveCount(TEXTS.length);
+    await expectSafeMarkup(cells);
+    expect(await cells.evaluateAll((found) => found.map((cell) => cell.id))).toEqual(TEXTS);
+  });
+});
