@@ -88,7 +88,6 @@ import { picturesOf } from './request-pictures';
       flex-direction: column;
       height: 100%;
       background: #000;
-      color: #fff;
     }
     .image-full-screen {
       display: grid;
