@@ -41,7 +41,7 @@ import { NextPageListComponent } from '../next-page-list/next-page-list.componen
 import { ORDERED_STATUS_LIST_PROVIDERS } from '../ordered-status-lists';
 import { RequestCardV2 } from '../request-cards/request-card-v2.component';
 import { RequestCard } from '../request-cards/request-card.component';
-import { RequestGalleryComponent } from '../request-gallery/request-gallery.component';
+import { RequestGallery } from '../request-gallery/request-gallery.component';
 import { buildRequestListFilters } from '../request-list-filters';
 import { RequestListMap } from '../request-map';
 import { RequestStatusNavigationService } from '../request-status-navigation.service';
@@ -73,7 +73,7 @@ const MY_REQUESTS = 'My Requests';
     NextPageListComponent,
     RequestCard,
     RequestCardV2,
-    RequestGalleryComponent,
+    RequestGallery,
     RequestListMap,
     SearchbarDirective,
   ],
