@@ -49,22 +49,39 @@ export async function applyStatuses(page: Page, toggle: string[]): Promise<void>
   await expect(page.locator('ion-popover')).toHaveCount(0);
 }
 
-/** Writes the device's request history (case numbers, newest first), as a submission does. */
-export function seedDeviceHistory(page: Page, caseNumbers: string[]): Promise<void> {
-  return page.evaluate(
-    (caseNumbers) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('Ostrel311');
-        open.onsuccess = () => {
-          const transaction = open.result.transaction('OstrelCache', 'readwrite');
-          transaction.objectStore('OstrelCache').put(caseNumbers, 'Ostrel.History.submitted');
-          transaction.oncomplete = () => (open.result.close(), resolve());
-          transaction.onerror = () => reject(transaction.error);
-        };
-        open.onerror = () => reject(open.error);
-      }),
-    caseNumbers,
-  );
+/**
+ * Writes the device's request history (case numbers, newest first), as a submission does, once
+ * the app has made its storage: opening the database before the app would make an empty one.
+ */
+export async function seedDeviceHistory(page: Page, caseNumbers: string[]): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (caseNumbers) =>
+          new Promise<boolean>((resolve, reject) => {
+            void indexedDB.databases().then((databases) => {
+              if (!databases.some((database) => database.name === 'Ostrel311')) {
+                return resolve(false);
+              }
+              const open = indexedDB.open('Ostrel311');
+              open.onsuccess = () => {
+                const database = open.result;
+                if (!database.objectStoreNames.contains('OstrelCache')) {
+                  database.close();
+                  return resolve(false);
+                }
+                const transaction = database.transaction('OstrelCache', 'readwrite');
+                transaction.objectStore('OstrelCache').put(caseNumbers, 'Ostrel.History.submitted');
+                transaction.oncomplete = () => (database.close(), resolve(true));
+                transaction.onerror = () => reject(transaction.error);
+              };
+              open.onerror = () => reject(open.error);
+            });
+          }),
+        caseNumbers,
+      ),
+    )
+    .toBe(true);
 }
 
 export interface ListedRequest {
