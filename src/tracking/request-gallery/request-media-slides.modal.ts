@@ -3,7 +3,7 @@ import {
   Component,
   type ElementRef,
   signal,
-  viewChild,
+  ViewChild,
   type OnInit,
 } from '@angular/core';
 import { NavParams } from '../../framework/navigation/nav-params';
@@ -45,7 +45,7 @@ import { picturesOf } from './request-pictures';
             class="slide"
             role="group"
             aria-roledescription="slide"
-            attr.aria-label="Picture {{ $index + 1 }} of {{ requestMedias.length }}"
+            [attr.aria-label]="pictureLabel($index)"
           >
             <img [src]="media.url" [alt]="pictureAlt" decoding="async" />
           </div>
@@ -57,7 +57,7 @@ import { picturesOf } from './request-pictures';
             <button
               type="button"
               class="pager-dot"
-              attr.aria-label="Picture {{ $index + 1 }} of {{ requestMedias.length }}"
+              [attr.aria-label]="pictureLabel($index)"
               [attr.aria-current]="$index === currentSlide() ? 'true' : null"
               (click)="showSlide($index)"
             >
@@ -208,7 +208,8 @@ export class RequestMediaSlides implements OnInit {
   readonly currentSlide = signal(0);
 
   private readonly toggle = signal<FullScreenToggle>('shown');
-  private readonly slides = viewChild<ElementRef<HTMLElement>>('slides');
+  // A decorator query: the signal queries' runtime would go into the first load.
+  @ViewChild('slides') private readonly slides?: ElementRef<HTMLElement>;
   private readonly viewHandle: ViewHandle;
   private leaving = false;
 
@@ -228,6 +229,11 @@ export class RequestMediaSlides implements OnInit {
   }
 
   /** A tap on the pictures shows or hides the bars. */
+  /** A slide's and its dot's name. Worked out here: a two-value text binding would bring its own runtime into the first load. */
+  pictureLabel(index: number): string {
+    return `Picture ${index + 1} of ${this.requestMedias.length}`;
+  }
+
   imageTap(): void {
     this.toggle.update((state) => (state === 'hidden' ? 'shown' : 'hidden'));
   }
@@ -242,7 +248,7 @@ export class RequestMediaSlides implements OnInit {
   }
 
   showSlide(index: number): void {
-    const slides = this.slides()?.nativeElement;
+    const slides = this.slides?.nativeElement;
     const shown = Math.min(Math.max(index, 0), this.requestMedias.length - 1);
     if (!slides || shown < 0) return;
     this.currentSlide.set(shown);
@@ -258,7 +264,7 @@ export class RequestMediaSlides implements OnInit {
   }
 
   onSlidesScroll(): void {
-    const slides = this.slides()?.nativeElement;
+    const slides = this.slides?.nativeElement;
     if (slides?.clientWidth) {
       this.currentSlide.set(Math.round(slides.scrollLeft / slides.clientWidth));
     }
