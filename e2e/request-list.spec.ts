@@ -74,6 +74,12 @@ test.describe('the request list', () => {
         (element) => element.scrollWidth - element.clientWidth,
       );
       expect(overflow).toBe(0);
+      const cutLabels = await listPage(page)
+        .locator('ion-segment-button ion-label')
+        .evaluateAll((labels) =>
+          labels.filter((label) => label.scrollWidth > label.clientWidth).map((l) => l.textContent),
+        );
+      expect(cutLabels).toEqual([]);
       await segmentButton(page, 'Map').click();
       await expect(pins(page).first()).toBeVisible();
       await expectNoAxeViolations(page, [OVERLAPPING_PINS]);
