@@ -41,6 +41,10 @@ const ROW_HEIGHT = 45;
     .filter-popover .filter-list {
       padding: 0;
     }
+    /* With its 1px line, a row fits the 45px that the box's height allows it. */
+    .filter-popover .filter-list ion-item {
+      --min-height: 44px;
+    }
     .filter-popover .apply-button {
       width: 100%;
     }
