@@ -109,12 +109,15 @@ test.describe('the request list', () => {
       (entry) => entry,
     );
     await openList(page, 'Recent');
-    await expect(filterButton(page).locator('ion-icon')).toHaveAttribute(
+    await expect(listPage(page).locator('ostrel-navbar-filter ion-icon')).toHaveAttribute(
       'name',
       'ios-funnel-outline',
     );
     await applyStatuses(page, ['Closed']);
-    await expect(filterButton(page).locator('ion-icon')).toHaveAttribute('name', 'ios-funnel');
+    await expect(listPage(page).locator('ostrel-navbar-filter ion-icon')).toHaveAttribute(
+      'name',
+      'ios-funnel',
+    );
     await expect(caseNumbers(page)).toHaveText(open.map((entry) => entry.service_request_id));
     await expect(listPage(page).locator('ostrel-request-status-badge')).toHaveText(
       open.map(() => /open/i),
