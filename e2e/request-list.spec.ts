@@ -7,7 +7,6 @@ import { menu, tapMenuEntry } from './menu';
 import { OVERLAPPING_PINS } from './request-map';
 import {
   applyStatuses,
-  filterButton,
   listCards,
   listIndicator,
   listPage,
