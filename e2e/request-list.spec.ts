@@ -74,7 +74,7 @@ test.describe('the request list', () => {
       );
       expect(overflow).toBe(0);
       const cutLabels = await listPage(page)
-        .locator('ion-segment-button ion-label')
+        .locator('ion-segment-button ion-label, ion-title')
         .evaluateAll((labels) =>
           labels.filter((label) => label.scrollWidth > label.clientWidth).map((l) => l.textContent),
         );

@@ -86,6 +86,13 @@ export interface NavbarBackButton {
     :host {
       display: block;
     }
+    /* The narrowest phones keep a short title whole beside four buttons. */
+    @media (max-width: 359px) {
+      ion-title {
+        padding-inline: 4px;
+        font-size: 18px;
+      }
+    }
     /* No specificity: the theme styles of the page stacks colour the bar over this. */
     :where(.toolbar) {
       --background: var(--ion-color-primary, #4e8ef7);
