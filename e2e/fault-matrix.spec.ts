@@ -1260,17 +1260,22 @@ async function expectListControlsUsable(page: Page): Promise<void> {
   for (const name of ['Filter by status', 'Search']) {
     await expect(listPage(page).getByRole('button', { name })).toBeEnabled();
   }
-  for (const name of ['All Requests', 'Map', 'Gallery']) {
-    await expect(listSegment(page, name)).toBeEnabled();
+  for (const value of ['list', 'map', 'gallery']) {
+    await expect(listPage(page).locator(`ion-segment-button[value="${value}"]`)).toBeEnabled();
   }
 }
 
 callRows({
-  row: 'request list: the list',
+  row: 'request list page: the list',
   offline: true,
   call: { path: REQUESTS, method: 'GET' },
+  // Opened once before, so that its code is there when the network goes.
   road: async (page) => {
     await start(page, 'guest');
+    await tapListTile(page, 'Recent');
+    await expect(listCards(page)).toHaveCount(20);
+    await goBackFromPage(page);
+    await expect(home(page)).toBeVisible();
   },
   step: (page) => tapListTile(page, 'Recent'),
   seen: async (page) => {
@@ -1287,12 +1292,12 @@ callRows({
 });
 
 callRows({
-  row: 'request list: My Requests',
+  row: 'request list page: My Requests',
   as: 'signed in',
   faults: ['401', '500'],
   call: { path: REQUESTS, method: 'GET' },
   road: (page) => start(page, 'signed in'),
-  step: (page) => tapListTile(page, 'My Requests'),
+  step: (page) => tapMenuEntry(page, 'My Requests'),
   seen: async (page, fault) => {
     if (fault === '401') return sessionEnded(page);
     await expect(listIndicator(page)).toHaveText(LIST_FAILED, { timeout: 5000 });
@@ -1301,7 +1306,7 @@ callRows({
 });
 
 callRows({
-  row: 'request list: the next page',
+  row: 'request list page: the next page',
   offline: true,
   call: { path: REQUESTS, method: 'GET' },
   road: async (page) => {
@@ -1325,7 +1330,7 @@ callRows({
 });
 
 callRows({
-  row: 'request list: a case number searched',
+  row: 'request list page: a case number searched',
   faults: NO_LIST_FAULTS,
   offline: true,
   call: { path: LOOKUP_CALL, method: 'GET' },
@@ -1354,7 +1359,7 @@ callRows({
 
 // The link to a request: its details on top of the list fail alone; back, the list is there.
 callRows({
-  row: 'request list: the linked request',
+  row: 'request list page: the linked request',
   call: { path: DETAILS_CALL, method: 'GET' },
   step: (page) => page.goto(`/public/mbl/requests/${OWN_OPEN}`),
   seen: async (page) => {

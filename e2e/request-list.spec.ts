@@ -7,7 +7,6 @@ import { menu, tapMenuEntry } from './menu';
 import { OVERLAPPING_PINS } from './request-map';
 import {
   applyStatuses,
-  filterButton,
   listCards,
   listIndicator,
   listPage,
@@ -74,6 +73,12 @@ test.describe('the request list', () => {
         (element) => element.scrollWidth - element.clientWidth,
       );
       expect(overflow).toBe(0);
+      const cutLabels = await listPage(page)
+        .locator('ion-segment-button ion-label')
+        .evaluateAll((labels) =>
+          labels.filter((label) => label.scrollWidth > label.clientWidth).map((l) => l.textContent),
+        );
+      expect(cutLabels).toEqual([]);
       await segmentButton(page, 'Map').click();
       await expect(pins(page).first()).toBeVisible();
       await expectNoAxeViolations(page, [OVERLAPPING_PINS]);
@@ -103,12 +108,15 @@ test.describe('the request list', () => {
       (entry) => entry,
     );
     await openList(page, 'Recent');
-    await expect(filterButton(page).locator('ion-icon')).toHaveAttribute(
+    await expect(listPage(page).locator('ostrel-navbar-filter ion-icon')).toHaveAttribute(
       'name',
       'ios-funnel-outline',
     );
     await applyStatuses(page, ['Closed']);
-    await expect(filterButton(page).locator('ion-icon')).toHaveAttribute('name', 'ios-funnel');
+    await expect(listPage(page).locator('ostrel-navbar-filter ion-icon')).toHaveAttribute(
+      'name',
+      'ios-funnel',
+    );
     await expect(caseNumbers(page)).toHaveText(open.map((entry) => entry.service_request_id));
     await expect(listPage(page).locator('ostrel-request-status-badge')).toHaveText(
       open.map(() => /open/i),
