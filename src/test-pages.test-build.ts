@@ -20,6 +20,10 @@ const RequestCardsTestPage = definePage('ostrel-test-request-cards-page', () =>
   import('./test-build-pages/request-cards-test.page').then((m) => m.RequestCardsTestPage),
 );
 
+const HeldRequestListTestPage = definePage('ostrel-test-held-request-list-page', () =>
+  import('./test-build-pages/held-request-list-test.page').then((m) => m.HeldRequestListTestPage),
+);
+
 const MediaTestPage = definePage('ostrel-test-media-page', () =>
   import('./test-build-pages/media-test.page').then((m) => m.MediaTestPage),
 );
@@ -46,6 +50,9 @@ export const TEST_PAGES = {
   'test/request-cards': RequestCardsTestPage,
   'test/request-cards/:kind': RequestCardsTestPage,
   'test/request-cards/:kind/:pageSize': RequestCardsTestPage,
+  // The request list page with 1,000 requests (or as many as the link says) held at once.
+  'test/request-list-held': HeldRequestListTestPage,
+  'test/request-list-held/:count': HeldRequestListTestPage,
   'test/media/:caseNumber': MediaTestPage,
   'test/request-map': RequestMapTestPage,
   'test/request-map/:pageSize': RequestMapTestPage,

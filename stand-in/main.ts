@@ -1,6 +1,8 @@
 // Serves the production build and the stand-in city services on 127.0.0.1.
 //   DEPLOY_SETTINGS  settings file, relative to the repository (default deploy/local.json)
 //   STAND_IN_PORT    port (default 8311; 0 picks a free one)
+//   STAND_IN_BUILD   the app build to serve, relative to the repository (default
+//                    dist/ostrel311/browser)
 
 import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
@@ -11,7 +13,7 @@ import { readStandInSettings } from './settings';
 
 const HOST = '127.0.0.1';
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const distDir = join(repoRoot, 'dist', 'ostrel311', 'browser');
+const distDir = resolve(repoRoot, process.env['STAND_IN_BUILD'] || 'dist/ostrel311/browser');
 
 function fail(message: string): never {
   console.error(`Stand-in: ${message}`);

@@ -3,15 +3,20 @@
 // second page: from a tap on the first home tile to that page's content, at 4× CPU; and ready:
 // from navigation start to the live home page replacing the prerendered one, at 4× CPU. On the
 // test build's page of request cards: a page of 100 cards drawn under the first, at 4× CPU; on
-// its list map: the pins of 100 requests drawn, from the list's answer, at 4× CPU.
+// its list map: the pins of 100 requests drawn, from the list's answer, at 4× CPU. On the request
+// list page, at 4× CPU: a tap on the "My Requests" tile to its first cards, for a guest whose
+// device holds 200 requests of the large set; and, on the test build's page holding the large
+// set at once, the switch to "Map" and to "Gallery" over 100 requests, and a search keystroke
+// over 1,000 to its next frame.
 // npm run bench -- [--runs 5] [path]
 import { spawn } from 'node:child_process';
 import { request as httpRequest } from 'node:http';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { randomUUID } from 'node:crypto';
+import { relative, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
 import { parseArgs } from 'node:util';
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { CONTROL_HEADERS } from '../stand-in/lib/control-guard';
 import { createStandIn } from '../stand-in/server';
 import { readStandInSettings } from '../stand-in/settings';
@@ -37,16 +42,40 @@ const CARDS_PAGE = `/public/mbl/test/request-cards/card/${CARDS_PER_PAGE}`;
 const CARD = 'ostrel-test-request-cards-page .test-cards > .test-card';
 const MAP_PAGE = `/public/mbl/test/request-map/${CARDS_PER_PAGE}`;
 const PIN = 'ostrel-test-request-map-page .leaflet-marker-icon';
+const MY_REQUESTS_TILE =
+  'ion-nav#root-nav > ostrel-home-page ostrel-home-navigation-items button.tile';
+const LIST_CARD = 'ion-nav#root-nav > ostrel-request-list-page .request-card-button';
+const HELD_PAGE = '/public/mbl/test/request-list-held';
+const HELD = 'ostrel-test-held-request-list-page';
+const HELD_FOR_SEGMENTS = 100;
+const HELD_FOR_SEARCH = 1000;
+/** The longest wait for a segment's content, past which its figure is given up. */
+const SEGMENT_TIMEOUT_MS = 60_000;
+/** The gallery drawn: its cells, or its word that no request has a picture. */
+const GALLERY_DRAWN = `${HELD} ostrel-request-gallery :is(.gallery-item-container, ostrel-icon-indicator)`;
+/** Typed into the search, then taken back in part: 20 keys, each narrowing or widening the list. */
+const SEARCH_KEYS = [...'main street', ...Array<string>(9).fill('Backspace')];
+/**
+ * The resident's 200 requests of the large set (every fifth from the second newest, see
+ * docs/311-api.md), newest first: the device's history of a guest who filed them.
+ */
+const RESIDENT_CASE_NUMBERS = Array.from(
+  { length: 200 },
+  (_, index) => `26-000${21000 - (5 * index + 1)}`,
+);
 
 /**
- * The stand-in as `npm start` runs it, on a free port, in a process of its own: sharing the
- * bench's event loop made its pages slower to serve. Resolves with its origin once it answers;
- * it is stopped when the bench exits, however it exits.
+ * The stand-in as `npm start` runs it (or over the build and settings that `env` names), on a
+ * free port, in a process of its own: sharing the bench's event loop made its pages slower to
+ * serve. Resolves with its origin once it answers; it is stopped when the bench exits, however
+ * it exits.
  */
-async function startStandIn(): Promise<{ origin: string; stop(): Promise<void> }> {
+async function startStandIn(
+  env: NodeJS.ProcessEnv = {},
+): Promise<{ origin: string; stop(): Promise<void> }> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'stand-in/main.ts'], {
     cwd: REPO_ROOT,
-    env: { ...process.env, STAND_IN_PORT: '0' },
+    env: { ...process.env, ...env, STAND_IN_PORT: '0' },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const exited = new Promise<void>((done) => child.once('exit', () => done()));
@@ -208,14 +237,25 @@ async function startCardsStandIn(): Promise<{ origin: string; stop(): Promise<vo
     distDir: resolve(BENCH_BUILD, 'browser'),
   });
   const origin = await app.listen({ host: '127.0.0.1', port: 0 });
-  const chosen = await fetch(`${origin}/__stand-in/requests`, {
+  try {
+    await chooseLargeSet(origin);
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+  return { origin, stop: () => app.close() };
+}
+
+/** Gives the stand-in's scope (its default store without one) the large request set. */
+async function chooseLargeSet(origin: string, scope?: string): Promise<void> {
+  const chosen = await fetch(new URL('/__stand-in/requests', origin), {
     method: 'POST',
     headers: { ...CONTROL_HEADERS, 'content-type': 'application/json' },
-    body: JSON.stringify({ set: 'large' }),
+    body: JSON.stringify({ set: 'large', ...(scope ? { scope } : {}) }),
   });
-  if (chosen.ok) return { origin, stop: () => app.close() };
-  await app.close();
-  throw new Error(`the stand-in answered ${chosen.status} to the large request set.`);
+  if (!chosen.ok) {
+    throw new Error(`the stand-in answered ${chosen.status} to the large request set.`);
+  }
 }
 
 /**
@@ -327,6 +367,227 @@ async function mapPins(browser: Browser, origin: string): Promise<number> {
   }
 }
 
+/** Waits for the page's first script to be idle, and then slows its CPU. */
+async function settleThenSlow(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((idle) => requestIdleCallback(idle, { timeout: 5000 })));
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+}
+
+/**
+ * Writes the device's request history as a submission does, once the app has made its storage
+ * (opening the database before the app would make an empty one).
+ */
+async function seedDeviceHistory(page: Page, caseNumbers: string[]): Promise<void> {
+  await page.waitForFunction(
+    (caseNumbers) =>
+      new Promise<boolean>((done, fail) => {
+        void indexedDB.databases().then((databases) => {
+          if (!databases.some((database) => database.name === 'Ostrel311')) return done(false);
+          const open = indexedDB.open('Ostrel311');
+          open.onsuccess = () => {
+            const database = open.result;
+            if (!database.objectStoreNames.contains('OstrelCache')) {
+              database.close();
+              return done(false);
+            }
+            const transaction = database.transaction('OstrelCache', 'readwrite');
+            transaction.objectStore('OstrelCache').put(caseNumbers, 'Ostrel.History.submitted');
+            transaction.oncomplete = () => (database.close(), done(true));
+            transaction.onerror = () => fail(transaction.error);
+          };
+          open.onerror = () => fail(open.error);
+        });
+      }),
+    caseNumbers,
+    { polling: 100 },
+  );
+}
+
+/**
+ * Milliseconds from a tap on the "My Requests" home tile to the frame after the one that shows
+ * the list's first card in view, on the page done moving in: a guest whose device submitted
+ * the resident's 200 requests of the large set (the list shows the first 100 of them, less the
+ * canceled). The CPU is slowed only for the tap.
+ */
+async function myRequests(browser: Browser, origin: string): Promise<number> {
+  const context = await browser.newContext(PHONE);
+  await context.addInitScript(TSX_NAME_HELPER);
+  const scope = randomUUID();
+  await context.addCookies([{ name: 'stand-in-scope', value: scope, url: origin }]);
+  await chooseLargeSet(origin, scope);
+  try {
+    const page = await context.newPage();
+    await page.goto(origin, { waitUntil: 'networkidle' });
+    const tile = page.locator(MY_REQUESTS_TILE, {
+      has: page.getByRole('heading', { name: 'My Requests', exact: true }),
+    });
+    await tile.waitFor();
+    await page.waitForFunction(() => !document.getElementById('first-paint'));
+    await seedDeviceHistory(page, RESIDENT_CASE_NUMBERS);
+    await settleThenSlow(page);
+    const drawn = page.evaluate(
+      (card) =>
+        new Promise<number>((done) => {
+          let tappedAt = 0;
+          document.addEventListener('click', (event) => (tappedAt ||= event.timeStamp), true);
+          const look = () => {
+            const first = document.querySelector(card);
+            const listPage = first?.closest('.ion-page');
+            const box = first?.getBoundingClientRect();
+            const shown =
+              tappedAt &&
+              listPage &&
+              !listPage.classList.contains('ion-page-invisible') &&
+              Math.abs(listPage.getBoundingClientRect().left) < 1 &&
+              box &&
+              box.height > 0 &&
+              box.top < innerHeight;
+            if (shown) requestAnimationFrame(() => done(performance.now() - tappedAt));
+            else requestAnimationFrame(look);
+          };
+          requestAnimationFrame(look);
+        }),
+      LIST_CARD,
+    );
+    await tile.tap();
+    return await drawn;
+  } finally {
+    await context.close();
+  }
+}
+
+/** The held page with `count` requests, drawn as cards, with the CPU then slowed. */
+async function openHeld(
+  browser: Browser,
+  origin: string,
+  count: number,
+): Promise<{ page: Page; requests: { lat: unknown; long: unknown }[]; close(): Promise<void> }> {
+  const context = await browser.newContext(PHONE);
+  await context.addInitScript(TSX_NAME_HELPER);
+  try {
+    const page = await context.newPage();
+    const answers: Promise<{ requests: { lat: unknown; long: unknown }[] }>[] = [];
+    page.on('response', (response) => {
+      if (/requests\.json/.test(response.url())) answers.push(response.json());
+    });
+    await page.goto(new URL(`${HELD_PAGE}/${count}`, origin).href, { waitUntil: 'networkidle' });
+    await page
+      .locator(`${HELD} .request-card-button`)
+      .nth(count - 1)
+      .waitFor({ timeout: 60_000 });
+    const requests = (await Promise.all(answers)).flatMap((answer) => answer.requests);
+    await settleThenSlow(page);
+    return { page, requests, close: () => context.close() };
+  } catch (error) {
+    await context.close();
+    throw error;
+  }
+}
+
+/**
+ * Milliseconds from a tap on the held page's segment `name` to the start of the frame after
+ * the one that first shows `count` elements of `selector`, the last of them with a size: every
+ * frame from before the tap is looked at, so that none is missed.
+ */
+async function segmentSwitch(
+  page: Page,
+  name: 'Map' | 'Gallery',
+  selector: string,
+  count: number,
+): Promise<number> {
+  const drawn = page.evaluate(
+    ({ selector, count }) =>
+      new Promise<number>((done) => {
+        let tappedAt = 0;
+        document.addEventListener('click', (event) => (tappedAt ||= event.timeStamp), true);
+        const look = () => {
+          const last = document.querySelectorAll(selector)[count - 1];
+          if (tappedAt && last && last.getBoundingClientRect().height > 0) {
+            requestAnimationFrame(() => done(performance.now() - tappedAt));
+          } else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+    { selector, count },
+  );
+  await page.locator(`${HELD} ion-segment-button`, { hasText: name }).tap();
+  return withTimeout(drawn, SEGMENT_TIMEOUT_MS, `"${name}" drew nothing`);
+}
+
+function withTimeout<T>(promise: Promise<T>, ms: number, message: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, fail) => {
+    timer = setTimeout(() => fail(new Error(`${message} in ${ms / 1000} s.`)), ms);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
+/** The held page's 100 requests: "Map" tapped to the frame of its last pin (one per position). */
+async function mapSwitch(browser: Browser, origin: string): Promise<number> {
+  const held = await openHeld(browser, origin, HELD_FOR_SEGMENTS);
+  try {
+    const placed = held.requests.filter(
+      (r) => Number.isFinite(r.lat) && Number.isFinite(r.long),
+    ).length;
+    return await segmentSwitch(held.page, 'Map', `${HELD} .leaflet-marker-icon`, placed);
+  } finally {
+    await held.close();
+  }
+}
+
+/** The held page's 100 requests: "Gallery" tapped to the frame of its cells. */
+async function gallerySwitch(browser: Browser, origin: string): Promise<number> {
+  const held = await openHeld(browser, origin, HELD_FOR_SEGMENTS);
+  try {
+    return await segmentSwitch(held.page, 'Gallery', GALLERY_DRAWN, 1);
+  } finally {
+    await held.close();
+  }
+}
+
+/**
+ * The median and the slowest over `SEARCH_KEYS` of the milliseconds from a key's input event
+ * in the search of the held page's 1,000 requests to the end of the next frame (a task queued
+ * in it), one key at a time.
+ */
+async function searchKeys(
+  browser: Browser,
+  origin: string,
+): Promise<{ median: number; slowest: number }> {
+  const held = await openHeld(browser, origin, HELD_FOR_SEARCH);
+  try {
+    const { page } = held;
+    await page.locator(`${HELD} ion-button.search-toggle`).tap();
+    const input = page.locator(`${HELD} ion-searchbar input`);
+    await input.waitFor();
+    await input.focus();
+    await page.evaluate(() => {
+      const frames: number[] = [];
+      (window as { keyFrames?: number[] }).keyFrames = frames;
+      document.addEventListener(
+        'input',
+        (event) => {
+          const typedAt = event.timeStamp;
+          requestAnimationFrame(() => setTimeout(() => frames.push(performance.now() - typedAt)));
+        },
+        true,
+      );
+    });
+    for (const [index, key] of SEARCH_KEYS.entries()) {
+      await page.keyboard.press(key === ' ' ? 'Space' : key);
+      await page.waitForFunction(
+        (done) => ((window as { keyFrames?: number[] }).keyFrames?.length ?? 0) >= done,
+        index + 1,
+      );
+    }
+    const frames = await page.evaluate(() => (window as { keyFrames?: number[] }).keyFrames!);
+    return { median: median(frames), slowest: Math.max(...frames) };
+  } finally {
+    await held.close();
+  }
+}
+
 interface LighthouseFigures {
   score: number;
   fcp: number;
@@ -427,10 +688,12 @@ async function main(): Promise<void> {
     const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS });
     const taps: number[] = [];
     const readies: number[] = [];
+    const myRequestsTaps: number[] = [];
     try {
       printScripts(await scriptsUntilIdle(browser, url), origin);
       for (let run = 1; run <= RUNS; run++) taps.push(await secondPage(browser, url));
       for (let run = 1; run <= RUNS; run++) readies.push(await ready(browser, url));
+      for (let run = 1; run <= RUNS; run++) myRequestsTaps.push(await myRequests(browser, origin));
     } finally {
       await browser.close();
     }
@@ -457,10 +720,60 @@ async function main(): Promise<void> {
       `\nReady at ${CPU_SLOWDOWN}× CPU, median (range) of ${readies.length} runs: ` +
         `navigation start to the live home page replacing the prerendered one, ${figure(readies, ms)}`,
     );
+    console.log(
+      `\nMy Requests at ${CPU_SLOWDOWN}× CPU, median (range) of ${myRequestsTaps.length} runs: ` +
+        `the home tile tapped to the first request card drawn, for a guest whose device holds ` +
+        `${RESIDENT_CASE_NUMBERS.length} requests of the large set, ${figure(myRequestsTaps, ms)} ` +
+        `(goal 700 ms)`,
+    );
   } finally {
     await standIn.stop();
   }
   await benchCards(executablePath);
+  await benchHeldList(executablePath);
+}
+
+/**
+ * The request list page's segments and search, on the bench's test build page that holds the
+ * large set at once, with the stand-in in a process of its own (the map's tiles come from it).
+ */
+async function benchHeldList(executablePath: string): Promise<void> {
+  const standIn = await startStandIn({
+    DEPLOY_SETTINGS: BENCH_SETTINGS,
+    STAND_IN_BUILD: relative(REPO_ROOT, resolve(BENCH_BUILD, 'browser')),
+  });
+  const maps: number[] = [];
+  const galleries: number[] = [];
+  const keys: { median: number; slowest: number }[] = [];
+  try {
+    await chooseLargeSet(standIn.origin);
+    const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS });
+    try {
+      for (let run = 1; run <= RUNS; run++) maps.push(await mapSwitch(browser, standIn.origin));
+      for (let run = 1; run <= RUNS; run++) {
+        galleries.push(await gallerySwitch(browser, standIn.origin));
+      }
+      for (let run = 1; run <= RUNS; run++) keys.push(await searchKeys(browser, standIn.origin));
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    await standIn.stop();
+  }
+  console.log(
+    `\nRequest list segments at ${CPU_SLOWDOWN}× CPU, median (range) of ${maps.length} runs, ` +
+      `over ${HELD_FOR_SEGMENTS} requests of the large set held at once: "Map" tapped to the ` +
+      `frame of the last pin, ${figure(maps, ms)}; "Gallery" tapped to the frame of its cells, ` +
+      `${figure(galleries, ms)} (goal 1 s each)`,
+  );
+  const medians = keys.map((run) => run.median);
+  const slowest = keys.map((run) => run.slowest);
+  console.log(
+    `\nRequest list search at ${CPU_SLOWDOWN}× CPU, median (range) of ${keys.length} runs of ` +
+      `the median of ${SEARCH_KEYS.length} keys, over ${HELD_FOR_SEARCH} requests held at ` +
+      `once: a key's input event to the end of the next frame, ${figure(medians, ms)}; the ` +
+      `slowest key, ${figure(slowest, ms)}`,
+  );
 }
 
 /** The request cards and the list map's pins, on the bench's own test build and stand-in. */

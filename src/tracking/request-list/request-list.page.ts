@@ -52,6 +52,34 @@ export const LIST_LOAD_FAILED = 'Failed to load service request. Please try agai
 const RECENT = 'Recent';
 const MY_REQUESTS = 'My Requests';
 
+/** What the template uses: a page made on this one, with its template, takes the same. */
+export const REQUEST_LIST_PAGE_IMPORTS = [
+  IconIndicatorComponent,
+  IonButton,
+  IonContent,
+  IonFooter,
+  IonIcon,
+  IonLabel,
+  IonSpinner,
+  IonToolbar,
+  NavbarComponent,
+  NavbarFilterComponent,
+  NextPageListComponent,
+  RequestCard,
+  RequestCardV2,
+  RequestGallery,
+  RequestListMap,
+  SearchbarDirective,
+];
+
+// The status opens on this page's own stack; the kit's segment as its plain elements (its
+// Angular wrapper would bring the forms code along).
+export const REQUEST_LIST_PAGE_PROVIDERS = [
+  ELEMENT_PAGE_STACK_PROVIDER,
+  RequestStatusNavigationService,
+  ORDERED_STATUS_LIST_PROVIDERS,
+];
+
 /**
  * "Recent" (the city's requests) or "My Requests" (the person's, or this device's for a guest),
  * as cards, on a map or as a photo gallery, narrowed by status and by a search. Loaded again
@@ -59,31 +87,8 @@ const MY_REQUESTS = 'My Requests';
  */
 @Component({
   selector: 'ostrel-request-list-page',
-  imports: [
-    IconIndicatorComponent,
-    IonButton,
-    IonContent,
-    IonFooter,
-    IonIcon,
-    IonLabel,
-    IonSpinner,
-    IonToolbar,
-    NavbarComponent,
-    NavbarFilterComponent,
-    NextPageListComponent,
-    RequestCard,
-    RequestCardV2,
-    RequestGallery,
-    RequestListMap,
-    SearchbarDirective,
-  ],
-  // The status opens on this page's own stack; the kit's segment as its plain elements (its
-  // Angular wrapper would bring the forms code along).
-  providers: [
-    ELEMENT_PAGE_STACK_PROVIDER,
-    RequestStatusNavigationService,
-    ORDERED_STATUS_LIST_PROVIDERS,
-  ],
+  imports: REQUEST_LIST_PAGE_IMPORTS,
+  providers: REQUEST_LIST_PAGE_PROVIDERS,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './request-list.page.html',
