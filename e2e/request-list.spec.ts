@@ -30,6 +30,19 @@ const nextPage = (page: Page) =>
 const pins = (page: Page) => listPage(page).locator('.leaflet-marker-icon');
 const galleryCells = (page: Page) => listPage(page).locator('.gallery-item-container');
 
+/** No label of the page's bars is cut short: the title (its text is in the kit's shadow root) and the segments. */
+async function expectNothingCut(page: Page): Promise<void> {
+  const cut = await listPage(page)
+    .locator('ion-segment-button ion-label, ion-title')
+    .evaluateAll((labels) =>
+      labels
+        .map((label) => label.shadowRoot?.querySelector('.toolbar-title') ?? label)
+        .filter((label) => label.scrollWidth > label.clientWidth)
+        .map((label) => label.textContent),
+    );
+  expect(cut).toEqual([]);
+}
+
 /** The anonymous requests of the normal set, as a guest's device would hold them. */
 const DEVICE_HISTORY = [
   '26-00001043',
@@ -73,12 +86,7 @@ test.describe('the request list', () => {
         (element) => element.scrollWidth - element.clientWidth,
       );
       expect(overflow).toBe(0);
-      const cutLabels = await listPage(page)
-        .locator('ion-segment-button ion-label, ion-title')
-        .evaluateAll((labels) =>
-          labels.filter((label) => label.scrollWidth > label.clientWidth).map((l) => l.textContent),
-        );
-      expect(cutLabels).toEqual([]);
+      await expectNothingCut(page);
       await segmentButton(page, 'Map').click();
       await expect(pins(page).first()).toBeVisible();
       await expectNoAxeViolations(page, [OVERLAPPING_PINS]);
@@ -86,6 +94,8 @@ test.describe('the request list', () => {
       await expect(galleryCells(page).first()).toBeVisible();
       await expectTargetSizesWithin(listPage(page));
       await expectNoAxeViolations(page);
+      await openList(page, 'My Requests');
+      await expectNothingCut(page);
     });
   }
 

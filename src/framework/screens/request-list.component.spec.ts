@@ -15,7 +15,6 @@ import { ServicesService } from '../services/services.service';
 import { EndedSessionError } from '../services/three-one-one.service';
 import { APPSETTING_CONFIG, THREE_ONE_ONE_CONFIG } from '../tokens';
 import {
-  GUEST_LIST_PAGE_SIZE,
   REQUEST_LIST_PAGE_SIZE,
   REQUEST_LOOKUP_REFUSED,
   RequestListComponent,
@@ -107,9 +106,9 @@ describe('RequestListComponent', () => {
       { mine: true, status: ['open', 'closed'], page: 1, page_size: REQUEST_LIST_PAGE_SIZE },
     ],
     [
-      'a guest’s, of every status',
+      'this device’s, for a guest',
       (list: TestList) => list.showMyRequestsForGuest(),
-      { mine: true, page: 1, page_size: GUEST_LIST_PAGE_SIZE },
+      { mine: true, status: ['open', 'closed'], page: 1, page_size: REQUEST_LIST_PAGE_SIZE },
     ],
   ])('loads %s list by the selection in the API’s words', (_case, show, params) => {
     const { list, api } = make();

@@ -15,10 +15,8 @@ import {
 import { ServicesService } from '../services/services.service';
 import { EndedSessionError } from '../services/three-one-one.service';
 
-/** Requests per page of a list the city or a signed-in person pages through. */
+/** Requests per page of a list. */
 export const REQUEST_LIST_PAGE_SIZE = 20;
-/** A guest's own requests are filtered on the device: one large page holds most histories. */
-export const GUEST_LIST_PAGE_SIZE = 100;
 
 /** A case-number lookup the API refused for want of a sign-in. */
 export const REQUEST_LOOKUP_REFUSED = 'Please log in to view this service request.';
@@ -152,17 +150,20 @@ export abstract class RequestListComponent implements OnInit {
 
   /** The city's requests of the selected statuses. */
   showAllRequests(): boolean {
-    return this.loadList({}, true);
+    return this.loadList({});
   }
 
   /** The signed-in person's requests of the selected statuses. */
   showMyRequests(): boolean {
-    return this.loadList({ mine: true }, true);
+    return this.loadList({ mine: true });
   }
 
-  /** The requests this device submitted, of every status: a guest's list is filtered here. */
+  /**
+   * The requests this device submitted, of the statuses set by the filter (a guest's list page
+   * may narrow them further on the device).
+   */
   showMyRequestsForGuest(): boolean {
-    return this.loadList({ mine: true }, false);
+    return this.loadList({ mine: true });
   }
 
   /**
@@ -246,9 +247,9 @@ export abstract class RequestListComponent implements OnInit {
     this.filteredRequests = [request];
   }
 
-  private loadList(kind: ListKind, byStatus: boolean): boolean {
+  private loadList(kind: ListKind): boolean {
     this.listLoad?.unsubscribe();
-    const statuses = byStatus ? this.selectedStatuses() : undefined;
+    const statuses = this.selectedStatuses();
     // Nothing selected lists nothing: the API would read no filter as every status.
     if (statuses?.length === 0) {
       this.loadingList.set(false);
@@ -261,7 +262,7 @@ export abstract class RequestListComponent implements OnInit {
       ...kind,
       ...(statuses ? { status: statuses } : {}),
       page: 1,
-      page_size: byStatus ? REQUEST_LIST_PAGE_SIZE : GUEST_LIST_PAGE_SIZE,
+      page_size: REQUEST_LIST_PAGE_SIZE,
     };
     this.loadingList.set(true);
     this.listFailed.set(false);

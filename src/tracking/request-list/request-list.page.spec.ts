@@ -203,7 +203,11 @@ describe('RequestListPage', () => {
       true,
       { mine: true, status: ['open', 'closed'], page: 1, page_size: 20 },
     ],
-    [{ myRequestList: true }, false, { mine: true, page: 1, page_size: 100 }],
+    [
+      { myRequestList: true },
+      false,
+      { mine: true, status: ['open', 'closed'], page: 1, page_size: 20 },
+    ],
   ])('will-enter with %o, signed in %s, loads its own list', async (params, signedIn, asked) => {
     const { api, enter } = await open({ params, signedIn });
     await enter();
