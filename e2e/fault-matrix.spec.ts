@@ -44,6 +44,14 @@ import {
   postComment,
 } from './comments';
 import { menu, openMenu, tapMenuEntry } from './menu';
+import {
+  listCards,
+  listIndicator,
+  listPage,
+  searchInput,
+  segmentButton,
+  tapTile,
+} from './request-list';
 import { cards, cardsPage, nextPageButton, openCards, REQUESTS } from './request-cards';
 import { IDENTIFY, layerRows, mapModal, modalSegment, openMapModal } from './request-map';
 import { CASE_NUMBER, reachReview, reviewPage, successPage } from './submission';
@@ -1241,21 +1249,6 @@ callRows({
 const LIST_FAILED = 'Failed to load service request. Please try again.';
 const LOOKED_UP = '26-00001040';
 const LOOKUP_CALL = `/311/v4/requests/${LOOKED_UP}.json`;
-const listPage = (page: Page) => page.locator('ion-app > ion-nav > ostrel-request-list-page');
-const listCards = (page: Page) => listPage(page).locator('.request-card-button');
-const listIndicator = (page: Page) => listPage(page).locator('ion-content ostrel-icon-indicator');
-const listSearch = (page: Page) => listPage(page).locator('ion-searchbar input');
-const listSegment = (page: Page, name: string) =>
-  listPage(page).locator('ion-segment-button', { hasText: name });
-
-async function tapListTile(page: Page, label: string): Promise<void> {
-  await home(page)
-    .locator('ostrel-home-navigation-items button.tile', {
-      has: page.getByRole('heading', { name: label, exact: true }),
-    })
-    .click();
-}
-
 async function expectListControlsUsable(page: Page): Promise<void> {
   for (const name of ['Filter by status', 'Search']) {
     await expect(listPage(page).getByRole('button', { name })).toBeEnabled();
@@ -1272,12 +1265,12 @@ callRows({
   // Opened once before, so that its code is there when the network goes.
   road: async (page) => {
     await start(page, 'guest');
-    await tapListTile(page, 'Recent');
+    await tapTile(page, 'Recent');
     await expect(listCards(page)).toHaveCount(20);
     await goBackFromPage(page);
     await expect(home(page)).toBeVisible();
   },
-  step: (page) => tapListTile(page, 'Recent'),
+  step: (page) => tapTile(page, 'Recent'),
   seen: async (page) => {
     await expect(listIndicator(page)).toHaveText(LIST_FAILED, { timeout: 5000 });
     await expect(listCards(page)).toHaveCount(0);
@@ -1285,8 +1278,8 @@ callRows({
   },
   // An empty list loads again on a switch of segments.
   retry: async (page) => {
-    await listSegment(page, 'Map').click();
-    await listSegment(page, 'All Requests').click();
+    await segmentButton(page, 'Map').click();
+    await segmentButton(page, 'All Requests').click();
     await expect(listCards(page)).toHaveCount(20);
   },
 });
@@ -1311,7 +1304,7 @@ callRows({
   call: { path: REQUESTS, method: 'GET' },
   road: async (page) => {
     await start(page, 'guest');
-    await tapListTile(page, 'Recent');
+    await tapTile(page, 'Recent');
     await expect(listCards(page)).toHaveCount(20);
   },
   step: (page) => listPage(page).getByRole('button', { name: 'View older requests' }).click(),
@@ -1336,11 +1329,11 @@ callRows({
   call: { path: LOOKUP_CALL, method: 'GET' },
   road: async (page) => {
     await start(page, 'guest');
-    await tapListTile(page, 'Recent');
+    await tapTile(page, 'Recent');
     await expect(listCards(page)).toHaveCount(20);
     await listPage(page).getByRole('button', { name: 'Search' }).click();
   },
-  step: (page) => listSearch(page).fill(LOOKED_UP),
+  step: (page) => searchInput(page).fill(LOOKED_UP),
   seen: async (page, fault) => {
     await expect(listIndicator(page)).toHaveText(
       fault === '401' ? 'Please log in to view this service request.' : LIST_FAILED,
@@ -1348,11 +1341,11 @@ callRows({
     );
     await expect(listCards(page)).toHaveCount(0);
     await expectListControlsUsable(page);
-    await expect(listSearch(page)).toHaveValue(LOOKED_UP);
+    await expect(searchInput(page)).toHaveValue(LOOKED_UP);
   },
   retry: async (page) => {
-    await listSearch(page).fill('');
-    await listSearch(page).fill(LOOKED_UP);
+    await searchInput(page).fill('');
+    await searchInput(page).fill(LOOKED_UP);
     await expect(listCards(page).locator('.case-number')).toHaveText([LOOKED_UP]);
   },
 });

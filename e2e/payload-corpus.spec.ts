@@ -25,6 +25,7 @@ import {
 import { mediaPagePath, requestStrip, signInAsStaff, tiles, WITH_PICTURES } from './media';
 import { openMenu } from './menu';
 import { cards, openCards, REQUESTS, type CardKind } from './request-cards';
+import { listCards, listPage, tapTile } from './request-list';
 import {
   IDENTIFY,
   layerRows,
@@ -869,13 +870,9 @@ test.describe('the payload corpus on the request list', () => {
     }));
     await corpus.serve(REQUESTS, { requests, page: 1, page_size: 20, total: requests.length });
     await page.goto('/');
-    await page
-      .locator('ostrel-home-navigation-items button.tile', {
-        has: page.getByRole('heading', { name: 'Recent', exact: true }),
-      })
-      .click();
-    const list = page.locator('ion-app > ion-nav > ostrel-request-list-page');
-    const listed = list.locator('.request-card-button');
+    await tapTile(page, 'Recent');
+    const list = listPage(page);
+    const listed = listCards(page);
     await expect(listed).toHaveCount(TEXTS.length);
     await expectSafeMarkup(listed);
     await expectLiteralTexts(listed.locator('.service-name'));

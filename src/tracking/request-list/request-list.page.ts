@@ -49,6 +49,8 @@ import { RequestStatusNavigationService } from '../request-status-navigation.ser
 export type RequestListSegment = 'list' | 'map' | 'gallery';
 
 export const LIST_LOAD_FAILED = 'Failed to load service request. Please try again.';
+/** The map's or the gallery's code could not be fetched (no network). */
+export const SEGMENT_LOAD_FAILED = 'This view could not be loaded. Please try again.';
 const RECENT = 'Recent';
 const MY_REQUESTS = 'My Requests';
 
@@ -171,6 +173,10 @@ export class RequestListPage extends RequestListComponent implements OnInit {
   get selectedFiltersNames(): string[] {
     return this.selectedNames();
   }
+
+  readonly segmentLoadFailed = SEGMENT_LOAD_FAILED;
+  /** The trigger of the deferred segments: loaded as soon as they are drawn. */
+  readonly segmentShown = true;
 
   get showLoading(): boolean {
     return this.isLoading || this.isLoadingRequest;

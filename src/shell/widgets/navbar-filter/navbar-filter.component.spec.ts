@@ -152,6 +152,8 @@ async function dismiss(popover: FakePopover): Promise<void> {
 
 async function tap(fixture: ComponentFixture<NavbarFilterComponent>): Promise<void> {
   (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('ion-button')!.click();
+  // The popover's code comes with a dynamic import: a task or two later.
+  await new Promise((resolve) => setTimeout(resolve));
   await fixture.whenStable();
 }
 
@@ -206,6 +208,8 @@ describe('NavbarFilterComponent', () => {
     const button = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('ion-button')!;
     button.click();
     button.click();
+    // The popover's code is fetched on the first tap.
+    await vi.waitFor(() => expect(popovers.opened).toHaveLength(1));
     await fixture.whenStable();
     expect(popovers.opened).toHaveLength(1);
     const { options } = popovers.last;

@@ -19,7 +19,6 @@ import {
 } from '../../../framework/ordered-list-tokens';
 import { PopoverController } from '../../../framework/overlays/popover-controller';
 import type { OrderedListEntry, StatusFilterEntry } from '../../../framework/records';
-import { NavbarFilterPopoverComponent } from './navbar-filter-popover.component';
 
 /**
  * The bar's status filter: a funnel, filled while some filterable status is left out, that
@@ -102,15 +101,19 @@ export class NavbarFilterComponent implements OnChanges, OnInit {
 
   async showFilterPopover(): Promise<void> {
     if (this.popover) return;
-    const opening = this.popoverController.create({
-      component: NavbarFilterPopoverComponent,
-      componentProps: {
-        requestListFilters: this.requestListFilters,
-        selectedFiltersNames: this.selectedFiltersNames,
-        onFilterChangeEventEmitter: this.onFilterChangeEventEmitter,
-      },
-      cssClass: 'filter-popover',
-    });
+    // The popover's code (and its checkboxes') comes with the first tap, not with the page.
+    const opening = import('./navbar-filter-popover.component').then(
+      ({ NavbarFilterPopoverComponent }) =>
+        this.popoverController.create({
+          component: NavbarFilterPopoverComponent,
+          componentProps: {
+            requestListFilters: this.requestListFilters,
+            selectedFiltersNames: this.selectedFiltersNames,
+            onFilterChangeEventEmitter: this.onFilterChangeEventEmitter,
+          },
+          cssClass: 'filter-popover',
+        }),
+    );
     this.popover = opening;
     try {
       const popover = await opening;
