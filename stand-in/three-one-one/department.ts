@@ -6,8 +6,15 @@ import {
   type AssignedActivity,
   type Worker,
 } from './records';
-import { newestFirst, pageFrom, pageOf, param, statusesOf, type Query } from './store';
-import type { ThreeOneOneData } from './store';
+import {
+  newestFirst,
+  pageFrom,
+  pageOf,
+  param,
+  statusesOf,
+  type Query,
+  type ThreeOneOneData,
+} from './store';
 
 export interface ActivityPage {
   activities: AssignedActivity[];
