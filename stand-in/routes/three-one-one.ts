@@ -4,6 +4,7 @@ import { alertSet } from '../fixtures/alerts';
 import { FIRST_CASE_SEQUENCE, FIXTURE_REQUEST_COUNT } from '../fixtures/requests';
 import { requestSets } from '../fixtures/request-sets';
 import { catalogueOf, findGeneratedService } from '../fixtures/catalogue';
+import { QUEUES_OF, queueOfService, WORKERS_OF } from '../fixtures/department';
 import { findService } from '../fixtures/services';
 import { geographicFindings } from './gis';
 import { FIXTURE_USER_NAMES, USERS } from '../fixtures/users';
@@ -14,6 +15,7 @@ import { bearerToken } from '../lib/tokens';
 import { NOTIFICATION_CHANNELS } from '../fixtures/notifications';
 import { canceledRequest, cancelReasonOf } from '../three-one-one/cancellation';
 import { commentAnswer, newComment, privacyChange } from '../three-one-one/comments';
+import { listAssignedActivities, workersMatching } from '../three-one-one/department';
 import { addedMedia, addedUrl, changedMedia, mediaChange } from '../three-one-one/media';
 import { changedChannels } from '../three-one-one/notifications';
 import { changedProfile } from '../three-one-one/profile';
@@ -21,8 +23,10 @@ import type { MediaItem, ServiceRequest, ServiceSummary } from '../three-one-one
 import { recommendedServices } from '../three-one-one/recommendations';
 import {
   changedServiceRequest,
+  departmentUserOf,
   listRequests,
   newServiceRequest,
+  type Caller,
   type ThreeOneOneData,
 } from '../three-one-one/store';
 import { validateNewRequest } from '../three-one-one/validate';
@@ -51,6 +55,8 @@ export const threeOneOneRoutes: FastifyPluginAsync<ThreeOneOneOptions> = async (
     requests: [],
     owners: {},
     comments: {},
+    assignees: {},
+    activityAssignees: {},
     notifications: structuredClone(notifications),
     submissions: {},
   }));
@@ -90,11 +96,17 @@ export const threeOneOneRoutes: FastifyPluginAsync<ThreeOneOneOptions> = async (
       scoped.requests = structuredClone(set.requests);
       scoped.owners = { ...set.owners };
       scoped.comments = structuredClone(set.comments);
+      scoped.assignees = { ...set.assignees };
+      scoped.activityAssignees = structuredClone(set.activityAssignees);
       scoped.requestChoice = chosen.choice;
     }
     return scoped;
   };
   const userOf = (request: FastifyRequest) => signedIn.get(request);
+  const callerOf = (request: FastifyRequest): Caller => {
+    const userId = userOf(request);
+    return { userId, department: userId !== undefined && departmentUsers.has(userId) };
+  };
   // One request as its caller reads it: with whether it is their own.
   const forCaller = (request: FastifyRequest, found: ServiceRequest) => {
     const userId = userOf(request);
@@ -176,7 +188,7 @@ export const threeOneOneRoutes: FastifyPluginAsync<ThreeOneOneOptions> = async (
 
   app.get<{ Querystring: Record<string, string | string[] | undefined> }>(
     '/requests.json',
-    async (request) => listRequests(data(request), request.query, userOf(request)),
+    async (request) => listRequests(data(request), request.query, callerOf(request)),
   );
 
   app.get<{ Params: { id: string } }>('/requests/:id.json', async (request) => {
@@ -387,6 +399,40 @@ export const threeOneOneRoutes: FastifyPluginAsync<ThreeOneOneOptions> = async (
       comments[at] = { ...comments[at], private: privacyChange(request.body) };
       return commentAnswer(comments[at], userOf(request));
     },
+  );
+
+  // The department user's work: what is assigned to them, their queues and their group. Each
+  // call answers 401 without a sign-in and 403 for anybody but department staff.
+  app.get<{ Querystring: Record<string, string | string[] | undefined> }>(
+    '/activities.json',
+    async (request) => {
+      const userId = departmentUserOf(callerOf(request));
+      return listAssignedActivities(data(request), request.query, userId);
+    },
+  );
+
+  app.get('/queues.json', async (request) => QUEUES_OF[departmentUserOf(callerOf(request))] ?? []);
+
+  app.get<{ Params: { id: string }; Querystring: Record<string, string | string[] | undefined> }>(
+    '/queues/:id/requests.json',
+    async (request) => {
+      const caller = callerOf(request);
+      const userId = departmentUserOf(caller);
+      const queue = (QUEUES_OF[userId] ?? []).find((q) => q.id === request.params.id);
+      if (!queue) throw new HttpError(404, `You have no queue "${request.params.id}".`);
+      return listRequests(
+        data(request),
+        request.query,
+        caller,
+        (r) => queueOfService(r.service_code)?.id === queue.id,
+      );
+    },
+  );
+
+  app.get<{ Querystring: Record<string, string | string[] | undefined> }>(
+    '/workers.json',
+    async (request) =>
+      workersMatching(WORKERS_OF[departmentUserOf(callerOf(request))] ?? [], request.query),
   );
 
   app.get('/alerts.json', async (request) =>

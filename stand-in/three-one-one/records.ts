@@ -6,6 +6,10 @@ export type RequestStatus = (typeof REQUEST_STATUSES)[number];
 export const ACTIVITY_STATUSES = ['Not Started', 'In Progress', 'Complete', 'On Hold'] as const;
 export type ActivityStatus = (typeof ACTIVITY_STATUSES)[number];
 
+/** In the order of urgency. */
+export const REQUEST_PRIORITIES = ['High', 'Standard', 'Low'] as const;
+export type RequestPriority = (typeof REQUEST_PRIORITIES)[number];
+
 export const DATATYPES = [
   'string',
   'email',
@@ -110,6 +114,10 @@ export interface ActivityOutcome {
   internal_comment_required: boolean;
   outcome_response_required: boolean;
   comment_required: boolean;
+  /** Recording it moves the request to another service type. */
+  is_transfer: boolean;
+  /** Recording it hands the request to another work group's queue. */
+  is_reallocate: boolean;
 }
 
 export interface RequestActivity {
@@ -123,6 +131,28 @@ export interface RequestActivity {
   outcome: { name: string; response: { name: string } } | null;
   outcomes: ActivityOutcome[];
   media_url: MediaItem[];
+}
+
+/** An activity of a department user's list, with the request it belongs to in brief. */
+export interface AssignedActivity extends RequestActivity {
+  service_request_id: string;
+  request: Pick<
+    ServiceRequest,
+    'service_request_id' | 'service_name' | 'address' | 'requested_datetime'
+  >;
+}
+
+/** A work group's queue of requests. */
+export interface RequestQueue {
+  id: string;
+  name: string;
+}
+
+/** A member of staff an activity can be assigned to. */
+export interface Worker {
+  id: string;
+  name: string;
+  email: string;
 }
 
 /** One comment of a request as stored; the calls answer it without the author's id. */
@@ -150,6 +180,7 @@ export interface ServiceRequest {
   service_code: string;
   service_name: string;
   status: RequestStatus;
+  priority: RequestPriority;
   requested_datetime: string;
   expected_datetime: string | null;
   closed_datetime: string | null;

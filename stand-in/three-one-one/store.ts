@@ -21,6 +21,10 @@ export interface ThreeOneOneData {
   owners: Record<string, string>;
   /** Case number → its comments, oldest first. */
   comments: Record<string, RequestComment[]>;
+  /** Case number → id of the member of staff the request is assigned to. */
+  assignees: Record<string, string>;
+  /** Case number → activity code → id of the worker the activity is assigned to. */
+  activityAssignees: Record<string, Record<string, string>>;
   /** User id → notification channels, in display order. */
   notifications: Record<string, NotificationChannel[]>;
   /** Idempotency key of a create → the case number it made. */
@@ -37,53 +41,101 @@ export interface RequestPage {
 export const DEFAULT_PAGE_SIZE = 20;
 export const MAX_PAGE_SIZE = 100;
 
-type Query = Record<string, string | string[] | undefined>;
+export type Query = Record<string, string | string[] | undefined>;
 
-/** One page of the requests matching the query; `userId` is the signed-in user's, if any. */
+/** Who makes a call: the signed-in user's id, if any, and whether they are department staff. */
+export interface Caller {
+  userId: string | undefined;
+  department: boolean;
+}
+
+/** The caller's id, for a call that department staff alone may make: 401 or 403 for others. */
+export function departmentUserOf(caller: Caller): string {
+  if (caller.userId === undefined) {
+    throw new HttpError(401, 'This call is for department staff: a sign-in is needed.');
+  }
+  if (!caller.department) throw new HttpError(403, 'Only department staff may make this call.');
+  return caller.userId;
+}
+
+/** The page and page size a list query asks for. */
+export function pageOf(query: Query): { page: number; pageSize: number } {
+  return {
+    page: wholeNumber(query, 'page', 1, Infinity) ?? 1,
+    pageSize: wholeNumber(query, 'page_size', 1, MAX_PAGE_SIZE) ?? DEFAULT_PAGE_SIZE,
+  };
+}
+
+/** The `status` filter of a query, each one of `known`; undefined for every status. */
+export function statusesOf<S extends string>(query: Query, known: readonly S[]): S[] | undefined {
+  const statuses = commaList(query, 'status');
+  const bad = statuses?.find((s) => !(known as readonly string[]).includes(s));
+  if (bad !== undefined) {
+    throw new HttpError(400, `Unknown status "${bad}"; use ${known.join(', ')}.`);
+  }
+  return statuses as S[] | undefined;
+}
+
+/** Requests newest first; of two made at the same moment, the higher case number first. */
+export function newestFirst(requests: readonly ServiceRequest[]): ServiceRequest[] {
+  // The second key keeps pages from overlapping.
+  return [...requests].sort(
+    (a, b) =>
+      b.requested_datetime.localeCompare(a.requested_datetime) ||
+      compareText(b.service_request_id, a.service_request_id),
+  );
+}
+
+/**
+ * One page of the requests matching the query, of those `only` keeps (all without it). `mine`
+ * and `assigned` need the caller's sign-in; `assigned` also their being department staff.
+ */
 export function listRequests(
   data: ThreeOneOneData,
   query: Query,
-  userId: string | undefined,
+  caller: Caller,
+  only?: (request: ServiceRequest) => boolean,
 ): RequestPage {
-  const page = wholeNumber(query, 'page', 1, Infinity) ?? 1;
-  const pageSize = wholeNumber(query, 'page_size', 1, MAX_PAGE_SIZE) ?? DEFAULT_PAGE_SIZE;
-  const statuses = commaList(query, 'status');
-  const bad = statuses?.find((s) => !(REQUEST_STATUSES as readonly string[]).includes(s));
-  if (bad !== undefined) {
-    throw new HttpError(400, `Unknown status "${bad}"; use ${REQUEST_STATUSES.join(', ')}.`);
-  }
+  // The guard of the staff list first: nobody else learns more of it than the refusal.
+  const assigned = flag(query, 'assigned');
+  const assignee = assigned ? departmentUserOf(caller) : undefined;
+  const { page, pageSize } = pageOf(query);
+  const statuses = statusesOf<RequestStatus>(query, REQUEST_STATUSES);
   const ids = commaList(query, 'service_request_id');
   const code = param(query, 'service_code')?.trim() || undefined;
-  const mine = param(query, 'mine');
-  if (mine !== undefined && mine !== 'true' && mine !== 'false') {
-    throw new HttpError(400, 'mine must be true or false.');
-  }
-  if (mine === 'true' && userId === undefined) {
+  const mine = flag(query, 'mine');
+  if (mine && caller.userId === undefined) {
     throw new HttpError(401, 'mine=true lists the signed-in user’s requests: a token is needed.');
   }
-  const owner = mine === 'true' ? userId : undefined;
+  const owner = mine ? caller.userId : undefined;
 
-  const matching = data.requests
-    .filter(
+  const matching = newestFirst(
+    data.requests.filter(
       (r) =>
-        (!statuses || statuses.includes(r.status as RequestStatus)) &&
+        (!only || only(r)) &&
+        (!statuses || statuses.includes(r.status)) &&
         (!ids || ids.includes(r.service_request_id)) &&
         (code === undefined || r.service_code === code) &&
-        (owner === undefined || data.owners[r.service_request_id] === owner),
-    )
-    // Newest first; of two made at the same moment, the higher case number first, so that pages
-    // never overlap.
-    .sort(
-      (a, b) =>
-        b.requested_datetime.localeCompare(a.requested_datetime) ||
-        compareText(b.service_request_id, a.service_request_id),
-    );
+        (owner === undefined || data.owners[r.service_request_id] === owner) &&
+        (assignee === undefined || data.assignees[r.service_request_id] === assignee),
+    ),
+  );
+  return pageFrom(matching, page, pageSize, (requests) => ({ requests }));
+}
+
+/** The page of `all` that `page` and `pageSize` name, its entries under the key `wrap` gives. */
+export function pageFrom<T, W extends object>(
+  all: readonly T[],
+  page: number,
+  pageSize: number,
+  wrap: (entries: T[]) => W,
+): W & { page: number; page_size: number; total: number } {
   const first = (page - 1) * pageSize;
   return {
-    requests: matching.slice(first, first + pageSize),
+    ...wrap(all.slice(first, first + pageSize)),
     page,
     page_size: pageSize,
-    total: matching.length,
+    total: all.length,
   };
 }
 
@@ -91,9 +143,18 @@ function compareText(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
-function param(query: Query, name: string): string | undefined {
+export function param(query: Query, name: string): string | undefined {
   const value = query[name];
   return Array.isArray(value) ? value.join(',') : value;
+}
+
+/** A true/false parameter; absent is false. */
+function flag(query: Query, name: string): boolean {
+  const value = param(query, name);
+  if (value !== undefined && value !== 'true' && value !== 'false') {
+    throw new HttpError(400, `${name} must be true or false.`);
+  }
+  return value === 'true';
 }
 
 function wholeNumber(query: Query, name: string, min: number, max: number): number | undefined {
@@ -141,6 +202,7 @@ export function newServiceRequest(
     service_code: service.service_code,
     service_name: service.service_name,
     status: 'open',
+    priority: 'Standard',
     requested_datetime: now.toISOString(),
     expected_datetime: plan.expectedDays === null ? null : later(plan.expectedDays),
     closed_datetime: null,
@@ -163,7 +225,7 @@ export function newServiceRequest(
       address,
       completion_date: null,
       outcome: null,
-      outcomes: ACTIVITY_OUTCOMES,
+      outcomes: step.outcomes ?? ACTIVITY_OUTCOMES,
       media_url: [],
     })),
     events: [

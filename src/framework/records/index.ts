@@ -81,11 +81,27 @@ export interface ServiceType {
   attributes?: RequestAttribute[];
 }
 
+/** A response a worker can give with an outcome. */
+export interface OutcomeResponse {
+  title: string;
+  description?: string;
+  internal_comment_required?: boolean;
+  comment_required?: boolean;
+}
+
 export interface ActivityOutcome {
   description?: string;
   name?: string;
-  responses?: { name: string; required?: boolean }[];
+  responses?: OutcomeResponse[];
+  /** The outcome's questions. */
   attributes?: RequestAttribute[];
+  internal_comment_required?: boolean;
+  outcome_response_required?: boolean;
+  comment_required?: boolean;
+  /** Recording it transfers the request to another service type. */
+  is_transfer?: boolean;
+  /** Recording it hands the request to another work group's queue. */
+  is_reallocate?: boolean;
   [flag: string]: unknown;
 }
 
@@ -126,6 +142,8 @@ export interface ServiceRequest {
   service_code?: string;
   service_name?: string;
   status: RequestStatus | string;
+  /** "High", "Standard" or "Low". */
+  priority?: string;
   requested_datetime?: string;
   expected_datetime?: string | null;
   closed_datetime?: string | null;

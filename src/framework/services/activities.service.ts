@@ -1,9 +1,11 @@
 import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { map } from 'rxjs/operators';
-import type { MediaChange, RequestActivity, ServiceRequest } from '../records';
+import type { MediaChange, RequestActivity, ServiceRequest, Worker } from '../records';
 import {
+  checkedList,
   checkedListPage,
+  isNamedRecord,
   type PagedListService,
   type PagePosition,
   type PagingParams,
@@ -32,6 +34,7 @@ export interface ActivityPage extends PagePosition {
 }
 
 const LIST_PATH = 'activities.json';
+const WORKERS_PATH = 'workers.json';
 
 /** The work activities of requests. */
 @Injectable({ providedIn: 'root' })
@@ -41,11 +44,22 @@ export class ActivitiesService implements PagedListService<ActivityListParams, A
     private readonly requestsService: RequestsService,
   ) {}
 
-  /** One page of the activities assigned to the signed-in user, newest request first. */
+  /** One page of the signed-in department user’s activities, newest request first. */
   list(params: ActivityListParams = {}): Observable<ActivityPage> {
     return this.threeOneOneService
       .get<unknown>(LIST_PATH, { params })
       .pipe(map((answer) => checkedListPage<ActivityPage>(LIST_PATH, answer, 'activities')));
+  }
+
+  /**
+   * The workers of the signed-in department user's group, by name; with a text, those whose name
+   * or e-mail holds it. Entries that are no workers drop.
+   */
+  listWorkers(search?: string): Observable<Worker[]> {
+    const params = search ? { search } : {};
+    return this.threeOneOneService
+      .get<unknown>(WORKERS_PATH, { params })
+      .pipe(map((answer) => checkedList(WORKERS_PATH, answer, isNamedRecord<Worker>)));
   }
 
   /**

@@ -1,6 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import type { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { FakeAuthentication } from '../auth/authentication.testing';
@@ -12,6 +11,7 @@ import { REQUEST_HISTORY_CACHE, THREE_ONE_ONE_CACHE, THREE_ONE_ONE_CONFIG } from
 import { ActivitiesService } from './activities.service';
 import { hasNextPage, pagingAfter, paramsAfter, type PagedListService } from './paged-list';
 import { RequestHistoryService } from './request-history.service';
+import { RequestQueuesService } from './request-queues.service';
 import { RequestsService } from './requests.service';
 import { ThreeOneOneService } from './three-one-one.service';
 
@@ -59,11 +59,17 @@ describe('paging through a list', () => {
 });
 
 describe.each([
-  ['RequestsService', RequestsService, 'requests.json', 'requests'],
-  ['ActivitiesService', ActivitiesService, 'activities.json', 'activities'],
-] as const)('the paged call of %s', (_, service, path, key) => {
-  const list = (params = {}) =>
-    firstValueFrom(TestBed.inject(service as Type<PagedListService>).list(params));
+  ['RequestsService', () => TestBed.inject(RequestsService), 'requests.json', 'requests'],
+  ['ActivitiesService', () => TestBed.inject(ActivitiesService), 'activities.json', 'activities'],
+  [
+    // The queue's id stays one path segment, whatever it holds.
+    'a queue of RequestQueuesService',
+    () => TestBed.inject(RequestQueuesService).requestsOf('Q 1/../2?'),
+    'queues/Q%201%2F..%2F2%3F/requests.json',
+    'requests',
+  ],
+] as const)('the paged call of %s', (_, service: () => PagedListService, path, key) => {
+  const list = (params = {}) => firstValueFrom(service().list(params));
   const position = { page: 2, page_size: 10, total: 36 };
 
   it('sends the filters and paging, and gives the page', async () => {
@@ -94,5 +100,50 @@ describe.each([
     const listed = list();
     http.expectOne(`${API}/${path}`).flush({ ...position, [key]: [null, { code: 'A' }, 7] });
     expect(await listed).toEqual({ ...position, [key]: [{ code: 'A' }] });
+  });
+});
+
+describe.each([
+  ['the queues', () => TestBed.inject(RequestQueuesService).list(), 'queues.json'],
+  ['the workers', () => TestBed.inject(ActivitiesService).listWorkers(), 'workers.json'],
+] as const)('the list of %s', (_, list, path) => {
+  const entry = { id: '005BRM00000STF02', name: 'Luis Ferrand', email: 'luis@brenmoor.example' };
+
+  it('keeps the records with an id and a name, and drops the rest', async () => {
+    const listed = firstValueFrom(list());
+    http
+      .expectOne(`${API}/${path}`)
+      .flush([
+        entry,
+        null,
+        'Dana',
+        { id: '', name: 'No id' },
+        { id: 7, name: 'Seven' },
+        { id: 'x' },
+      ]);
+    expect(await listed).toEqual([entry]);
+  });
+
+  it.each([
+    ['a page object', { page: 1, page_size: 20, total: 1, queues: [entry] }],
+    ['one record', entry],
+    ['nothing', null],
+  ])('fails an answer that is %s as malformed', async (_case, answer) => {
+    const listed = firstValueFrom(list()).catch((error: Error) => error.name);
+    http.expectOne(`${API}/${path}`).flush(answer);
+    expect(await listed).toBe('MalformedAnswerError');
+  });
+});
+
+describe('the workers search', () => {
+  it.each([
+    ['Dana & Co+#1', `${API}/workers.json?search=Dana%20%26%20Co%2B%231`],
+    ['', `${API}/workers.json`],
+    [undefined, `${API}/workers.json`],
+  ])('sends %j as %s', (search, url) => {
+    TestBed.inject(ActivitiesService).listWorkers(search).subscribe();
+    const call = http.expectOne((r) => r.url === `${API}/workers.json`);
+    expect(call.request.urlWithParams).toBe(url);
+    call.flush([]);
   });
 });

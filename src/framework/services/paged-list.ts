@@ -84,3 +84,22 @@ export function checkedListPage<A extends PagePosition>(
   const entries = answer[key] as unknown[];
   return (entries.every(isRecord) ? answer : { ...answer, [key]: entries.filter(isRecord) }) as A;
 }
+
+/**
+ * The entries of a list answered by `path`, those `isEntry` takes: an answer that is no list is
+ * a MalformedAnswerError; an entry it does not take drops alone.
+ */
+export function checkedList<T>(
+  path: string,
+  answer: unknown,
+  isEntry: (entry: unknown) => entry is T,
+): T[] {
+  if (!Array.isArray(answer)) throw new MalformedAnswerError(path);
+  return answer.filter(isEntry);
+}
+
+/** A record with an `id` and a `name` as texts, the id not empty: a queue, a worker. */
+export function isNamedRecord<T extends { id: string; name: string }>(entry: unknown): entry is T {
+  const { id, name } = (isRecord(entry) ? entry : {}) as { id?: unknown; name?: unknown };
+  return typeof id === 'string' && id !== '' && typeof name === 'string';
+}

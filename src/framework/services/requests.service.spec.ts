@@ -9,7 +9,7 @@ import { AuthService } from '../auth/auth.service';
 import { ActivitiesService } from './activities.service';
 import { RequestHistoryService } from './request-history.service';
 import { hasNextPage, nextPageParams } from './paged-list';
-import { RequestsService, type RequestPage } from './requests.service';
+import { RequestsService, type RequestListParams, type RequestPage } from './requests.service';
 import { ThreeOneOneService } from './three-one-one.service';
 import { TokenContextService } from '../auth/token-context.service';
 
@@ -106,6 +106,34 @@ describe('RequestsService own requests', () => {
       page(1, 10, 0),
     );
     http.expectNone(() => true);
+  });
+});
+
+describe('RequestsService assigned requests', () => {
+  const sent = (params: RequestListParams) => {
+    requests.list(params).subscribe();
+    const call = http.expectOne((r) => r.url === `${API}/requests.json`);
+    call.flush(page(1, 20, 0));
+    return Object.fromEntries(
+      call.request.params.keys().map((k) => [k, call.request.params.get(k)]),
+    );
+  };
+
+  it.each<[string, RequestListParams, Record<string, string>]>([
+    [
+      'asks for the assigned ones with their filters and paging',
+      { assigned: true, status: ['open', 'closed'], page: 2, page_size: 20 },
+      { assigned: 'true', status: 'open,closed', page: '2', page_size: '20' },
+    ],
+    ['sends nothing for a false flag', { assigned: false, status: 'open' }, { status: 'open' }],
+    [
+      'keeps both flags for a signed-in user',
+      { assigned: true, mine: true },
+      { assigned: 'true', mine: 'true' },
+    ],
+  ])('%s', (_, params, query) => {
+    auth.service.isAuthenticatedAndNotGuest = () => true;
+    expect(sent(params)).toEqual(query);
   });
 });
 

@@ -19,6 +19,8 @@ export interface RequestListParams extends PagingParams {
   service_request_id?: string | readonly string[];
   /** Only the user's own requests: the signed-in user's, or a guest's submitted on this device. */
   mine?: boolean;
+  /** Only the requests assigned to the signed-in user; department staff only. */
+  assigned?: boolean;
 }
 
 /** One page of a request list. */
@@ -82,10 +84,13 @@ export class RequestsService implements PagedListService<RequestListParams, Requ
 
   /**
    * One page of requests, newest first. `mine` asks the API for the signed-in user's requests;
-   * for a guest it lists the requests submitted on this device.
+   * for a guest it lists the requests submitted on this device. `assigned` asks for those
+   * assigned to the signed-in department user, which the API refuses anybody else.
    */
   list(params: RequestListParams = {}): Observable<RequestPage> {
-    const { mine, ...filters } = params;
+    const { mine, assigned, ...rest } = params;
+    // Sent only when asked for: a false flag would be one more parameter meaning nothing.
+    const filters = assigned ? { ...rest, assigned } : rest;
     if (!mine) return this.fetch(filters);
     if (this.authService.service.isAuthenticatedAndNotGuest()) {
       return this.fetch({ ...filters, mine: true });
