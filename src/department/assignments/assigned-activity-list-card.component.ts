@@ -16,7 +16,7 @@ export const NO_LOCATION = 'No location specified';
     <div class="top">
       <div class="top-start">
         <h2 class="activity-name">{{ activityTitle }}</h2>
-        <p class="service-name">{{ activity.request?.service_name }}</p>
+        <p class="service-name">{{ serviceName }}</p>
         <p class="location">
           <ion-icon name="pin" aria-hidden="true" />
           <span>{{ address }}</span>
@@ -96,6 +96,11 @@ export class AssignedActivityListCardComponent {
 
   get activityTitle(): string {
     return this.activity?.name || this.activity?.code || UNKNOWN_ACTIVITY;
+  }
+
+  // An answer's entry may come without its request: the card still shows.
+  get serviceName(): string {
+    return this.activity?.request?.service_name ?? '';
   }
 
   get address(): string {
