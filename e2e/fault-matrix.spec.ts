@@ -1369,6 +1369,73 @@ callRows({
   },
 });
 
+// My Assignments, for the department user: a failed list shows its side's own text in place
+// of the groups, the segments and the funnel stay usable; entering the side again loads it.
+const ASSIGNMENTS_CALLS = {
+  requests: {
+    path: REQUESTS,
+    failed: 'Failed to load request list. Please try again.',
+    segment: 'Requests',
+    other: 'Activities',
+  },
+  activities: {
+    path: '/311/v4/activities.json',
+    failed: 'Failed to load activity list. Please try again.',
+    segment: 'Activities',
+    other: 'Requests',
+  },
+} as const;
+const assignmentsPage = (page: Page) => page.locator('ion-app > ion-nav > ostrel-assignments-page');
+const assignmentsSegment = (page: Page, name: string) =>
+  assignmentsPage(page).locator('ion-segment-button', { hasText: name }).first();
+async function openAssignmentsAsStaff(page: Page): Promise<void> {
+  await signInAsStaff(page);
+  await page.goto('/public/mbl/test/department');
+}
+const tapMyAssignments = (page: Page) =>
+  page.getByRole('button', { name: 'My Assignments' }).click();
+async function expectAssignmentsFailed(page: Page, failed: string): Promise<void> {
+  await expect(assignmentsPage(page).locator('ion-content ostrel-icon-indicator')).toHaveText(
+    failed,
+    { timeout: 5000 },
+  );
+  await expect(assignmentsPage(page).locator('.group')).toHaveCount(0);
+  await expect(
+    assignmentsPage(page).getByRole('button', { name: 'Filter by status' }),
+  ).toBeEnabled();
+  for (const value of ['requests', 'requestmap', 'activities']) {
+    await expect(
+      assignmentsPage(page).locator(`ion-segment-button[value="${value}"]`),
+    ).toBeEnabled();
+  }
+}
+
+for (const [side, { path, failed, segment, other }] of Object.entries(ASSIGNMENTS_CALLS)) {
+  callRows({
+    row: `assignments: the assigned ${side}`,
+    as: 'staff',
+    offline: side === 'activities',
+    call: { path, method: 'GET' },
+    road: async (page) => {
+      await openAssignmentsAsStaff(page);
+      if (side === 'requests') return;
+      await tapMyAssignments(page);
+      await expect(assignmentsPage(page).locator('.group').first()).toBeVisible();
+    },
+    step: (page) =>
+      side === 'requests' ? tapMyAssignments(page) : assignmentsSegment(page, segment).click(),
+    seen: async (page, fault) => {
+      if (fault === '401') return staffSessionEnded(page);
+      await expectAssignmentsFailed(page, failed);
+    },
+    retry: async (page) => {
+      await assignmentsSegment(page, other).click();
+      await assignmentsSegment(page, segment).click();
+      await expect(assignmentsPage(page).locator('.group').first()).toBeVisible();
+    },
+  });
+}
+
 test.describe('the fault matrix', () => {
   for (const cell of cells) {
     test(`${cell.row} × ${cell.fault} (${cell.as})`, async ({ page, standIn }) => {
@@ -1378,6 +1445,24 @@ test.describe('the fault matrix', () => {
       await cell.seen(page);
       await expect(busy(page)).toHaveCount(0, { timeout: 4000 });
       if (cell.retry) await cell.retry(page);
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
+// The API refuses a department list (403) to somebody it no longer takes for staff: the side's
+// own text, the session kept.
+test.describe('the fault matrix: assignments refused', () => {
+  for (const [side, { path, failed, segment }] of Object.entries(ASSIGNMENTS_CALLS)) {
+    test(`assignments: the assigned ${side} × 403 (staff)`, async ({ page, standIn }) => {
+      const errors = watchConsole(page);
+      await openAssignmentsAsStaff(page);
+      await standIn.fail(path, 403, { method: 'GET' });
+      await tapMyAssignments(page);
+      if (side === 'activities') await assignmentsSegment(page, segment).click();
+      await expectAssignmentsFailed(page, failed);
+      await expect(busy(page)).toHaveCount(0, { timeout: 4000 });
+      await expect(assignmentsPage(page)).toBeVisible();
       expect(errors).toEqual([]);
     });
   }
