@@ -899,3 +899,73 @@ test.describe('the payload corpus on the request list', () => {
     expect(await cells.evaluateAll((found) => found.map((cell) => cell.id))).toEqual(TEXTS);
   });
 });
+
+test.describe('the payload corpus on My Assignments', () => {
+  test('as the priorities, services, places and case numbers of the assigned requests, and as the names, statuses, owners and requests of the assigned activities, every payload shows as its literal text and none acts', async ({
+    page,
+    corpus,
+  }) => {
+    const requests = TEXTS.map((text, index) => ({
+      service_request_id: text,
+      service_name: text,
+      status: 'open',
+      priority: text,
+      address: text,
+      requested_datetime: new Date(Date.now() - index * 3_600_000).toISOString(),
+    }));
+    const activities = TEXTS.map((text, index) => ({
+      code: `A${index}`,
+      name: text,
+      status: text,
+      owner: { name: text },
+      service_request_id: text,
+      request: {
+        service_request_id: text,
+        service_name: text,
+        address: text,
+        requested_datetime: new Date(Date.now() - index * 3_600_000).toISOString(),
+      },
+    }));
+    const position = { page: 1, page_size: 20, total: TEXTS.length };
+    await corpus.serve(REQUESTS, { requests, ...position });
+    await corpus.serve('/311/v4/activities.json', { activities, ...position });
+    await signInAsStaff(page);
+    await page.goto('/public/mbl/test/department');
+    await page.getByRole('button', { name: 'My Assignments' }).click();
+    const shown = page.locator('ion-app > ion-nav > ostrel-assignments-page');
+    // No priority of the corpus is an ordered one: one group each, in the order they came.
+    const requestCards = shown.locator('ostrel-request-list-card');
+    await expect(requestCards).toHaveCount(TEXTS.length);
+    await expectSafeMarkup(shown);
+    await expectLiteralTexts(shown.locator('.group-header'));
+    await expectLiteralTexts(requestCards.locator('.service-name'));
+    await expectLiteralTexts(requestCards.locator('.case-number'));
+    await expectLiteralTexts(requestCards.locator('ostrel-request-location-line'));
+
+    // Typed as a search, each payload is text the groups are narrowed by, and finds its request.
+    await shown.getByRole('button', { name: 'Search' }).click();
+    for (const text of TEXTS) {
+      await shown.locator('ion-searchbar input').fill(text);
+      await expect
+        .poll(async () =>
+          (await requestCards.locator('.service-name').allTextContents()).map((name) =>
+            name.trim(),
+          ),
+        )
+        .toContain(text.trim());
+    }
+    await shown.getByRole('button', { name: 'Search' }).click();
+
+    await shown.locator('ion-segment-button', { hasText: 'Activities' }).click();
+    const activityCards = shown.locator('ostrel-assigned-activity-list-card');
+    await expect(activityCards).toHaveCount(TEXTS.length);
+    await expectSafeMarkup(shown);
+    await expectLiteralTexts(shown.locator('.group-header'));
+    await expectLiteralTexts(activityCards.locator('.activity-name'));
+    await expectLiteralTexts(activityCards.locator('.service-name'));
+    await expectLiteralTexts(activityCards.locator('.location'));
+    await expectLiteralTexts(activityCards.locator('.case-number'));
+    await expectLiteralTexts(activityCards.locator('.status-badge'));
+    expect(new URL(page.url()).pathname).toBe('/public/mbl/test/department');
+  });
+});
