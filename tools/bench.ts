@@ -7,7 +7,8 @@
 // list page, at 4× CPU: a tap on the "My Requests" tile to its first cards, for a guest whose
 // device holds 200 requests of the large set; and, on the test build's page holding the large
 // set at once, the switch to "Map" and to "Gallery" over 100 requests, and a search keystroke
-// over 1,000 to its next frame.
+// over 1,000 to its next frame. On "My Assignments", at 4× CPU: a tap on its department tile to
+// the first group drawn, for the department user with the large set's 200 assigned requests.
 // npm run bench -- [--runs 5] [path]
 import { spawn } from 'node:child_process';
 import { request as httpRequest } from 'node:http';
@@ -46,6 +47,10 @@ const MY_REQUESTS_TILE =
   'ion-nav#root-nav > ostrel-home-page ostrel-home-navigation-items button.tile';
 const LIST_CARD = 'ion-nav#root-nav > ostrel-request-list-page .request-card-button';
 const HELD_PAGE = '/public/mbl/test/request-list-held';
+const DEPARTMENT_PAGE = '/public/mbl/test/department';
+const ASSIGNMENTS_GROUP = 'ion-nav#root-nav > ostrel-assignments-page .group';
+/** The department user, as the stand-in community's sign-in window takes her. */
+const STAFF = { username: 'dana.whitcombe@brenmoor.example', password: 'staff-brenmoor-311' };
 const HELD = 'ostrel-test-held-request-list-page';
 const HELD_FOR_SEGMENTS = 100;
 const HELD_FOR_SEARCH = 1000;
@@ -457,6 +462,72 @@ async function myRequests(browser: Browser, origin: string): Promise<number> {
   }
 }
 
+/** Signs the department user in through the community's window from the menu's "Login". */
+async function signInAsStaff(page: Page): Promise<void> {
+  const menu = page.locator('ion-menu#rootMenu');
+  const popup = page.waitForEvent('popup');
+  await page.locator('ion-nav#root-nav > ostrel-home-page .menu-toggle-left').click();
+  await menu.getByText('Login', { exact: true }).click();
+  const window = await popup;
+  await window.locator('input[name="username"]').fill(STAFF.username);
+  await window.locator('input[name="password"]').fill(STAFF.password);
+  const closed = window.waitForEvent('close');
+  await window.getByRole('button', { name: 'Sign in' }).click();
+  await closed;
+  await page.locator('ion-nav#root-nav > ostrel-home-page .user-badge .badge').waitFor();
+}
+
+/**
+ * Milliseconds from a tap on the "My Assignments" department tile to the frame after the one
+ * that shows its first priority group in view, on the page done moving in: the department user,
+ * with the large set's 200 assigned requests (a first page of 20). The CPU is slowed only for
+ * the tap.
+ */
+async function myAssignments(browser: Browser, origin: string): Promise<number> {
+  const context = await browser.newContext(PHONE);
+  await context.addInitScript(TSX_NAME_HELPER);
+  const scope = randomUUID();
+  await context.addCookies([{ name: 'stand-in-scope', value: scope, url: origin }]);
+  await chooseLargeSet(origin, scope);
+  try {
+    const page = await context.newPage();
+    await page.goto(origin, { waitUntil: 'networkidle' });
+    await signInAsStaff(page);
+    await page.goto(new URL(DEPARTMENT_PAGE, origin).href, { waitUntil: 'networkidle' });
+    const tile = page.getByRole('button', { name: 'My Assignments' });
+    await tile.waitFor();
+    await settleThenSlow(page);
+    const drawn = page.evaluate(
+      (group) =>
+        new Promise<number>((done) => {
+          let tappedAt = 0;
+          document.addEventListener('click', (event) => (tappedAt ||= event.timeStamp), true);
+          const look = () => {
+            const first = document.querySelector(group);
+            const assignments = first?.closest('.ion-page');
+            const box = first?.getBoundingClientRect();
+            const shown =
+              tappedAt &&
+              assignments &&
+              !assignments.classList.contains('ion-page-invisible') &&
+              Math.abs(assignments.getBoundingClientRect().left) < 1 &&
+              box &&
+              box.height > 0 &&
+              box.top < innerHeight;
+            if (shown) requestAnimationFrame(() => done(performance.now() - tappedAt));
+            else requestAnimationFrame(look);
+          };
+          requestAnimationFrame(look);
+        }),
+      ASSIGNMENTS_GROUP,
+    );
+    await tile.tap();
+    return await drawn;
+  } finally {
+    await context.close();
+  }
+}
+
 /** The held page with `count` requests, drawn as cards, with the CPU then slowed. */
 async function openHeld(
   browser: Browser,
@@ -745,6 +816,7 @@ async function benchHeldList(executablePath: string): Promise<void> {
   const maps: number[] = [];
   const galleries: number[] = [];
   const keys: { median: number; slowest: number }[] = [];
+  const assignmentTaps: number[] = [];
   try {
     await chooseLargeSet(standIn.origin);
     const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS });
@@ -754,6 +826,9 @@ async function benchHeldList(executablePath: string): Promise<void> {
         galleries.push(await gallerySwitch(browser, standIn.origin));
       }
       for (let run = 1; run <= RUNS; run++) keys.push(await searchKeys(browser, standIn.origin));
+      for (let run = 1; run <= RUNS; run++) {
+        assignmentTaps.push(await myAssignments(browser, standIn.origin));
+      }
     } finally {
       await browser.close();
     }
@@ -773,6 +848,11 @@ async function benchHeldList(executablePath: string): Promise<void> {
       `the median of ${SEARCH_KEYS.length} keys, over ${HELD_FOR_SEARCH} requests held at ` +
       `once: a key's input event to the end of the next frame, ${figure(medians, ms)}; the ` +
       `slowest key, ${figure(slowest, ms)}`,
+  );
+  console.log(
+    `\nMy Assignments at ${CPU_SLOWDOWN}× CPU, median (range) of ${assignmentTaps.length} runs: ` +
+      `the department tile tapped to the first priority group drawn, for the department user ` +
+      `with the large set's 200 assigned requests, ${figure(assignmentTaps, ms)}`,
   );
 }
 
