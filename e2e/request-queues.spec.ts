@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expectNoAxeViolations, expectTargetSizesWithin, PHONE_WIDTHS } from './a11y';
 import { signInThroughWindow } from './community';
 import { watchConsole } from './faults';
@@ -29,9 +30,8 @@ const QUEUE_NAMES = [
   'Sanitation',
   'Streets Night Crew',
 ];
-const funnel = (page: Parameters<typeof queuePage>[0]) =>
-  queuePage(page).locator('ostrel-navbar-filter ion-icon');
-const filterButton = (page: Parameters<typeof queuePage>[0]) =>
+const funnel = (page: Page) => queuePage(page).locator('ostrel-navbar-filter ion-icon');
+const filterButton = (page: Page) =>
   queuePage(page).getByRole('button', { name: 'Filter by status' });
 
 test.describe('the queues of a department user', () => {

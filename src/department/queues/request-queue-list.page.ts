@@ -23,7 +23,6 @@ import { ContentResizeMixin } from '../../shell/widgets/content-resize.mixin';
 import { IconIndicatorComponent } from '../../shell/widgets/icon-indicator.component';
 import { NavbarComponent } from '../../shell/widgets/navbar.component';
 
-export const REQUEST_QUEUE_LIST_PAGE_NAME = 'request-queue-list-page';
 export const QUEUE_LIST_FAILED = 'Failed to load queue list. Please try again.';
 
 /** The department user's work-group queues, searched by name; a tap opens a queue's requests. */

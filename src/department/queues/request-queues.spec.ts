@@ -297,8 +297,11 @@ describe('RequestListByQueuePage', () => {
   it('pages through the queue: a further page adds its new requests under the others', async () => {
     const { page, api, shown } = await openQueue();
     api.answer([request('26-00001041'), request('26-00001036')], 1, 40);
-    expect(page.listService.list({ page: 2 })).toBeDefined();
-    expect(api.requestLists.at(-1)?.queueId).toBe('streets-maintenance');
+    page.listService.list({ page: 2 }).subscribe();
+    expect(api.requestLists.map((call) => call.queueId)).toEqual([
+      'streets-maintenance',
+      'streets-maintenance',
+    ]);
     page.updateRequestsList({
       requests: [request('26-00001036'), request('26-00001026')],
       page: 2,
