@@ -1467,3 +1467,121 @@ test.describe('the fault matrix: assignments refused', () => {
     });
   }
 });
+// The department user's queues and a queue's requests: a failed load shows the page's error
+// state, never a blank page; after a fault that happened once, opening the page again lists.
+// A 403, the API's refusal, shows the same.
+import {
+  openQueue,
+  openQueues,
+  openQueuesAsStaff,
+  QUEUES_CALL,
+  queueCards,
+  queueIndicator,
+  queueRequestsCall,
+  queueRows,
+  queuesIndicator,
+  queuesPage,
+  STREETS,
+} from './request-queues';
+
+const QUEUE_LIST_FAILED = 'Failed to load queue list. Please try again.';
+const QUEUE_REQUESTS_FAILED = 'Failed to load request list. Please try again.';
+// The cells below come after the matrix above was made: they run in a block of their own.
+const queueCellsFrom = cells.length;
+
+/** Back to the department tiles, and the queues opened again. */
+async function reopenQueues(page: Page): Promise<void> {
+  await goBackFromPage(page);
+  await openQueues(page);
+}
+
+callRows({
+  row: 'queues: the list',
+  as: 'staff',
+  call: { path: QUEUES_CALL, method: 'GET' },
+  road: async (page) => {
+    await signInAsStaff(page);
+    await page.goto('/public/mbl/test/department');
+  },
+  step: (page) =>
+    page
+      .locator('ion-app > ion-nav > ostrel-test-department-entries-page')
+      .getByRole('button', { name: 'Request Queues' })
+      .click(),
+  seen: async (page, fault) => {
+    if (fault === '401') return staffSessionEnded(page);
+    // A list of nothing but non-queues is a list of no queue.
+    await expect(queuesIndicator(page)).toHaveText(
+      fault === '[null]' ? 'No queues found' : QUEUE_LIST_FAILED,
+      { timeout: 5000 },
+    );
+    await expect(queueRows(page)).toHaveCount(0);
+    await expect(queuesPage(page).locator('ion-searchbar input')).toBeVisible();
+  },
+  retry: async (page) => {
+    await reopenQueues(page);
+    await expect(queueRows(page).first()).toBeVisible();
+  },
+});
+
+callRows({
+  row: "queues: a queue's requests",
+  as: 'staff',
+  call: { path: queueRequestsCall(STREETS), method: 'GET' },
+  road: (page) => openQueuesAsStaff(page),
+  step: (page) => queueRows(page).filter({ hasText: 'Streets Maintenance' }).click(),
+  seen: async (page, fault) => {
+    if (fault === '401') return staffSessionEnded(page);
+    await expect(queueIndicator(page)).toHaveText(QUEUE_REQUESTS_FAILED, { timeout: 5000 });
+    await expect(queueCards(page)).toHaveCount(0);
+  },
+  retry: async (page) => {
+    await goBackFromPage(page);
+    await openQueue(page, 'Streets Maintenance');
+    await expect(queueCards(page).first()).toBeVisible();
+  },
+});
+
+const REFUSED: { row: string; path: string; open(page: Page): Promise<void>; seen: Step }[] = [
+  {
+    row: 'queues: the list',
+    path: QUEUES_CALL,
+    open: async (page) => {
+      await signInAsStaff(page);
+      await openQueues(page);
+    },
+    seen: (page) => expect(queuesIndicator(page)).toHaveText(QUEUE_LIST_FAILED),
+  },
+  {
+    row: "queues: a queue's requests",
+    path: queueRequestsCall(STREETS),
+    open: async (page) => {
+      await openQueuesAsStaff(page);
+      await openQueue(page, 'Streets Maintenance');
+    },
+    seen: (page) => expect(queueIndicator(page)).toHaveText(QUEUE_REQUESTS_FAILED),
+  },
+];
+
+test.describe("the fault matrix: the department's queues", () => {
+  for (const cell of cells.slice(queueCellsFrom)) {
+    test(`${cell.row} × ${cell.fault} (${cell.as})`, async ({ page, standIn }) => {
+      const errors = watchConsole(page);
+      await cell.drive(page, standIn);
+      await cell.seen(page);
+      await expect(busy(page)).toHaveCount(0, { timeout: 4000 });
+      if (cell.retry) await cell.retry(page);
+      expect(errors).toEqual([]);
+    });
+  }
+  for (const refused of REFUSED) {
+    test(`${refused.row} × 403 (staff)`, async ({ page, standIn }) => {
+      const errors = watchConsole(page);
+      await standIn.fail(refused.path, 403, { method: 'GET' });
+      await refused.open(page);
+      await refused.seen(page);
+      await expect(busy(page)).toHaveCount(0);
+      expect(errors).toEqual([]);
+    });
+  }
+});

@@ -969,3 +969,63 @@ test.describe('the payload corpus on My Assignments', () => {
     expect(new URL(page.url()).pathname).toBe('/public/mbl/test/department');
   });
 });
+// The department user's queues: the queues' names, and a queue's request texts.
+import {
+  openQueues,
+  QUEUES_CALL,
+  queueCards,
+  queuePage,
+  queueRequestsCall,
+  queueRows,
+  queuesPage,
+  queueSearch,
+} from './request-queues';
+
+test.describe('the payload corpus on the queues', () => {
+  test('as queue names and as search text, and as the texts of a queue’s requests, every payload shows as its literal text and none acts', async ({
+    page,
+    corpus,
+  }) => {
+    await corpus.serve(
+      QUEUES_CALL,
+      TEXTS.map((name, index) => ({ id: `queue-${index}`, name })),
+    );
+    const requests = TEXTS.map((text, index) => ({
+      service_request_id: text,
+      service_name: text,
+      status: 'open',
+      address: text,
+      requested_datetime: new Date(Date.now() - index * 3_600_000).toISOString(),
+    }));
+    await corpus.serve(queueRequestsCall('queue-0'), {
+      requests,
+      page: 1,
+      page_size: 20,
+      total: requests.length,
+    });
+    await signInAsStaff(page);
+    await openQueues(page);
+    await expect(queueRows(page)).toHaveCount(TEXTS.length);
+    await expectSafeMarkup(queuesPage(page).locator('ion-content'));
+    await expectLiteralTexts(queueRows(page).locator('h2'));
+
+    // Typed as a search, each payload is text the queues are narrowed by, and finds its queue.
+    for (const text of TEXTS) {
+      await queueSearch(page).fill(text);
+      await expect
+        .poll(async () =>
+          (await queueRows(page).locator('h2').allTextContents()).map((name) => name.trim()),
+        )
+        .toContain(text.trim());
+    }
+    await queueSearch(page).fill('');
+
+    await queueRows(page).first().click();
+    await expect(queuePage(page).locator('ion-title')).toHaveText(TEXTS[0].trim());
+    await expect(queueCards(page)).toHaveCount(TEXTS.length);
+    await expectSafeMarkup(queueCards(page));
+    await expectLiteralTexts(queueCards(page).locator('.service-name'));
+    await expectLiteralTexts(queueCards(page).locator('.case-number'));
+    await expectLiteralTexts(queueCards(page).locator('ostrel-request-location-line'));
+  });
+});
