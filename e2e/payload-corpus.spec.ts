@@ -1019,6 +1019,7 @@ test.describe('the payload corpus on the queues', () => {
         .toContain(text.trim());
     }
     await queueSearch(page).fill('');
+    await expect(queueRows(page)).toHaveCount(TEXTS.length);
 
     await queueRows(page).first().click();
     await expect(queuePage(page).locator('ion-title')).toHaveText(TEXTS[0].trim());

@@ -96,6 +96,7 @@ test.describe('the queues of a department user', () => {
     await filterButton(page).click();
     await filterPopover(page).getByRole('checkbox', { name: 'Open' }).click();
     await filterPopover(page).getByRole('button', { name: 'Apply' }).click();
+    await expect(page.locator('ion-popover')).toHaveCount(0);
     await expect(funnel(page)).toHaveAttribute('name', 'ios-funnel');
     await expect(queueCards(page).first()).toBeVisible();
     const badges = await queuePage(page)

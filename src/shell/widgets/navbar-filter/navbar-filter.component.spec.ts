@@ -49,7 +49,7 @@ class FakePopover {
     this.element = Object.assign(popovers.document.createElement('ion-popover'), {
       present: () => this.present(),
       dismiss: () => this.dismiss(),
-      onDidDismiss: () => this.dismissed.then(() => ({})),
+      onWillDismiss: () => this.dismissed.then(() => ({})),
     }) as unknown as HTMLIonPopoverElement;
   }
 

@@ -117,7 +117,8 @@ export class NavbarFilterComponent implements OnChanges, OnInit {
     this.popover = opening;
     try {
       const popover = await opening;
-      void popover.onDidDismiss().then(() => {
+      // Free as soon as it starts to close: a tap during its closing opens the next one.
+      void popover.onWillDismiss().then(() => {
         if (this.popover === opening) this.popover = null;
       });
       await popover.present();
