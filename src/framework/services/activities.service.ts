@@ -1,7 +1,13 @@
 import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { map } from 'rxjs/operators';
-import type { MediaChange, RequestActivity, ServiceRequest, Worker } from '../records';
+import type {
+  MediaChange,
+  RequestActivity,
+  RequestQueue,
+  ServiceRequest,
+  Worker,
+} from '../records';
 import {
   checkedList,
   checkedListPage,
@@ -28,6 +34,24 @@ export interface AssignedActivity extends RequestActivity {
   >;
 }
 
+/** What recording an activity's outcome sends; the server checks it against the outcome. */
+export interface ActivityUpdate {
+  /** The chosen outcome's `description`. */
+  outcome: string;
+  /** When the work was finished, as an ISO 8601 time. */
+  finish_date: string;
+  /** The chosen response's `title`, when one was chosen. */
+  response?: string;
+  internal_comments: string;
+  additional_comments: string;
+  /** The answers to the outcome's questions, by question code. */
+  attributes: Record<string, unknown>;
+  /** For a transfer outcome: the service the request moves to. */
+  transfer_service_code?: string;
+  /** For a reallocation outcome: the queue the request moves to, and why. */
+  reallocation?: { queue_name: string; reason: string };
+}
+
 /** One page of the signed-in user's activity list. */
 export interface ActivityPage extends PagePosition {
   activities: AssignedActivity[];
@@ -35,6 +59,7 @@ export interface ActivityPage extends PagePosition {
 
 const LIST_PATH = 'activities.json';
 const WORKERS_PATH = 'workers.json';
+const QUEUES_PATH = 'queues.json';
 
 /** The work activities of requests. */
 @Injectable({ providedIn: 'root' })
@@ -60,6 +85,37 @@ export class ActivitiesService implements PagedListService<ActivityListParams, A
     return this.threeOneOneService
       .get<unknown>(WORKERS_PATH, { params })
       .pipe(map((answer) => checkedList(WORKERS_PATH, answer, isNamedRecord<Worker>)));
+  }
+
+  /** Every work group's queue, the ones a request can be reallocated to. */
+  listReallocationQueues(): Observable<RequestQueue[]> {
+    return this.threeOneOneService
+      .get<unknown>(QUEUES_PATH, { params: { all: true } })
+      .pipe(map((answer) => checkedList(QUEUES_PATH, answer, isNamedRecord<RequestQueue>)));
+  }
+
+  /** Records how one activity of a request ended; answers the whole request as it now stands. */
+  saveActivity(
+    caseNumber: string,
+    activityCode: string,
+    update: ActivityUpdate,
+  ): Observable<ServiceRequest> {
+    return this.threeOneOneService
+      .put<unknown>(apiPath('requests', caseNumber, 'activities', `${activityCode}.json`), update)
+      .pipe(answeredRequest(caseNumber));
+  }
+
+  /** Hands one activity of a request to a worker; answers the whole request as it now stands. */
+  assignActivity(
+    caseNumber: string,
+    activityCode: string,
+    workerId: string,
+  ): Observable<ServiceRequest> {
+    return this.threeOneOneService
+      .put<unknown>(apiPath('requests', caseNumber, 'activities', activityCode, 'owner.json'), {
+        worker_id: workerId,
+      })
+      .pipe(answeredRequest(caseNumber));
   }
 
   /**

@@ -19,6 +19,16 @@ export function editableCopyOf(request: ServiceRequest): InProgressRequest {
   };
 }
 
+/** A submitted request as the request being transferred: the old service's answers drop. */
+export function transferCopyOf(request: ServiceRequest): InProgressRequest {
+  const { editRequestId, ...copy } = editableCopyOf(request);
+  return {
+    ...copy,
+    request: { ...copy.request, attributes: {} },
+    transferRequestId: editRequestId,
+  };
+}
+
 /** Answers by question code, from the API's list of answered questions. */
 function answersOf(attributes: ServiceRequest['attributes']): Record<string, unknown> {
   if (!Array.isArray(attributes)) return { ...attributes };

@@ -152,6 +152,25 @@ describe('InProgressRequestsService edit and transfer modes', () => {
     expect(await firstValueFrom(make(servicesOf({})).setEditRequest(submitted))).toBe(false);
   });
 
+  it('puts a submitted request into transfer mode under the new service, without its answers', async () => {
+    const service = make(servicesOf({}));
+    expect(await firstValueFrom(service.startTransfer(submitted, POTHOLE))).toBe(true);
+    expect(service.isActivityTransferMode()).toBe(true);
+    expect(service.isEditMode()).toBe(false);
+    expect(service.getActiveService()).toBe(POTHOLE);
+    expect(service.getActiveRequest()).toEqual({
+      request: {
+        address_string: '451 Elm Row, Brenmoor',
+        description: 'Split trunk.',
+        contact: { email: 'pat@mail.example', phone: '' },
+        attributes: {},
+      },
+      location: { address: '451 Elm Row, Brenmoor', latitude: 41.87, longitude: -87.64 },
+      fileUploads: [],
+      transferRequestId: '26-00001030',
+    });
+  });
+
   it('enters and leaves transfer mode', async () => {
     const service = make(servicesOf({ TREE }));
     await firstValueFrom(service.setInProgressRequestsService('TREE'));

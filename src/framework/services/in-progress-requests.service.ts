@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { computed, Inject, Injectable, signal, type Signal } from '@angular/core';
-import { defer, forkJoin, Observable, of, throwError } from 'rxjs';
+import { defer, forkJoin, from, Observable, of, throwError } from 'rxjs';
 import { catchError, map } from 'rxjs/operators';
 import type { Cache } from '../cache/cache';
 import type {
@@ -124,6 +124,24 @@ export class InProgressRequestsService {
           return true;
         }),
         catchError(falseWhenNotFound),
+      );
+    });
+  }
+
+  /**
+   * Puts a submitted request into transfer mode under another service: its texts, contact and
+   * location stay, the old service's answers do not. Emits true once in transfer mode (false when
+   * a newer selection came first).
+   */
+  startTransfer(request: ServiceRequest, service: ServiceType): Observable<boolean> {
+    return defer(() => {
+      const ticket = ++this.selection;
+      return from(import('./editable-request')).pipe(
+        map(({ transferCopyOf }) => {
+          if (ticket !== this.selection) return false;
+          this.activate(transferCopyOf(request), service);
+          return true;
+        }),
       );
     });
   }
