@@ -25,6 +25,7 @@ import { threeOneOneRoutes } from './routes/three-one-one';
 import { tileRoutes } from './routes/tiles';
 import { uploadRoutes } from './routes/uploads';
 import { userPoolRoutes } from './routes/user-pool';
+import { newThreeOneOneData } from './three-one-one/store';
 import { checkPoolToken } from './user-pool/pool-tokens';
 import type { LocalUserPool } from './user-pool/local-pool';
 
@@ -66,6 +67,7 @@ export async function createStandIn(options: StandInOptions): Promise<FastifyIns
     catalogueSets: scopes.store(() => ({ set: DEFAULT_CATALOGUE_SET })),
     requestSets: scopes.store(() => ({ set: DEFAULT_REQUEST_SET, choice: 0 })),
     profiles: scopes.store(fixtureProfiles),
+    threeOneOne: scopes.store(newThreeOneOneData),
   };
 
   const userPool = options.localPool;

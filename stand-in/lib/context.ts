@@ -2,6 +2,7 @@ import type { AlertSetName } from '../fixtures/alerts';
 import type { CatalogueSetName } from '../fixtures/catalogue';
 import type { RequestSetName } from '../fixtures/request-sets';
 import type { UserProfile } from '../three-one-one/records';
+import type { ThreeOneOneData } from '../three-one-one/store';
 import type { Faults } from './faults';
 import type { ScopedStore, Scopes } from './scopes';
 import type { TokenRegistry } from './tokens';
@@ -25,4 +26,6 @@ export interface StandInContext {
    * information read and write the same one.
    */
   profiles: ScopedStore<Record<string, UserProfile>>;
+  /** What each scope holds of the 311 API; the test controls read what clients wrote there. */
+  threeOneOne: ScopedStore<ThreeOneOneData>;
 }

@@ -70,6 +70,24 @@ export const controlRoutes: FastifyPluginAsync<{
     return { code };
   });
 
+  // The body of the last outcome recorded for an activity, as the client sent it.
+  app.get<{ Params: { id: string; code: string } }>(
+    '/activity-updates/:id/:code',
+    async (request) => {
+      const { id, code } = request.params;
+      const scope = (request.query as Record<string, unknown>)['scope'] ?? DEFAULT_SCOPE;
+      if (typeof scope !== 'string') throw new HttpError(400, 'scope must be a text.');
+      const scoped = context.threeOneOne.get(scope);
+      // What was written before the scope last chose a request set went with those requests.
+      const current = scoped.requestChoice === context.requestSets.get(scope).choice;
+      const update = current ? scoped.activityUpdates[id]?.[code] : undefined;
+      if (update === undefined) {
+        throw new HttpError(404, `No outcome was recorded for ${code} of ${id} in that scope.`);
+      }
+      return update;
+    },
+  );
+
   app.post('/alerts', async (request, reply) => {
     const { scope, set } = chosenSet(request.body, ALERT_SET_NAMES);
     context.alertSets.get(scope).set = set;

@@ -4,28 +4,39 @@ import { alertSet } from '../fixtures/alerts';
 import { FIRST_CASE_SEQUENCE, FIXTURE_REQUEST_COUNT } from '../fixtures/requests';
 import { requestSets } from '../fixtures/request-sets';
 import { catalogueOf, findGeneratedService } from '../fixtures/catalogue';
-import { QUEUES_OF, queueOfService, WORKERS_OF } from '../fixtures/department';
+import { QUEUES, QUEUES_OF, WORKERS_OF } from '../fixtures/department';
 import { findService } from '../fixtures/services';
 import { geographicFindings } from './gis';
-import { FIXTURE_USER_NAMES, USERS } from '../fixtures/users';
+import { USERS } from '../fixtures/users';
 import type { StandInContext } from '../lib/context';
 import { HttpError, notFoundHandler, sendError } from '../lib/errors';
 import { scopeOf } from '../lib/scopes';
 import { bearerToken } from '../lib/tokens';
-import { NOTIFICATION_CHANNELS } from '../fixtures/notifications';
 import { canceledRequest, cancelReasonOf } from '../three-one-one/cancellation';
 import { commentAnswer, newComment, privacyChange } from '../three-one-one/comments';
-import { listAssignedActivities, workersMatching } from '../three-one-one/department';
+import {
+  assignedWorker,
+  checkedUpdate,
+  completedActivity,
+  reallocatedRequest,
+} from '../three-one-one/activity-updates';
+import { listAssignedActivities, queueOf, workersMatching } from '../three-one-one/department';
 import { addedMedia, addedUrl, changedMedia, mediaChange } from '../three-one-one/media';
 import { changedChannels } from '../three-one-one/notifications';
 import { changedProfile } from '../three-one-one/profile';
-import type { MediaItem, ServiceRequest, ServiceSummary } from '../three-one-one/records';
+import type {
+  MediaItem,
+  RequestActivity,
+  ServiceRequest,
+  ServiceSummary,
+} from '../three-one-one/records';
 import { recommendedServices } from '../three-one-one/recommendations';
 import {
   changedServiceRequest,
   departmentUserOf,
   listRequests,
   newServiceRequest,
+  param,
   type Caller,
   type ThreeOneOneData,
 } from '../three-one-one/store';
@@ -47,19 +58,7 @@ export const threeOneOneRoutes: FastifyPluginAsync<ThreeOneOneOptions> = async (
       .filter((user) => user.department)
       .map((user) => user.profile.Id),
   );
-  const notifications = Object.fromEntries(
-    FIXTURE_USER_NAMES.map((name) => [USERS[name].profile.Id, NOTIFICATION_CHANNELS[name]]),
-  );
-  const store = context.scopes.store<ThreeOneOneData>(() => ({
-    requestChoice: -1,
-    requests: [],
-    owners: {},
-    comments: {},
-    assignees: {},
-    activityAssignees: {},
-    notifications: structuredClone(notifications),
-    submissions: {},
-  }));
+  const store = context.threeOneOne;
   // The user whose valid token a call carries.
   const signedIn = new WeakMap<FastifyRequest, string>();
   // One sequence for the whole process, so no two scopes hand out the same case number.
@@ -98,6 +97,8 @@ export const threeOneOneRoutes: FastifyPluginAsync<ThreeOneOneOptions> = async (
       scoped.comments = structuredClone(set.comments);
       scoped.assignees = { ...set.assignees };
       scoped.activityAssignees = structuredClone(set.activityAssignees);
+      scoped.activityUpdates = {};
+      scoped.reallocatedTo = {};
       scoped.requestChoice = chosen.choice;
     }
     return scoped;
@@ -230,7 +231,11 @@ export const threeOneOneRoutes: FastifyPluginAsync<ThreeOneOneOptions> = async (
     const input = validateNewRequest(request.body, (code) => findService(code)?.service);
     const fixture = findService(input.service_code);
     if (!fixture) throw new HttpError(400, `Unknown service_code "${input.service_code}".`);
-    scoped.requests[at] = changedServiceRequest(scoped.requests[at], input, fixture, new Date());
+    const stored = scoped.requests[at];
+    // A transfer puts the request in its new service's queue, whatever queue it was handed to.
+    if (input.service_code !== stored.service_code)
+      delete scoped.reallocatedTo[stored.service_request_id];
+    scoped.requests[at] = changedServiceRequest(stored, input, fixture, new Date());
     return forCaller(request, scoped.requests[at]);
   });
 
@@ -411,7 +416,17 @@ export const threeOneOneRoutes: FastifyPluginAsync<ThreeOneOneOptions> = async (
     },
   );
 
-  app.get('/queues.json', async (request) => QUEUES_OF[departmentUserOf(callerOf(request))] ?? []);
+  app.get<{ Querystring: Record<string, string | string[] | undefined> }>(
+    '/queues.json',
+    async (request) => {
+      const userId = departmentUserOf(callerOf(request));
+      const all = param(request.query, 'all');
+      if (all !== undefined && all !== 'true') {
+        throw new HttpError(400, 'all must be true, or left out for your own queues.');
+      }
+      return all ? QUEUES : (QUEUES_OF[userId] ?? []);
+    },
+  );
 
   app.get<{ Params: { id: string }; Querystring: Record<string, string | string[] | undefined> }>(
     '/queues/:id/requests.json',
@@ -420,12 +435,74 @@ export const threeOneOneRoutes: FastifyPluginAsync<ThreeOneOneOptions> = async (
       const userId = departmentUserOf(caller);
       const queue = (QUEUES_OF[userId] ?? []).find((q) => q.id === request.params.id);
       if (!queue) throw new HttpError(404, `You have no queue "${request.params.id}".`);
+      const scoped = data(request);
       return listRequests(
-        data(request),
+        scoped,
         request.query,
         caller,
-        (r) => queueOfService(r.service_code)?.id === queue.id,
+        (r) => queueOf(scoped, r)?.id === queue.id,
       );
+    },
+  );
+
+  // The changes of an activity: the guard comes before the body is read (so before a 413, 415
+  // or 400), then the request and the activity (404).
+  const staffWork = {
+    onRequest: async (request: FastifyRequest) => {
+      departmentUserOf(callerOf(request));
+    },
+  };
+  /** The stored request and its activity of `code`, or a 404. */
+  const activityOf = (request: FastifyRequest, id: string, code: string) => {
+    const scoped = data(request);
+    const at = requestAt(scoped, id);
+    const stored = scoped.requests[at];
+    const a = activityAt(stored, code);
+    return { scoped, at, stored, a, activity: stored.activities[a] };
+  };
+  const withActivity = (
+    stored: ServiceRequest,
+    a: number,
+    activity: RequestActivity,
+  ): ServiceRequest => ({
+    ...stored,
+    activities: stored.activities.map((old, i) => (i === a ? activity : old)),
+  });
+
+  app.put<{ Params: { id: string; code: string } }>(
+    '/requests/:id/activities/:code.json',
+    staffWork,
+    async (request) => {
+      const { id, code } = request.params;
+      const { scoped, at, stored, a, activity } = activityOf(request, id, code);
+      const catalogue = new Set(
+        catalogueOf(context.catalogueSets.get(scopeOf(request)).set).map((s) => s.service_code),
+      );
+      const update = checkedUpdate(request.body, stored, activity, (c) => catalogue.has(c));
+      let updated = withActivity(stored, a, completedActivity(activity, update));
+      if (update.reallocateTo) {
+        const from =
+          queueOf(scoped, stored)?.name ?? findService(stored.service_code)?.plan.workGroup;
+        updated = reallocatedRequest(updated, from ?? null, update.reallocateTo, new Date());
+        scoped.reallocatedTo[id] = update.reallocateTo.id;
+      }
+      scoped.requests[at] = updated;
+      (scoped.activityUpdates[id] ??= {})[code] = request.body;
+      return forCaller(request, updated);
+    },
+  );
+
+  app.put<{ Params: { id: string; code: string } }>(
+    '/requests/:id/activities/:code/owner.json',
+    staffWork,
+    async (request) => {
+      const { id, code } = request.params;
+      const { scoped, at, stored, a, activity } = activityOf(request, id, code);
+      const userId = departmentUserOf(callerOf(request));
+      const worker = assignedWorker(request.body, WORKERS_OF[userId] ?? []);
+      scoped.requests[at] = withActivity(stored, a, { ...activity, owner: { name: worker.name } });
+      (scoped.activityAssignees[id] ??= {})[code] = worker.id;
+      return forCaller(request, scoped.requests[at]);
     },
   );
 

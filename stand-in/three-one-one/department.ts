@@ -1,9 +1,13 @@
-// The department user's lists: the activities assigned to them and the workers of their group.
+// The department user's lists: the activities assigned to them, the queues' requests and the
+// workers of their group.
 
+import { QUEUES, queueOfService } from '../fixtures/department';
 import {
   ACTIVITY_STATUSES,
   type ActivityStatus,
   type AssignedActivity,
+  type RequestQueue,
+  type ServiceRequest,
   type Worker,
 } from './records';
 import {
@@ -69,4 +73,10 @@ export function workersMatching(workers: readonly Worker[], query: Query): Worke
         worker.email.toLocaleLowerCase().includes(text),
     )
     .sort((a, b) => a.name.localeCompare(b.name, 'en'));
+}
+
+/** The queue a request sits in: the one a reallocation handed it to, else its service's. */
+export function queueOf(data: ThreeOneOneData, request: ServiceRequest): RequestQueue | undefined {
+  const handedTo = data.reallocatedTo[request.service_request_id];
+  return QUEUES.find((q) => q.id === handedTo) ?? queueOfService(request.service_code);
 }

@@ -128,7 +128,8 @@ export interface RequestActivity {
   service_name: string;
   address: string;
   completion_date: string | null;
-  outcome: { name: string; response: { name: string } } | null;
+  /** `response` is left out when the outcome was recorded without one. */
+  outcome: { name: string; response?: { name: string } } | null;
   outcomes: ActivityOutcome[];
   media_url: MediaItem[];
 }

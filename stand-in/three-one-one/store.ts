@@ -1,5 +1,7 @@
+import { NOTIFICATION_CHANNELS } from '../fixtures/notifications';
 import { caseNumber } from '../fixtures/requests';
 import { ACTIVITY_OUTCOMES, type ServiceFixture } from '../fixtures/services';
+import { FIXTURE_USER_NAMES, USERS } from '../fixtures/users';
 import { HttpError } from '../lib/errors';
 import {
   REQUEST_STATUSES,
@@ -29,6 +31,31 @@ export interface ThreeOneOneData {
   notifications: Record<string, NotificationChannel[]>;
   /** Idempotency key of a create → the case number it made. */
   submissions: Record<string, string>;
+  /** Case number → activity code → the body of the last outcome recorded for it, as sent. */
+  activityUpdates: Record<string, Record<string, unknown>>;
+  /** Case number → id of the queue a reallocation handed it to, in place of its service's. */
+  reallocatedTo: Record<string, string>;
+}
+
+/** A scope's data before its first call: no requests yet (they are copied on first use). */
+export function newThreeOneOneData(): ThreeOneOneData {
+  return {
+    requestChoice: -1,
+    requests: [],
+    owners: {},
+    comments: {},
+    assignees: {},
+    activityAssignees: {},
+    notifications: Object.fromEntries(
+      FIXTURE_USER_NAMES.map((name) => [
+        USERS[name].profile.Id,
+        structuredClone(NOTIFICATION_CHANNELS[name]),
+      ]),
+    ),
+    submissions: {},
+    activityUpdates: {},
+    reallocatedTo: {},
+  };
 }
 
 export interface RequestPage {

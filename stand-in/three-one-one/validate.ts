@@ -24,7 +24,7 @@ const NUMBER_TEXT = /^-?(\d+\.?\d*|\.\d+)$/;
 const CURRENCY_TEXT = /^-?\$?(\d{1,3}(,\d{3})+|\d+)?(\.\d{0,2})?$/;
 const TIME_12H = /^(0?[1-9]|1[0-2]):[0-5]\d ?[AaPp][Mm]$/;
 const ISO_DATE = /^\d{4}-\d{2}-\d{2}(T.*)?$/;
-const ISO_DATETIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/;
+export const ISO_DATETIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/;
 
 /**
  * Checks a create body against the service it names; throws a 400 listing every problem.
@@ -144,7 +144,8 @@ export function validateNewRequest(
   };
 }
 
-function isEmpty(answer: unknown): boolean {
+/** An answer that answers nothing: missing, `null`, `""` or `[]`. */
+export function isEmpty(answer: unknown): boolean {
   return (
     answer === undefined ||
     answer === null ||
