@@ -330,12 +330,16 @@ describe('ActivityWorkersPage', () => {
       expect(modal.dismissals).toEqual([]);
     });
 
-    it('starts nothing while an assignment runs, and the running overlay stays', async () => {
-      const { api, overlays, tap } = await listed();
+    it('starts nothing while an assignment runs, whose overlay stays until it ends', async () => {
+      const { api, overlays, modal, tap, settle } = await listed();
       await tap('Ann Lee');
       await tap('Bo Park');
       expect(api.assignments.length).toBe(1);
       expect(overlays.shown.map((o) => o.dismissed)).toEqual([false, true]);
+      api.assignments[0].answer.next(ASSIGNED);
+      await settle();
+      expect(overlays.shown.map((o) => o.dismissed)).toEqual([true, true]);
+      expect(modal.dismissals).toEqual([ASSIGNED]);
     });
 
     const missing: [string, Record<string, unknown>][] = [
