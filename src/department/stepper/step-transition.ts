@@ -6,6 +6,7 @@ import {
   inject,
   Injectable,
   Input,
+  OnDestroy,
   Output,
 } from '@angular/core';
 import type { StepAnimationDirection } from '../../framework/screens/stepper';
@@ -47,7 +48,7 @@ const DURATION = 225;
  * or out of "current" are animated; the first state is applied as is.
  */
 @Directive({ selector: '[ostrelStepTransition]' })
-export class StepTransitionDirective {
+export class StepTransitionDirective implements OnDestroy {
   /** Emitted when the panel has finished opening. */
   @Output() readonly stepOpened = new EventEmitter<void>();
 
@@ -72,6 +73,12 @@ export class StepTransitionDirective {
     } else {
       this.close(height ?? this.element.offsetHeight);
     }
+  }
+
+  ngOnDestroy(): void {
+    const running = this.running;
+    this.running = undefined;
+    running?.cancel();
   }
 
   private open(height: number): void {

@@ -1,9 +1,12 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { registerIcons } from '../../framework/icons';
 import { StepSummaryDirective } from '../../framework/screens/stepper';
 import { FormStepComponent, FormStepperComponent } from './stepper.component';
 import { type PanelAnimation, PanelMotion } from './step-transition';
+
+registerIcons();
 
 @Component({
   imports: [FormStepperComponent, FormStepComponent, StepSummaryDirective],
