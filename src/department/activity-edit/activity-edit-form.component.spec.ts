@@ -18,7 +18,10 @@ import type {
   ServiceRequest,
   ServiceType,
 } from '../../framework/records';
-import { ActivitiesService, type ActivityUpdate } from '../../framework/services/activities.service';
+import {
+  ActivitiesService,
+  type ActivityUpdate,
+} from '../../framework/services/activities.service';
 import { InProgressRequestsService } from '../../framework/services/in-progress-requests.service';
 import { RequestValidationService } from '../../framework/services/request-validation.service';
 import { ServicesService } from '../../framework/services/services.service';
@@ -51,7 +54,13 @@ const COMPLETED: ActivityOutcome = {
   description: 'Work completed',
   responses: [response('Fixed'), response('Temporary fix', { internal_comment_required: true })],
   attributes: [
-    { code: 'CREW_HOURS', datatype: 'number', description: 'Crew hours', required: true, variable: true },
+    {
+      code: 'CREW_HOURS',
+      datatype: 'number',
+      description: 'Crew hours',
+      required: true,
+      variable: true,
+    },
   ] as never,
   outcome_response_required: true,
 };
@@ -206,11 +215,31 @@ describe('ActivityEditFormComponent', () => {
   it.each<[string, ServiceType['definitions'], string | undefined, PageTarget]>([
     ['no definitions', undefined, '12 Mill Lane', RequestLocationPage],
     ['no location definition', {}, '12 Mill Lane', RequestLocationPage],
-    ['a required location and no address', { location: { visible: true }, location_required: true }, '', RequestLocationPage],
-    ['a required location and an address', { location: { visible: true }, location_required: true }, '12 Mill Lane', RequestFormPage],
+    [
+      'a required location and no address',
+      { location: { visible: true }, location_required: true },
+      '',
+      RequestLocationPage,
+    ],
+    [
+      'a required location and an address',
+      { location: { visible: true }, location_required: true },
+      '12 Mill Lane',
+      RequestFormPage,
+    ],
     ['a location not required', { location: { visible: true } }, undefined, RequestFormPage],
-    ['visible only truthy', { location: { visible: 'yes' as never }, location_required: true }, undefined, RequestFormPage],
-    ['a hidden location', { location: { visible: false }, location_required: true }, undefined, RequestFormPage],
+    [
+      'visible only truthy',
+      { location: { visible: 'yes' as never }, location_required: true },
+      undefined,
+      RequestFormPage,
+    ],
+    [
+      'a hidden location',
+      { location: { visible: false }, location_required: true },
+      undefined,
+      RequestFormPage,
+    ],
   ])('starts a transfer with %s on the right page', async (_case, definitions, address, page) => {
     const { form } = await open(request({ address }));
     const service = { service_code: 'TREE', service_name: 'Tree', definitions } as ServiceType;
@@ -219,29 +248,59 @@ describe('ActivityEditFormComponent', () => {
 
   it.each<[string, Partial<ActivityOutcome>, Record<string, boolean> | undefined, boolean[]]>([
     ['nothing chosen', {}, undefined, [false, false, false]],
-    ['an outcome asking for a response', { outcome_response_required: true }, undefined, [true, false, false]],
-    ['an outcome asking for internal notes', { internal_comment_required: true }, undefined, [false, true, false]],
-    ['an outcome asking for additional notes', { comment_required: true }, undefined, [false, false, true]],
-    ['a response asking for internal notes', {}, { internal_comment_required: true }, [false, true, false]],
-    ['a response asking for additional notes', {}, { comment_required: true }, [false, false, true]],
-  ])('marks what is required with %s', async (_case, flags, responseFlags, [chosen, internal, additional]) => {
-    const { form } = await open();
-    if (Object.keys(flags).length || responseFlags) {
-      choose(form, { description: 'Done', responses: [response('A')], ...flags });
-    }
-    if (responseFlags) form.selectedResponse = response('A', responseFlags);
-    expect([
-      form.isOutcomeResponseRequired(),
-      form.isInternalNotesRequired(),
-      form.isAdditionalNotesRequired(),
-    ]).toEqual([chosen, internal, additional]);
-  });
+    [
+      'an outcome asking for a response',
+      { outcome_response_required: true },
+      undefined,
+      [true, false, false],
+    ],
+    [
+      'an outcome asking for internal notes',
+      { internal_comment_required: true },
+      undefined,
+      [false, true, false],
+    ],
+    [
+      'an outcome asking for additional notes',
+      { comment_required: true },
+      undefined,
+      [false, false, true],
+    ],
+    [
+      'a response asking for internal notes',
+      {},
+      { internal_comment_required: true },
+      [false, true, false],
+    ],
+    [
+      'a response asking for additional notes',
+      {},
+      { comment_required: true },
+      [false, false, true],
+    ],
+  ])(
+    'marks what is required with %s',
+    async (_case, flags, responseFlags, [chosen, internal, additional]) => {
+      const { form } = await open();
+      if (Object.keys(flags).length || responseFlags) {
+        choose(form, { description: 'Done', responses: [response('A')], ...flags });
+      }
+      if (responseFlags) form.selectedResponse = response('A', responseFlags);
+      expect([
+        form.isOutcomeResponseRequired(),
+        form.isInternalNotesRequired(),
+        form.isAdditionalNotesRequired(),
+      ]).toEqual([chosen, internal, additional]);
+    },
+  );
 
   it('shows the steps and the button the chosen outcome brings', async () => {
     const { fixture, form, element } = await open();
     const labels = async () => {
       await fixture.whenStable();
-      return [...element.querySelectorAll('.ostrel-step-text-label')].map((l) => l.textContent?.trim());
+      return [...element.querySelectorAll('.ostrel-step-text-label')].map((l) =>
+        l.textContent?.trim(),
+      );
     };
     const buttons = () =>
       [...element.querySelectorAll('.activity-action-buttons-container ion-button')].map((b) =>
@@ -332,7 +391,8 @@ describe('ActivityEditFormComponent', () => {
 
     async function transferring() {
       const opened = await open();
-      opened.services.catalogue = () => of([TREE, { service_code: 'POTHOLE', service_name: 'Pothole' }]);
+      opened.services.catalogue = () =>
+        of([TREE, { service_code: 'POTHOLE', service_name: 'Pothole' }]);
       opened.services.definitions = { TREE };
       choose(opened.form, TRANSFER);
       await settle();
@@ -358,7 +418,9 @@ describe('ActivityEditFormComponent', () => {
       expect(activities.saves[0].args[2].transfer_service_code).toBe('TREE');
       activities.saves[0].answer.next(request());
       await settle();
-      expect(transfers.transfers.map(([r, s]) => [r.service_request_id, s])).toEqual([[CASE, TREE]]);
+      expect(transfers.transfers.map(([r, s]) => [r.service_request_id, s])).toEqual([
+        [CASE, TREE],
+      ]);
       expect(modals.pages).toEqual([RequestLocationPage]);
       expect(modals.presented).toBe(1);
       expect(form.isSubmitting).toBe(false);
@@ -411,13 +473,18 @@ describe('ActivityEditFormComponent', () => {
       REALLOCATE,
       QUEUES_FAILED,
     ],
-  ])('closes the overlay and says so when the %s cannot be fetched', async (_case, fail, outcome, text) => {
-    const opened = await open();
-    fail(opened);
-    choose(opened.form, outcome);
-    await settle();
-    expect(overlaysUp(opened.loading)).toEqual([]);
-    expect(opened.alerts.alerts).toEqual([expect.objectContaining({ header: 'Error', message: text })]);
-    expect(text.endsWith('Please try again.')).toBe(true);
-  });
+  ])(
+    'closes the overlay and says so when the %s cannot be fetched',
+    async (_case, fail, outcome, text) => {
+      const opened = await open();
+      fail(opened);
+      choose(opened.form, outcome);
+      await settle();
+      expect(overlaysUp(opened.loading)).toEqual([]);
+      expect(opened.alerts.alerts).toEqual([
+        expect.objectContaining({ header: 'Error', message: text }),
+      ]);
+      expect(text.endsWith('Please try again.')).toBe(true);
+    },
+  );
 });

@@ -51,7 +51,7 @@ function activityOf(
   ],
   providers: [ModalController, ELEMENT_PAGE_STACK_PROVIDER],
   template: `
-    <ostrel-navbar [title]="request().service_request_id">
+    <ostrel-navbar [title]="request.service_request_id">
       <ion-button
         class="assign_button"
         fill="clear"
@@ -62,12 +62,12 @@ function activityOf(
       </ion-button>
     </ostrel-navbar>
     <div class="activity-header">
-      <ostrel-request-activity-list-card [activity]="activity()" />
+      <ostrel-request-activity-list-card [activity]="activity" />
     </div>
     <ion-content [scrollEvents]="true" (ionScrollStart)="form?.removeFieldTooltip()">
       <ostrel-activity-edit-form
-        [activityCode]="activity().code"
-        [request]="request()"
+        [activityCode]="activity.code"
+        [request]="request"
         [selectedOutcomeObj]="selectedOutcomeObj"
       />
     </ion-content>
@@ -80,6 +80,7 @@ function activityOf(
     }
     .activity-header {
       flex: none;
+      padding: 8px 12px;
       border-bottom: 1px solid var(--ion-border-color, #d7d8da);
       background: var(--ion-background-color, #fff);
     }
@@ -92,7 +93,7 @@ export class ActivityEditPage implements OnInit, AfterViewInit {
   @ViewChild(NavbarComponent) navbarComponent?: NavbarComponent;
   @ViewChild(ActivityEditFormComponent) form?: ActivityEditFormComponent;
 
-  readonly selectedOutcomeObj?: ActivityOutcome;
+  selectedOutcomeObj?: ActivityOutcome;
   private readonly shownRequest: ReturnType<typeof signal<ServiceRequest>>;
   private readonly shownActivity: ReturnType<typeof signal<RequestActivity>>;
   private readonly destroyRef = inject(DestroyRef);
@@ -102,7 +103,7 @@ export class ActivityEditPage implements OnInit, AfterViewInit {
   readonly onRequestUpdate = (data?: unknown): void => {
     const request = data as ServiceRequest | undefined;
     if (!request || typeof request !== 'object') return;
-    const activity = activityOf(request, this.activity().code);
+    const activity = activityOf(request, this.activity.code);
     if (!activity) return;
     this.shownRequest.set(request);
     this.shownActivity.set(activity);
@@ -120,23 +121,32 @@ export class ActivityEditPage implements OnInit, AfterViewInit {
     this.selectedOutcomeObj = navParams.get<ActivityOutcome | undefined>('selectedOutcomeObj');
   }
 
-  get request() {
-    return this.shownRequest.asReadonly();
+  // Accessors with setters: the page stack writes each page parameter onto its page.
+  get request(): ServiceRequest {
+    return this.shownRequest();
   }
 
-  get activity() {
-    return this.shownActivity.asReadonly();
+  set request(request: ServiceRequest) {
+    this.shownRequest.set(request);
+  }
+
+  get activity(): RequestActivity {
+    return this.shownActivity();
+  }
+
+  set activity(activity: RequestActivity) {
+    this.shownActivity.set(activity);
   }
 
   ngOnInit(): void {
-    const caseNumber = this.request().service_request_id;
+    const caseNumber = this.request.service_request_id;
     this.requestsService
       .get(caseNumber)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         // The request as it stands now; the activity stays the one opened.
         next: (fresh) => {
-          if (activityOf(fresh, this.activity().code)) this.shownRequest.set(fresh);
+          if (activityOf(fresh, this.activity.code)) this.shownRequest.set(fresh);
         },
         error: (error: unknown) =>
           console.warn(`The request ${caseNumber} could not be reloaded.`, error),
@@ -155,8 +165,8 @@ export class ActivityEditPage implements OnInit, AfterViewInit {
       const modal = await this.modalController.create({
         component: await ActivityWorkersPage.load(),
         componentProps: {
-          activityCode: this.activity().code,
-          requestId: this.request().service_request_id,
+          activityCode: this.activity.code,
+          requestId: this.request.service_request_id,
         },
       });
       void modal.onDidDismiss().then(({ data }) => this.onRequestUpdate(data));

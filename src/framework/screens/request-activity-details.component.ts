@@ -122,9 +122,8 @@ export abstract class RequestActivityDetailsComponent implements OnChanges, OnIn
     for (const group of this.groups) this.followChanges(group);
   }
 
-  get isLoading(): boolean {
-    return false;
-  }
+  /** The request and its activity come with the inputs: nothing is loaded first. */
+  readonly isLoading = false;
 
   /** No activity of `activityCode` in the request: there is nothing to finish. */
   get loadError(): boolean {
