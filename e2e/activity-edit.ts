@@ -29,7 +29,7 @@ export const field = (page: Page, label: string): Locator =>
 export async function openEditPage(
   page: Page,
   caseNumber = INSPECTION_CASE,
-  activity: RegExp = /Inspect pothole/,
+  activity = /Inspect pothole/,
 ): Promise<void> {
   await signInAsStaff(page);
   await openEditPageSignedIn(page, caseNumber, activity);
@@ -39,7 +39,7 @@ export async function openEditPage(
 export async function openEditPageSignedIn(
   page: Page,
   caseNumber = INSPECTION_CASE,
-  activity: RegExp = /Inspect pothole/,
+  activity = /Inspect pothole/,
 ): Promise<void> {
   await page.goto(`/public/mbl/test/department/${caseNumber}`);
   await page.getByRole('button', { name: `Activities ${caseNumber}` }).click();
