@@ -19,7 +19,12 @@ export const loadingOverlay = (page: Page) => page.locator('ion-loading, .plain-
 
 /** A step's header, by its label. */
 export const stepHeader = (page: Page, label: string): Locator =>
-  editForm(page).locator('ostrel-step-header', { hasText: label });
+  editForm(page).locator('ostrel-step-header', {
+    has: page.locator('.ostrel-step-text-label').getByText(label, { exact: true }),
+  });
+
+/** The worker rows of the assignment modal. */
+export const workerRows = (page: Page) => workersPage(page).locator('button.worker');
 
 /** The form item of a field, by its label. */
 export const field = (page: Page, label: string): Locator =>

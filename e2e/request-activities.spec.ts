@@ -161,10 +161,8 @@ test.describe('a request’s activities', () => {
       .getByRole('button', { name: /Patch pothole/ })
       .click();
     await expect(editPage(page)).toBeVisible();
-    await expect(editPage(page).locator('.page-params')).toContainText('"code": "POTHOLE-PATCH"');
-    await expect(editPage(page).locator('.page-params')).toContainText(
-      `"service_request_id": "${OWN}"`,
-    );
+    await expect(editPage(page).locator('ion-title')).toHaveText(OWN);
+    await expect(editPage(page).locator('.activity-name')).toHaveText('Patch pothole');
 
     await phoneBack(page);
     await expect(editPage(page)).toHaveCount(0);
@@ -179,7 +177,7 @@ test.describe('a request’s activities', () => {
     await signInAsStaffThroughWindow(page);
     await openAsStaff(page, 'Assignment');
     await expect(editPage(page)).toBeVisible();
-    await expect(editPage(page).locator('.page-params')).toContainText('"code": "TEST-ASSIGNED"');
+    await expect(editPage(page).locator('.activity-name')).toHaveText('The assigned activity');
     await phoneBack(page);
     await expect(groupHeaders(page)).toHaveText(['In Progress', 'Complete']);
   });
