@@ -48,7 +48,9 @@ class FakeForm {
   @Input() activityCode?: string;
   @Input() request?: ServiceRequest;
   @Input() selectedOutcomeObj?: unknown;
-  removeFieldTooltip(): void {}
+  removeFieldTooltip(): void {
+    // Nothing floats over this fake.
+  }
 }
 
 class FakeRequestsService {

@@ -1,4 +1,4 @@
-import { NgTemplateOutlet } from '@angular/common';
+import { TemplateOutletDirective } from './template-outlet.directive';
 import {
   AfterContentInit,
   ChangeDetectorRef,
@@ -44,7 +44,7 @@ export class FormStepComponent extends StepComponent {
  */
 @Component({
   selector: 'ostrel-stepper',
-  imports: [NgTemplateOutlet, StepHeaderComponent, StepTransitionDirective],
+  imports: [TemplateOutletDirective, StepHeaderComponent, StepTransitionDirective],
   providers: [{ provide: StepperComponent, useExisting: forwardRef(() => FormStepperComponent) }],
   // Unscoped, under `ostrel-stepper`: the summaries come from the form's own templates.
   encapsulation: ViewEncapsulation.None,
@@ -85,7 +85,7 @@ export class FormStepComponent extends StepComponent {
             (stepOpened)="animationDone.emit()"
           >
             <div class="ostrel-vertical-content">
-              <ng-container [ngTemplateOutlet]="step.content" />
+              <ng-container [ostrelTemplateOutlet]="step.content" />
             </div>
           </div>
         </div>

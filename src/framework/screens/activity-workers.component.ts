@@ -1,18 +1,7 @@
 import { DestroyRef, Directive, inject, type OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl } from '@angular/forms';
-import {
-  catchError,
-  debounceTime,
-  defer,
-  EMPTY,
-  finalize,
-  first,
-  map,
-  startWith,
-  switchMap,
-  tap,
-} from 'rxjs';
+import { catchError, defer, EMPTY, finalize, first, map, Subject, switchMap, tap } from 'rxjs';
 import type { ServiceRequest, Worker } from '../records';
 import { ActivitiesService } from '../services/activities.service';
 
@@ -55,15 +44,22 @@ export abstract class ActivityWorkersComponent implements OnInit {
 
   ngOnInit(): void {
     // The whole group at once, then each search as the text rests; a newer one drops the older.
-    this.searchField.valueChanges
+    // The rest is timed here: the library's timed operators would join the first load.
+    const texts = new Subject<string>();
+    texts
       .pipe(
-        debounceTime(WORKER_SEARCH_DEBOUNCE_MS),
-        startWith(''),
-        map((text) => (text ?? '').trim()),
+        map((text) => text.trim()),
         switchMap((text) => this.searchWorkers(text)),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe();
+    let resting: ReturnType<typeof setTimeout> | undefined;
+    this.searchField.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((text) => {
+      clearTimeout(resting);
+      resting = setTimeout(() => texts.next(text ?? ''), WORKER_SEARCH_DEBOUNCE_MS);
+    });
+    this.destroyRef.onDestroy(() => clearTimeout(resting));
+    texts.next('');
   }
 
   /**
