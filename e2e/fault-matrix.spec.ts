@@ -1749,8 +1749,8 @@ async function choicesOf(page: Page, label: string): Promise<string[]> {
 }
 
 // The lists a transfer and a reallocation choose from, asked when the outcome is chosen: the
-// alert, the outcome kept; choosing it again asks again. The queues' query (all=true) does not count
-// in the match: the stand-in and the wait both take the path alone.
+// alert, the outcome kept; choosing it again asks again. The queues' query (all=true) does not
+// count in the match: the stand-in and the wait both take the path alone.
 for (const { row, path, outcome, step, list, choice, failed } of [
   {
     row: 'activity edit: transfer services',
