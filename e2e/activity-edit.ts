@@ -118,3 +118,61 @@ export const ACTIVITY_OWNER_CALL = `/311/v4/requests/${INSPECTION_CASE}/activiti
 export const WORKERS_CALL = '/311/v4/workers.json';
 export const QUEUES_CALL_ALL = '/311/v4/queues.json';
 export const CATALOGUE_CALL = '/311/v4/services.json';
+
+/** A step's header by its own label alone: an outcome's summary can hold another step's label. */
+export const stepHeaderLabelled = (page: Page, label: string): Locator =>
+  editForm(page).locator('ostrel-step-header', {
+    has: page.locator('.ostrel-step-text-label').getByText(label, { exact: true }),
+  });
+
+/** The summary a step's header shows once its step is complete. */
+export const stepSummary = (page: Page, label: string): Locator =>
+  stepHeaderLabelled(page, label).locator('.ostrel-step-summary');
+
+/** Opens a step by its own label, unless it is open. */
+export async function openStepLabelled(page: Page, label: string): Promise<void> {
+  const header = stepHeaderLabelled(page, label);
+  if ((await header.getAttribute('aria-selected')) !== 'true') await header.click();
+  await expect(header).toHaveAttribute('aria-selected', 'true');
+}
+
+export const TRANSFER_OUTCOME = 'Wrong service type: transfer';
+export const REALLOCATE_OUTCOME = 'Another work group’s job: reallocate';
+
+/** The transfer outcome, a service chosen and its internal notes: a form ready to transfer. */
+export async function fillTransfer(
+  page: Page,
+  service = 'Water Leak',
+  notes = 'Filed under the wrong service.',
+): Promise<void> {
+  await chooseOutcome(page, TRANSFER_OUTCOME);
+  await openStepLabelled(page, 'Transfer');
+  await pick(page, 'Select a service type', service);
+  await openStep(page, 'Note');
+  await type(page, 'Internal notes', notes);
+  await expect(transferButton(page)).not.toHaveAttribute('disabled');
+}
+
+/** The reallocation outcome, a queue chosen and its notes: a form ready to save. */
+export async function fillReallocation(
+  page: Page,
+  queue = 'Sanitation',
+  notes = 'Dumped tyres, not a pothole.',
+): Promise<void> {
+  await chooseOutcome(page, REALLOCATE_OUTCOME);
+  await openStepLabelled(page, 'Reallocate');
+  await pick(page, 'Select a Queue', queue);
+  await type(page, 'Reallocate notes', notes);
+  await expect(saveButton(page)).not.toHaveAttribute('disabled');
+}
+
+export const workerRows = (page: Page) => workersPage(page).locator('button.worker');
+export const workerSearch = (page: Page) => workersPage(page).locator('ion-searchbar input');
+/** The activity's card under the edit page's navbar. */
+export const activityHeader = (page: Page) => editPage(page).locator('.activity-header');
+
+/** Opens the workers modal from the navbar's button, and waits for the group's listing. */
+export async function openWorkers(page: Page): Promise<void> {
+  await editPage(page).getByRole('button', { name: 'Assign to a worker' }).click();
+  await expect(workerRows(page).first()).toBeVisible();
+}

@@ -1585,3 +1585,352 @@ test.describe("the fault matrix: the department's queues", () => {
     });
   }
 });
+
+// The department user's activity edit: the save of an outcome, the transfer and its service,
+// the lists a transfer and a reallocation choose from, and the workers modal. A failed call
+// shows its alert or indicator with no overlay left, keeps what was entered, and a second try
+// works; a 401 ends the session.
+import {
+  ACTIVITY_OWNER_CALL,
+  ACTIVITY_UPDATE_CALL,
+  activityHeader,
+  CATALOGUE_CALL,
+  chooseOutcome,
+  editPage,
+  field,
+  fillNoProblemFound,
+  fillReallocation,
+  fillTransfer,
+  INSPECTION_CASE,
+  openEditPage,
+  openStepLabelled,
+  openWorkers,
+  QUEUES_CALL_ALL,
+  REALLOCATE_OUTCOME,
+  saveButton,
+  statusPage,
+  stepSummary,
+  TRANSFER_OUTCOME,
+  transferButton,
+  WORKERS_CALL,
+  workerRows,
+  workersPage,
+  workerSearch,
+} from './activity-edit';
+
+const activityEditCellsFrom = cells.length;
+const WATERLEAK_SERVICE = '/311/v4/services/WATERLEAK.json';
+const UPDATE_ERROR = ['Activity Update Error', 'Error while updating activity.'] as const;
+const TRANSFER_FAILED = 'An error occurred transferring service. Please try again.';
+const TRANSFER_SERVICES_FAILED = 'An error occurred fetching service types. Please try again.';
+const REALLOCATION_QUEUES_FAILED = 'An error occurred fetching queues. Please try again.';
+const WORKERS_FAILED = 'Failed to load workers list. Please try again.';
+const ASSIGNMENT_FAILED = 'An error occurred assigning the activity. Please try again.';
+const submissionPages = (page: Page) => page.locator('ion-modal ostrel-request-form-page');
+const notes = (page: Page, label: string) =>
+  field(page, label).locator('textarea:not(.cloned-input)');
+/** The choice a select field shows. */
+const chosen = (page: Page, label: string) => field(page, label).locator('ion-select .select-text');
+
+async function closeAlertWith(page: Page, title: string, text: string): Promise<void> {
+  await expect(ionAlert(page).locator('.alert-title')).toHaveText(title, { timeout: 5000 });
+  await expect(ionAlert(page).locator('.alert-message')).toHaveText(text);
+  await ionAlert(page).getByRole('button', { name: 'Ok' }).click();
+  await expect(ionAlert(page)).toHaveCount(0);
+}
+
+/** Saved: back on the request's Activities, the activity complete. */
+async function expectSaved(page: Page): Promise<void> {
+  await expect(editPage(page)).toHaveCount(0);
+  await expect(
+    statusPage(page).locator('ostrel-request-status-activities .activity-badge'),
+  ).toHaveText('Complete');
+}
+
+callRows({
+  row: 'activity edit: save',
+  as: 'staff',
+  faults: NO_LIST_FAULTS,
+  offline: true,
+  call: { path: ACTIVITY_UPDATE_CALL, method: 'PUT' },
+  road: async (page) => {
+    await openEditPage(page);
+    await fillNoProblemFound(page);
+  },
+  step: (page) => saveButton(page).click(),
+  seen: async (page, fault) => {
+    if (fault === '401') return staffSessionEnded(page);
+    await closeAlertWith(page, ...UPDATE_ERROR);
+    await expect(stepSummary(page, 'Activity Outcome')).toHaveText('No problem found');
+    await expect(notes(page, 'Additional notes')).toHaveValue('Looked twice.');
+    await expect(saveButton(page)).not.toHaveAttribute('disabled');
+  },
+  retry: async (page) => {
+    await saveButton(page).click();
+    await expectSaved(page);
+  },
+});
+
+// The same call with a reallocation: the queue and the reason stay chosen.
+callRows({
+  row: 'activity edit: reallocate',
+  as: 'staff',
+  faults: ['401', '500', '503 once', 'slow'],
+  call: { path: ACTIVITY_UPDATE_CALL, method: 'PUT' },
+  road: async (page) => {
+    await openEditPage(page);
+    await fillReallocation(page);
+  },
+  step: (page) => saveButton(page).click(),
+  seen: async (page, fault) => {
+    if (fault === '401') return staffSessionEnded(page);
+    await closeAlertWith(page, ...UPDATE_ERROR);
+    await expect(stepSummary(page, 'Activity Outcome')).toHaveText(REALLOCATE_OUTCOME);
+    await expect(chosen(page, 'Select a Queue')).toHaveText('Sanitation');
+    await expect(notes(page, 'Reallocate notes')).toHaveValue('Dumped tyres, not a pothole.');
+  },
+  retry: async (page) => {
+    await saveButton(page).click();
+    await expectSaved(page);
+  },
+});
+
+/** The transfer as it was chosen, ready to begin again. */
+async function expectTransferKept(page: Page): Promise<void> {
+  await expect(submissionPages(page)).toHaveCount(0);
+  await expect(stepSummary(page, 'Activity Outcome')).toHaveText(TRANSFER_OUTCOME);
+  await expect(stepSummary(page, 'Transfer')).toHaveText('Water Leak');
+  await expect(notes(page, 'Internal notes')).toHaveValue('Filed under the wrong service.');
+  await expect(transferButton(page)).toHaveText('Begin Transfer');
+  await expect(transferButton(page)).not.toHaveAttribute('disabled');
+}
+
+async function transferAgain(page: Page): Promise<void> {
+  await transferButton(page).click();
+  await expect(submissionPages(page).locator('ion-title')).toHaveText(
+    `${INSPECTION_CASE} • Transferring`,
+  );
+}
+
+// The transfer's save, and the new service loaded once the save went through (the outcome is
+// recorded then: trying again saves it again).
+for (const [row, path, method, faults] of [
+  ['activity edit: transfer', ACTIVITY_UPDATE_CALL, 'PUT', ['401', '500', '503 once', '{}']],
+  ["activity edit: the transfer's service", WATERLEAK_SERVICE, 'GET', NO_LIST_FAULTS],
+] as const) {
+  callRows({
+    row,
+    as: 'staff',
+    faults,
+    call: { path, method },
+    road: async (page) => {
+      await openEditPage(page);
+      await fillTransfer(page);
+    },
+    step: (page) => transferButton(page).click(),
+    seen: async (page, fault) => {
+      if (fault === '401') return staffSessionEnded(page);
+      await closeAlertWith(page, 'Error', TRANSFER_FAILED);
+      await expectTransferKept(page);
+    },
+    retry: transferAgain,
+  });
+}
+
+/** The choices of a select field, in its popover, closed again. */
+async function choicesOf(page: Page, label: string): Promise<string[]> {
+  await field(page, label).locator('ion-select').click();
+  const popover = page.locator('ion-popover');
+  await expect(popover).toBeVisible();
+  const choices = await popover.locator('ion-radio').allTextContents();
+  await page.keyboard.press('Escape');
+  await expect(popover).toHaveCount(0);
+  return choices;
+}
+
+// The lists a transfer and a reallocation choose from, asked when the outcome is chosen: the
+// alert, the outcome kept; choosing it again asks again. The queues' query (all=true) does not
+// count in the match: the stand-in and the wait both take the path alone.
+for (const { row, path, outcome, step, list, choice, failed } of [
+  {
+    row: 'activity edit: transfer services',
+    path: CATALOGUE_CALL,
+    outcome: TRANSFER_OUTCOME,
+    step: 'Transfer',
+    list: 'Select a service type',
+    choice: 'Water Leak',
+    failed: TRANSFER_SERVICES_FAILED,
+  },
+  {
+    row: 'activity edit: reallocation queues',
+    path: QUEUES_CALL_ALL,
+    outcome: REALLOCATE_OUTCOME,
+    step: 'Reallocate',
+    list: 'Select a Queue',
+    choice: 'Sanitation',
+    failed: REALLOCATION_QUEUES_FAILED,
+  },
+]) {
+  callRows({
+    row,
+    as: 'staff',
+    call: { path, method: 'GET' },
+    road: (page) => openEditPage(page),
+    step: (page) => chooseOutcome(page, outcome),
+    seen: async (page, fault) => {
+      if (fault === '401') return staffSessionEnded(page);
+      // A list of nothing but non-queues is a list of no queue; a catalogue of nothing but
+      // non-services fails.
+      if (fault !== '[null]' || path === CATALOGUE_CALL)
+        await closeAlertWith(page, 'Error', failed);
+      await expect(chosen(page, 'Select an outcome')).toHaveText(outcome);
+      await openStepLabelled(page, step);
+      expect(await choicesOf(page, list)).toEqual([]);
+    },
+    retry: async (page) => {
+      await chooseOutcome(page, 'No problem found');
+      await chooseOutcome(page, outcome);
+      await openStepLabelled(page, step);
+      expect(await choicesOf(page, list)).toContain(choice);
+    },
+  });
+}
+
+// The workers modal: a failed search shows the list's text in place of the rows and keeps the
+// search; a failed assignment says so and leaves the modal up, the group listed.
+// A 401 ends the session with the modal still up over home, its rows and search there to tap.
+const WORKERS_KEPT =
+  'The workers modal stays open over home after a 401 ends the session: neither the search nor the assignment closes it on an ended session, as the media viewer does.';
+const workersSearchRow: CallFamily = {
+  row: 'activity workers: search',
+  as: 'staff',
+  call: { path: WORKERS_CALL, method: 'GET' },
+  road: async (page) => {
+    await openEditPage(page);
+    await openWorkers(page);
+  },
+  step: (page) => workerSearch(page).fill('Priya'),
+  seen: async (page, fault) => {
+    if (fault === '401') return workersSessionEnded(page);
+    // A list of nothing but non-workers is a list of no worker.
+    await expect(workersPage(page).locator('ostrel-icon-indicator')).toHaveText(
+      fault === '[null]' ? 'No workers found' : WORKERS_FAILED,
+      { timeout: 5000 },
+    );
+    await expect(workerRows(page)).toHaveCount(0);
+    await expect(workerSearch(page)).toHaveValue('Priya');
+  },
+  retry: async (page) => {
+    await workerSearch(page).fill('Priy');
+    await expect(workerRows(page).locator('.worker-name')).toHaveText(['Priya Castellan']);
+  },
+};
+callRows({ ...workersSearchRow, faults: COMMON_FAULTS.filter((fault) => fault !== '401') });
+callRows({ ...workersSearchRow, faults: ['401'], fixme: WORKERS_KEPT });
+
+async function workersSessionEnded(page: Page): Promise<void> {
+  await expect(workersPage(page)).toHaveCount(0, { timeout: 5000 });
+  await staffSessionEnded(page);
+}
+
+const priya = (page: Page) => workerRows(page).filter({ hasText: 'Priya Castellan' });
+
+const assignmentRow: CallFamily = {
+  row: 'activity workers: assignment',
+  as: 'staff',
+  call: { path: ACTIVITY_OWNER_CALL, method: 'PUT' },
+  road: async (page) => {
+    await openEditPage(page);
+    await openWorkers(page);
+  },
+  step: (page) => priya(page).click(),
+  seen: async (page, fault) => {
+    if (fault === '401') return workersSessionEnded(page);
+    await closeAlertWith(page, 'Error', ASSIGNMENT_FAILED);
+    await expect(workersPage(page)).toBeVisible();
+    await expect(workerRows(page)).toHaveCount(6);
+    await expect(activityHeader(page).locator('.owner-name')).toHaveText('Dana Whitcombe');
+  },
+  retry: async (page) => {
+    await priya(page).click();
+    await expect(workersPage(page)).toHaveCount(0);
+    await expect(activityHeader(page).locator('.owner-name')).toHaveText('Priya Castellan');
+  },
+};
+callRows({
+  ...assignmentRow,
+  faults: NO_LIST_FAULTS.filter((fault) => fault !== '401'),
+  offline: true,
+});
+callRows({ ...assignmentRow, faults: ['401'], fixme: WORKERS_KEPT });
+
+// The API refuses the save or the assignment (403) to somebody it no longer takes for staff:
+// the call's own alert, the session and the page kept.
+const ACTIVITY_REFUSED: { row: string; path: string; open: Step; tap: Step; seen: Step }[] = [
+  {
+    row: 'activity edit: save',
+    path: ACTIVITY_UPDATE_CALL,
+    open: async (page) => {
+      await openEditPage(page);
+      await fillNoProblemFound(page);
+    },
+    tap: (page) => saveButton(page).click(),
+    seen: async (page) => {
+      await closeAlertWith(page, ...UPDATE_ERROR);
+      await expect(editPage(page)).toBeVisible();
+    },
+  },
+  {
+    row: 'activity workers: assignment',
+    path: ACTIVITY_OWNER_CALL,
+    open: async (page) => {
+      await openEditPage(page);
+      await openWorkers(page);
+    },
+    tap: (page) => priya(page).click(),
+    seen: async (page) => {
+      await closeAlertWith(page, 'Error', ASSIGNMENT_FAILED);
+      await expect(workersPage(page)).toBeVisible();
+    },
+  },
+];
+
+test.describe('the fault matrix: the activity edit', () => {
+  for (const cell of cells.slice(activityEditCellsFrom)) {
+    test(`${cell.row} × ${cell.fault} (${cell.as})`, async ({ page, standIn }) => {
+      test.fixme(!!cell.fixme, cell.fixme);
+      const errors = watchConsole(page);
+      await cell.drive(page, standIn);
+      await cell.seen(page);
+      await expect(busy(page)).toHaveCount(0, { timeout: 4000 });
+      if (cell.retry) await cell.retry(page);
+      expect(errors).toEqual([]);
+    });
+  }
+  for (const refused of ACTIVITY_REFUSED) {
+    test(`${refused.row} × 403 (staff)`, async ({ page, standIn }) => {
+      const errors = watchConsole(page);
+      await refused.open(page);
+      await standIn.fail(refused.path, 403, { method: 'PUT' });
+      await refused.tap(page);
+      await refused.seen(page);
+      await expect(busy(page)).toHaveCount(0);
+      await expect(toast(page).filter({ hasText: SESSION_ENDED })).toHaveCount(0);
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('a double tap on Save sends one save', async ({ page }) => {
+    const errors = watchConsole(page);
+    await openEditPage(page);
+    await fillNoProblemFound(page);
+    const saves: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === ACTIVITY_UPDATE_CALL) saves.push(request.method());
+    });
+    await saveButton(page).dblclick();
+    await expectSaved(page);
+    expect(saves).toEqual(['PUT']);
+    expect(errors).toEqual([]);
+  });
+});

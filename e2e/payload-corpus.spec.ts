@@ -7,6 +7,7 @@ import {
   expectSafeMarkup,
   TEXTS,
   test,
+  type PayloadCorpus,
 } from './payload-corpus';
 import {
   confirmation,
@@ -1029,4 +1030,213 @@ test.describe('the payload corpus on the queues', () => {
     await expectLiteralTexts(queueCards(page).locator('.case-number'));
     await expectLiteralTexts(queueCards(page).locator('ostrel-request-location-line'));
   });
+});
+// The department user's activity edit: the outcomes, responses and questions of the activity
+// served, the workers of the modal, and the notes staff type.
+import {
+  ACTIVITY_OWNER_CALL,
+  editForm,
+  editPage,
+  fillNoProblemFound,
+  INSPECTION,
+  INSPECTION_CASE,
+  loadingOverlay,
+  openEditPage,
+  openStep,
+  openWorkers,
+  recordedUpdate,
+  saveButton,
+  statusPage,
+  stepSummary,
+  WORKERS_CALL,
+  workerRows,
+  workersPage,
+} from './activity-edit';
+
+test.describe('the payload corpus on the activity edit', () => {
+  const popover = (page: Page) => page.locator('ion-popover');
+  /** Opens the select field's popover; its choices. */
+  async function openChoices(page: Page, label: string) {
+    await editForm(page)
+      .locator('ion-item', { has: page.locator('.field-label', { hasText: label }) })
+      .locator('ion-select')
+      .click();
+    await expect(popover(page)).toBeVisible();
+    return popover(page).locator('ion-radio');
+  }
+  /** Chooses the outcome at a place of the list. */
+  async function chooseOutcomeAt(page: Page, index: number): Promise<void> {
+    await openStep(page, 'Activity Outcome');
+    await (await openChoices(page, 'Select an outcome')).nth(index).click();
+    await expect(popover(page)).toHaveCount(0);
+  }
+
+  /** Inspected: an outcome of plain text holding every payload as a response and a question. */
+  const INSPECTED = {
+    description: 'Inspected',
+    responses: TEXTS.map((title) => ({
+      title,
+      description: title,
+      internal_comment_required: false,
+      comment_required: false,
+    })),
+    attributes: TEXTS.map((description, index) => ({
+      code: `Q${index}`,
+      datatype: 'string',
+      datatype_description: '',
+      description,
+      required: false,
+      variable: true,
+    })),
+  };
+  const FLAGS = {
+    internal_comment_required: false,
+    outcome_response_required: false,
+    comment_required: false,
+    is_transfer: false,
+    is_reallocate: false,
+  };
+  /** The case's activity, its outcomes the payloads and Inspected. */
+  function serveOutcomes(corpus: PayloadCorpus) {
+    const outcomes = [
+      ...TEXTS.map((description) => ({ description, responses: [], attributes: [], ...FLAGS })),
+      { ...INSPECTED, ...FLAGS },
+    ];
+    return corpus.serve(`/311/v4/requests/${INSPECTION_CASE}.json`, {
+      service_request_id: INSPECTION_CASE,
+      service_code: 'POTHOLE',
+      service_name: 'Pothole',
+      status: 'open',
+      address: '100 Alder Street, Brenmoor',
+      requested_datetime: new Date(Date.now() - 3_600_000).toISOString(),
+      media_url: [],
+      activities: [
+        {
+          code: INSPECTION,
+          name: 'Inspect pothole',
+          status: 'Not Started',
+          owner: { name: 'Dana Whitcombe' },
+          outcomes,
+        },
+      ],
+    });
+  }
+
+  test('as outcome and response choices, every payload shows as its literal text, and as questions as safe markup', async ({
+    page,
+    corpus,
+  }) => {
+    // The questions are markup: their remote image is the policy's to block.
+    test.info().annotations.push(BLOCKS_REMOTE_IMAGE);
+    await serveOutcomes(corpus);
+    await openEditPage(page);
+    const outcomeChoices = await openChoices(page, 'Select an outcome');
+    await expect(outcomeChoices).toHaveCount(TEXTS.length + 1);
+    await expectSafeMarkup(popover(page));
+    await expectLiteralTexts(outcomeChoices, [...TEXTS, 'Inspected']);
+    await outcomeChoices.last().click();
+    await expect(popover(page)).toHaveCount(0);
+
+    await openStep(page, 'Response');
+    const responseChoices = await openChoices(page, 'Select a response');
+    await expectSafeMarkup(popover(page));
+    await expectLiteralTexts(responseChoices);
+    await page.keyboard.press('Escape');
+    await expect(popover(page)).toHaveCount(0);
+
+    await openStep(page, 'Question');
+    const questions = editForm(page).locator('ostrel-request-field');
+    await expect(questions).toHaveCount(TEXTS.length);
+    await expectSafeMarkup(questions);
+  });
+
+  test('chosen, a payload outcome and a payload response show as their literal texts and none acts', async ({
+    page,
+    corpus,
+  }) => {
+    test.fixme(
+      true,
+      'With innerHTMLTemplatesEnabled the kit’s select writes the chosen option’s text into its shadow root as markup: the image of a chosen payload outcome is built there, its handler blocked only by the content security policy.',
+    );
+    await serveOutcomes(corpus);
+    await openEditPage(page);
+    const outcomeSelect = editForm(page).locator('ion-select').first();
+    await (await openChoices(page, 'Select an outcome')).first().click();
+    await expectLiteralTexts(outcomeSelect.locator('.select-text'), [TEXTS[0]]);
+    await expectSafeMarkup(outcomeSelect.locator('.select-text'));
+    await openStep(page, 'Note');
+    await expect(stepSummary(page, 'Activity Outcome')).toHaveText(TEXTS[0].trim());
+
+    await chooseOutcomeAt(page, TEXTS.length);
+    await openStep(page, 'Response');
+    await (await openChoices(page, 'Select a response')).first().click();
+    await openStep(page, 'Note');
+    await expect(stepSummary(page, 'Response')).toHaveText(TEXTS[0].trim());
+    await expectSafeMarkup(editForm(page).locator('ion-select .select-text'));
+  });
+
+  test('as worker names and e-mails, every payload shows as its literal text, in the rows and in the overlay of its assignment, and an error’s server text stays out of its alert', async ({
+    page,
+    corpus,
+  }) => {
+    test.slow(); // an assignment tried for every payload
+    await corpus.serve(
+      WORKERS_CALL,
+      TEXTS.map((text, index) => ({ id: `worker-${index}`, name: text, email: text })),
+    );
+    // Held back long enough to read its overlay, then refused with a payload for its text.
+    await corpus.serve(
+      ACTIVITY_OWNER_CALL,
+      { code: 500, description: TEXTS[0] },
+      { method: 'PUT', status: 500 },
+    );
+    await page.route(`**${ACTIVITY_OWNER_CALL}`, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      await route.continue();
+    });
+    await openEditPage(page);
+    await openWorkers(page);
+    await expect(workerRows(page)).toHaveCount(TEXTS.length);
+    await expectSafeMarkup(workersPage(page));
+    await expectLiteralTexts(workerRows(page).locator('.worker-name'));
+    await expectLiteralTexts(workerRows(page).locator('.worker-email'));
+
+    const alert = page.locator('ion-alert');
+    for (const [index, text] of TEXTS.entries()) {
+      await workerRows(page).nth(index).click();
+      await expect(loadingOverlay(page)).toHaveText(`Assigning activity to ${text}...`);
+      await expectSafeMarkup(loadingOverlay(page));
+      await expect(alert.locator('.alert-message')).toHaveText(
+        'An error occurred assigning the activity. Please try again.',
+      );
+      await expectSafeMarkup(alert);
+      await alert.getByRole('button', { name: 'Ok' }).click();
+      await expect(alert).toHaveCount(0);
+    }
+  });
+
+  // What staff type is what the API gets: markup, emoji, other scripts, line breaks and length.
+  const TYPED = [
+    ['markup', TEXTS[0]],
+    ['template braces', PAYLOADS.find((p) => p.name === 'template braces')!.text],
+    ['emoji', PAYLOADS.find((p) => p.name === 'emoji')!.text],
+    ['right-to-left', PAYLOADS.find((p) => p.name === 'right-to-left')!.text],
+    ['line breaks and spaces', '  Line one\n\n\tLine two  '],
+    ['1,000 characters', 'Crew note 🚧 <b>&</b> ok\n'.repeat(40)],
+  ] as const;
+  for (const [name, text] of TYPED) {
+    test(`typed as additional notes (${name}), the text reaches the API unchanged`, async ({
+      page,
+      request,
+      standIn,
+    }) => {
+      await openEditPage(page);
+      await fillNoProblemFound(page, text);
+      await saveButton(page).click();
+      await expect(editPage(page)).toHaveCount(0);
+      await expect(statusPage(page)).toBeVisible();
+      const update = await recordedUpdate(request, standIn);
+      expect(update?.['additional_comments']).toBe(text);
+    });
+  }
 });
