@@ -166,7 +166,6 @@ export async function fillReallocation(
   await expect(saveButton(page)).not.toHaveAttribute('disabled');
 }
 
-export const workerRows = (page: Page) => workersPage(page).locator('button.worker');
 export const workerSearch = (page: Page) => workersPage(page).locator('ion-searchbar input');
 /** The activity's card under the edit page's navbar. */
 export const activityHeader = (page: Page) => editPage(page).locator('.activity-header');

@@ -1779,10 +1779,8 @@ for (const { row, path, outcome, step, list, choice, failed } of [
     step: (page) => chooseOutcome(page, outcome),
     seen: async (page, fault) => {
       if (fault === '401') return staffSessionEnded(page);
-      // A list of nothing but non-queues is a list of no queue; a catalogue of nothing but
-      // non-services fails.
-      if (fault !== '[null]' || path === CATALOGUE_CALL)
-        await closeAlertWith(page, 'Error', failed);
+      // A list of nothing but non-queues is a list of no queue, and so of services.
+      if (fault !== '[null]') await closeAlertWith(page, 'Error', failed);
       await expect(chosen(page, 'Select an outcome')).toHaveText(outcome);
       await openStepLabelled(page, step);
       expect(await choicesOf(page, list)).toEqual([]);
@@ -1798,9 +1796,7 @@ for (const { row, path, outcome, step, list, choice, failed } of [
 
 // The workers modal: a failed search shows the list's text in place of the rows and keeps the
 // search; a failed assignment says so and leaves the modal up, the group listed.
-// A 401 ends the session with the modal still up over home, its rows and search there to tap.
-const WORKERS_KEPT =
-  'The workers modal stays open over home after a 401 ends the session: neither the search nor the assignment closes it on an ended session, as the media viewer does.';
+// A 401 ends the session, and the modal with it.
 const workersSearchRow: CallFamily = {
   row: 'activity workers: search',
   as: 'staff',
@@ -1825,8 +1821,7 @@ const workersSearchRow: CallFamily = {
     await expect(workerRows(page).locator('.worker-name')).toHaveText(['Priya Castellan']);
   },
 };
-callRows({ ...workersSearchRow, faults: COMMON_FAULTS.filter((fault) => fault !== '401') });
-callRows({ ...workersSearchRow, faults: ['401'], fixme: WORKERS_KEPT });
+callRows(workersSearchRow);
 
 async function workersSessionEnded(page: Page): Promise<void> {
   await expect(workersPage(page)).toHaveCount(0, { timeout: 5000 });
@@ -1857,12 +1852,7 @@ const assignmentRow: CallFamily = {
     await expect(activityHeader(page).locator('.owner-name')).toHaveText('Priya Castellan');
   },
 };
-callRows({
-  ...assignmentRow,
-  faults: NO_LIST_FAULTS.filter((fault) => fault !== '401'),
-  offline: true,
-});
-callRows({ ...assignmentRow, faults: ['401'], fixme: WORKERS_KEPT });
+callRows({ ...assignmentRow, faults: NO_LIST_FAULTS, offline: true });
 
 // The API refuses the save or the assignment (403) to somebody it no longer takes for staff:
 // the call's own alert, the session and the page kept.

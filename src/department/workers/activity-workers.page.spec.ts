@@ -320,14 +320,14 @@ describe('ActivityWorkersPage', () => {
       expect(api.assignments.map((a) => a.args[2])).toEqual(['w1', 'w2']);
     });
 
-    it('shows no alert when the session has ended', async () => {
+    it('shows no alert when the session has ended, and closes without a request', async () => {
       const { api, overlays, alerts, modal, tap, settle } = await listed();
       await tap('Ann Lee');
       api.assignments[0].answer.error(new EndedSessionError({ status: 401 }));
       await settle();
       expect(overlays.shown[0].dismissed).toBe(true);
       expect(alerts.alerts).toEqual([]);
-      expect(modal.dismissals).toEqual([]);
+      expect(modal.dismissals).toEqual([undefined]);
     });
 
     it('starts nothing while an assignment runs, whose overlay stays until it ends', async () => {

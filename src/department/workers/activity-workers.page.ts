@@ -181,10 +181,15 @@ export class ActivityWorkersPage extends ActivityWorkersComponent implements OnD
 
   onActivityAssignmentError(error: unknown): void {
     console.warn('The activity could not be assigned.', error);
-    void this.hideAssignmentOverlay().then(() =>
-      // An ended session has said so in its own toast.
-      error instanceof EndedSessionError ? undefined : this.showAssignmentError(),
-    );
+    void this.hideAssignmentOverlay().then(async () => {
+      // An ended session has said so in its own toast, and staff's work ends with it.
+      if (error instanceof EndedSessionError) await this.viewHandle.dismiss();
+      else await this.showAssignmentError();
+    });
+  }
+
+  protected override onWorkersLoadError(error: unknown): void {
+    if (error instanceof EndedSessionError) void this.viewHandle.dismiss();
   }
 
   private async hideAssignmentOverlay(): Promise<void> {

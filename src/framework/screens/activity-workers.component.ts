@@ -89,6 +89,11 @@ export abstract class ActivityWorkersComponent implements OnInit {
 
   abstract onActivityAssignmentError(error: unknown): void;
 
+  /** Called when a search of the workers failed; the list shows its error. */
+  protected onWorkersLoadError(_error: unknown): void {
+    // The list's own message says it.
+  }
+
   /** An empty text lists the whole group: the API does so without a search. */
   private searchWorkers(text: string) {
     return defer(() => {
@@ -105,6 +110,7 @@ export abstract class ActivityWorkersComponent implements OnInit {
         // A failed search shows no stale rows under its message.
         this.listed.set([]);
         this.failed.set(true);
+        this.onWorkersLoadError(error);
         return EMPTY;
       }),
       // A search dropped for a newer one ends here too.

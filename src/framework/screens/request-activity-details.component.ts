@@ -322,7 +322,13 @@ export abstract class RequestActivityDetailsComponent implements OnChanges, OnIn
   getTransferServices(): Observable<ServiceType[]> {
     const own = this.request?.service_code;
     return this.servicesService.list().pipe(
-      map((services) => services.filter((s) => !!s.service_code && s.service_code !== own)),
+      // Entries that are no services drop, as the request's own service does.
+      map((services) =>
+        services.filter(
+          (s) =>
+            typeof s?.service_code === 'string' && s.service_code !== '' && s.service_code !== own,
+        ),
+      ),
       tap((services) => this.transferServices.set(services)),
       takeUntilDestroyed(this.destroyRef),
     );
