@@ -1,4 +1,3 @@
-import { TemplateOutletDirective } from './template-outlet.directive';
 import { Component, Input, ViewEncapsulation } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import type { StepSummaryDirective } from '../../framework/screens/stepper';
@@ -6,7 +5,7 @@ import type { StepSummaryDirective } from '../../framework/screens/stepper';
 /** A step's header: its circle (number or checkmark), its label and, once done, its summary. */
 @Component({
   selector: 'ostrel-step-header',
-  imports: [IonIcon, TemplateOutletDirective],
+  imports: [IonIcon],
   // Unscoped so that a section theme (`.ostrel-request .ostrel-step-icon`) wins over the default.
   encapsulation: ViewEncapsulation.None,
   template: `
@@ -27,7 +26,7 @@ import type { StepSummaryDirective } from '../../framework/screens/stepper';
     <div class="ostrel-step-label">
       <div class="ostrel-step-text-label">{{ label }}</div>
       @if (summary && !selected && completed) {
-        <ng-container [ostrelTemplateOutlet]="summary.template" />
+        <ng-content />
       }
     </div>
   `,

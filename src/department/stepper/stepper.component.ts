@@ -1,52 +1,108 @@
-import { TemplateOutletDirective } from './template-outlet.directive';
 import {
-  AfterContentInit,
   ChangeDetectorRef,
   Component,
-  ContentChild,
-  ContentChildren,
   ElementRef,
   forwardRef,
+  inject,
   Inject,
-  QueryList,
-  TemplateRef,
+  OnDestroy,
+  OnInit,
   ViewChild,
-  ViewChildren,
   ViewEncapsulation,
 } from '@angular/core';
 import { takeUntil } from 'rxjs';
-import {
-  StepComponent,
-  StepperComponent,
-  StepSummaryDirective,
-} from '../../framework/screens/stepper';
+import { StepComponent, StepperComponent } from '../../framework/screens/stepper';
 import { StepHeaderComponent } from './step-header.component';
 import { StepTransitionDirective } from './step-transition';
 
-/** One step of `ostrel-stepper`: its content shows in the stepper's panel, not in place. */
+/**
+ * One step of `ostrel-stepper`: its header, then its panel, open while it is selected. A header
+ * tap (or Enter/Space) selects the step; the arrow keys move between headers.
+ */
 @Component({
   selector: 'ostrel-step',
+  imports: [StepHeaderComponent, StepTransitionDirective],
   providers: [{ provide: StepComponent, useExisting: forwardRef(() => FormStepComponent) }],
-  template: `<ng-template><ng-content /></ng-template>`,
+  host: { class: 'ostrel-step' },
+  template: `
+    <ostrel-step-header
+      class="ostrel-vertical-stepper-header ostrel-step-header"
+      role="tab"
+      [id]="_stepper.getStepLabelId(_index)"
+      [attr.tabindex]="_selected ? 0 : -1"
+      [attr.aria-selected]="_selected"
+      [attr.aria-controls]="_stepper.getStepContentId(_index)"
+      [index]="_index"
+      [label]="label"
+      [summary]="stepSummary"
+      [state]="_stepper.getIndicatorType(_index)"
+      [selected]="_selected"
+      [completed]="completed"
+      (click)="select()"
+      (keydown.enter)="select()"
+      (keydown.space)="$event.preventDefault(); select()"
+      (keydown.arrowdown)="_focusHeader(_index + 1, $event)"
+      (keydown.arrowup)="_focusHeader(_index - 1, $event)"
+    >
+      <ng-content select="[ostrelStepSummary]" />
+    </ostrel-step-header>
+    <div class="ostrel-vertical-content-container" [class.ostrel-stepper-vertical-line]="!_last">
+      <div
+        class="ostrel-vertical-stepper-content"
+        role="tabpanel"
+        [id]="_stepper.getStepContentId(_index)"
+        [attr.aria-labelledby]="_stepper.getStepLabelId(_index)"
+        [ostrelStepTransition]="_stepper.getAnimationDirection(_index)"
+        (stepOpened)="_stepper.animationDone.emit()"
+      >
+        <div class="ostrel-vertical-content"><ng-content /></div>
+      </div>
+    </div>
+  `,
 })
-export class FormStepComponent extends StepComponent {
-  @ViewChild(TemplateRef, { static: true }) content!: TemplateRef<unknown>;
-  @ContentChild(StepSummaryDirective) stepSummary?: StepSummaryDirective;
+export class FormStepComponent extends StepComponent implements OnInit, OnDestroy {
+  @ViewChild(StepHeaderComponent, { read: ElementRef, static: true })
+  private readonly header!: ElementRef<HTMLElement>;
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   constructor(@Inject(forwardRef(() => StepperComponent)) stepper: StepperComponent) {
     super(stepper);
   }
+
+  protected get _index(): number {
+    return this._stepper._steps.indexOf(this);
+  }
+
+  protected get _selected(): boolean {
+    return this._stepper.selectedIndex === this._index;
+  }
+
+  protected get _last(): boolean {
+    return this._index === this._stepper._steps.length - 1;
+  }
+
+  ngOnInit(): void {
+    this._stepper._steps.add(this, this.host);
+  }
+
+  ngOnDestroy(): void {
+    this._stepper._steps.remove(this);
+  }
+
+  /** Moves the keyboard focus to another step's header; the selection stays until Enter or Space. */
+  protected _focusHeader(index: number, event: Event): void {
+    const step = this._stepper._steps.get(index);
+    if (!(step instanceof FormStepComponent)) return;
+    event.preventDefault();
+    step.header.nativeElement.focus();
+  }
 }
 
-/**
- * A vertical stepper: each step's header, then its panel, open for the selected step. A header
- * tap (or Enter/Space) selects its step; the arrow keys move between headers.
- */
+/** A vertical stepper: its steps, one open at a time, each rendering its own header and panel. */
 @Component({
   selector: 'ostrel-stepper',
-  imports: [TemplateOutletDirective, StepHeaderComponent, StepTransitionDirective],
   providers: [{ provide: StepperComponent, useExisting: forwardRef(() => FormStepperComponent) }],
-  // Unscoped, under `ostrel-stepper`: the summaries come from the form's own templates.
+  // Unscoped, under `ostrel-stepper`: the steps and their summaries come from other templates.
   encapsulation: ViewEncapsulation.None,
   template: `
     <!--
@@ -54,46 +110,11 @@ export class FormStepComponent extends StepComponent {
       not a valid tab list.
     -->
     <div role="tablist" aria-orientation="vertical" [attr.aria-owns]="_headerIds()"></div>
-    @for (step of _steps; track step; let i = $index, last = $last) {
-      <div class="ostrel-step">
-        <ostrel-step-header
-          class="ostrel-vertical-stepper-header ostrel-step-header"
-          role="tab"
-          [id]="getStepLabelId(i)"
-          [attr.tabindex]="selectedIndex === i ? 0 : -1"
-          [attr.aria-selected]="selectedIndex === i"
-          [attr.aria-controls]="getStepContentId(i)"
-          [index]="i"
-          [label]="step.label"
-          [summary]="step.stepSummary"
-          [state]="getIndicatorType(i)"
-          [selected]="selectedIndex === i"
-          [completed]="step.completed"
-          (click)="step.select()"
-          (keydown.enter)="step.select()"
-          (keydown.space)="$event.preventDefault(); step.select()"
-          (keydown.arrowdown)="_focusHeader(i + 1, $event)"
-          (keydown.arrowup)="_focusHeader(i - 1, $event)"
-        />
-        <div class="ostrel-vertical-content-container" [class.ostrel-stepper-vertical-line]="!last">
-          <div
-            class="ostrel-vertical-stepper-content"
-            role="tabpanel"
-            [id]="getStepContentId(i)"
-            [attr.aria-labelledby]="getStepLabelId(i)"
-            [ostrelStepTransition]="getAnimationDirection(i)"
-            (stepOpened)="animationDone.emit()"
-          >
-            <div class="ostrel-vertical-content">
-              <ng-container [ostrelTemplateOutlet]="step.content" />
-            </div>
-          </div>
-        </div>
-      </div>
-    }
+    <ng-content />
   `,
   styles: `
-    ostrel-stepper {
+    ostrel-stepper,
+    ostrel-stepper .ostrel-step {
       display: block;
     }
     ostrel-stepper .ostrel-vertical-content-container {
@@ -120,29 +141,13 @@ export class FormStepComponent extends StepComponent {
     }
   `,
 })
-export class FormStepperComponent extends StepperComponent implements AfterContentInit {
-  @ContentChildren(StepComponent, { descendants: true }) override _steps!: QueryList<StepComponent>;
-  @ViewChildren(StepHeaderComponent, { read: ElementRef })
-  private readonly headers!: QueryList<ElementRef<HTMLElement>>;
-
+export class FormStepperComponent extends StepperComponent {
   constructor(changeDetectorRef: ChangeDetectorRef) {
     super(changeDetectorRef);
-  }
-
-  ngAfterContentInit(): void {
-    this.stateChanged();
     this._steps.changes.pipe(takeUntil(this._destroyed)).subscribe(() => this.stateChanged());
   }
 
   _headerIds(): string {
     return this.steps.map((_step, i) => this.getStepLabelId(i)).join(' ');
-  }
-
-  /** Moves the keyboard focus between headers; the selection stays until Enter or Space. */
-  _focusHeader(index: number, event: Event): void {
-    const header = this.headers.get(index);
-    if (!header) return;
-    event.preventDefault();
-    header.nativeElement.focus();
   }
 }

@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { Component, DOCUMENT, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { registerIcons } from '../../framework/icons';
@@ -13,9 +13,9 @@ registerIcons();
   template: `
     <ostrel-stepper (animationDone)="opened = opened + 1">
       <ostrel-step label="Where" [completed]="whereDone()">
-        <ng-template ostrelStepSummary>
+        <div ostrelStepSummary>
           <div class="ostrel-step-summary">12 Canal Road</div>
-        </ng-template>
+        </div>
         <p>Where form</p>
       </ostrel-step>
       @if (showWho()) {
@@ -199,6 +199,26 @@ describe('FormStepperComponent', () => {
     expect(element.querySelector('[inert]')?.textContent).toContain('Where form');
   });
 
+  it('moves the focus between headers with the arrow keys, the selection staying', async () => {
+    const { host, stable, header, selected } = await render();
+    host.showWho.set(true);
+    await stable();
+    const press = (label: string, key: string) =>
+      header(label).dispatchEvent(new KeyboardEvent('keydown', { key, cancelable: true }));
+    const focused = () => TestBed.inject(DOCUMENT).activeElement;
+
+    expect(press('Where', 'ArrowDown')).toBe(false);
+    expect(focused()).toBe(header('Who'));
+    press('Who', 'ArrowDown');
+    expect(focused()).toBe(header('When'));
+    // Past the last header nothing moves, and the key keeps its default.
+    expect(press('When', 'ArrowDown')).toBe(true);
+    press('When', 'ArrowUp');
+    expect(focused()).toBe(header('Who'));
+    await stable();
+    expect(selected()).toEqual([true, false, false]);
+  });
+
   it('links each header to its panel, with ids of its own', async () => {
     const first = await render();
     const ids = (element: HTMLElement) =>
@@ -229,9 +249,13 @@ describe('FormStepperComponent', () => {
       // From the first to the last: the middle panel stays closed, unanimated.
       await select('When');
       const panels = Array.from(element.querySelectorAll('.ostrel-vertical-stepper-content'));
-      expect(motion.runs.map((run) => panels.indexOf(run.element))).toEqual([0, 2]);
+      // Each step renders its own panel: the runs come in the order the steps are checked.
+      const runs = [...motion.runs].sort(
+        (a, b) => panels.indexOf(a.element) - panels.indexOf(b.element),
+      );
+      expect(runs.map((run) => panels.indexOf(run.element))).toEqual([0, 2]);
 
-      const [closing, opening] = motion.runs;
+      const [closing, opening] = runs;
       closing.finish();
       await stable();
       expect(host.opened).toBe(0);

@@ -7,20 +7,79 @@ import {
   Input,
   OnDestroy,
   Output,
-  QueryList,
-  TemplateRef,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { AbstractControl } from '@angular/forms';
-import { Subject, type Subscription } from 'rxjs';
+import { type Observable, Subject, type Subscription } from 'rxjs';
 
 export type StepIndicatorType = 'number' | 'edit';
 export type StepAnimationDirection = 'current' | 'previous' | 'next';
 
-/** Marks the template a step's header shows, once the step is done, in place of its form. */
+/** Marks what a step's header shows, once the step is done, in place of its form. */
 @Directive({ selector: '[ostrelStepSummary]' })
 export class StepSummaryDirective {
-  readonly template: TemplateRef<unknown> = inject(TemplateRef);
+  constructor() {
+    const step = inject(StepComponent, { optional: true });
+    if (!step) return;
+    step.stepSummary = this;
+    inject(DestroyRef).onDestroy(() => {
+      if (step.stepSummary === this) step.stepSummary = undefined;
+    });
+  }
+}
+
+/**
+ * The steps of a stepper in document order, as they join and leave. A step shown later by an
+ * `@if` between two others joins last, hence the sort by the steps' host elements.
+ */
+export class StepList<T> implements Iterable<T> {
+  private steps: readonly T[] = [];
+  private readonly hosts = new Map<T, Node>();
+  private readonly changed = new Subject<void>();
+
+  /**
+   * Emits at once after a step has joined or left, so that the stepper fixes its selection
+   * before the steps render their new places.
+   */
+  readonly changes: Observable<void> = this.changed.asObservable();
+
+  get length(): number {
+    return this.steps.length;
+  }
+
+  get(index: number): T | undefined {
+    return this.steps[index];
+  }
+
+  indexOf(step: T): number {
+    return this.steps.indexOf(step);
+  }
+
+  toArray(): T[] {
+    return [...this.steps];
+  }
+
+  [Symbol.iterator](): Iterator<T> {
+    return this.steps[Symbol.iterator]();
+  }
+
+  add(step: T, host: Node): void {
+    if (this.hosts.has(step)) return;
+    this.hosts.set(step, host);
+    this.steps = [...this.steps, step].sort((a, b) =>
+      this.hosts.get(a)!.compareDocumentPosition(this.hosts.get(b)!) &
+      Node.DOCUMENT_POSITION_FOLLOWING
+        ? -1
+        : 1,
+    );
+    this.changed.next();
+  }
+
+  remove(step: T): void {
+    if (!this.hosts.delete(step)) return;
+    this.steps = this.steps.filter((known) => known !== step);
+    this.changed.next();
+  }
 }
 
 /** One step of a vertical stepper: its label, its form and whether it is done. */
@@ -57,9 +116,8 @@ export abstract class StepComponent {
   /** Set by the stepper when the selection leaves this step. */
   interacted = false;
 
-  /** The step's body, for the stepper to place in its panel. */
-  abstract content: TemplateRef<unknown>;
-  abstract stepSummary?: StepSummaryDirective;
+  /** Set by the step's own `ostrelStepSummary`, if it has one. */
+  stepSummary?: StepSummaryDirective;
 
   private _stepControl?: AbstractControl;
   private completedOverride?: boolean;
@@ -83,7 +141,8 @@ let nextStepperId = 0;
  */
 @Directive()
 export abstract class StepperComponent implements OnDestroy {
-  abstract _steps: QueryList<StepComponent>;
+  /** Filled by the steps themselves as they come and go. */
+  readonly _steps = new StepList<StepComponent>();
 
   /** Emitted each time a panel has finished opening. */
   @Output() readonly animationDone = new EventEmitter<void>();
@@ -97,7 +156,7 @@ export abstract class StepperComponent implements OnDestroy {
   constructor(protected readonly changeDetectorRef: ChangeDetectorRef) {}
 
   get steps(): readonly StepComponent[] {
-    return this._steps?.toArray() ?? [];
+    return this._steps.toArray();
   }
 
   get selectedIndex(): number {
@@ -123,7 +182,7 @@ export abstract class StepperComponent implements OnDestroy {
   }
 
   getIndicatorType(index: number): StepIndicatorType {
-    const step = this._steps?.get(index);
+    const step = this._steps.get(index);
     return step?.completed && index !== this._selectedIndex ? 'edit' : 'number';
   }
 
