@@ -6,6 +6,7 @@ import {
   editPage,
   field,
   fillNoProblemFound,
+  fillTransfer,
   INSPECTION_CASE,
   loadingOverlay,
   openEditPage,
@@ -17,7 +18,6 @@ import {
   stepHeader,
   stepLabels,
   transferButton,
-  type,
   workerRows,
   workersPage,
 } from './activity-edit';
@@ -118,11 +118,7 @@ test.describe('the activity edit page', () => {
   }) => {
     const errors = watchConsole(page);
     await openEditPage(page);
-    await chooseOutcome(page, 'Wrong service type: transfer');
-    await openStep(page, 'Transfer');
-    await pick(page, 'Select a service type', 'Sidewalk Damage');
-    await openStep(page, 'Note');
-    await type(page, 'Internal notes', 'Filed as a pothole; it is the sidewalk.');
+    await fillTransfer(page, 'Sidewalk Damage', 'Filed as a pothole; it is the sidewalk.');
     await expect(stepHeader(page, 'Transfer').locator('.ostrel-step-summary')).toHaveText(
       'Sidewalk Damage',
     );
@@ -223,11 +219,7 @@ test.describe('the activity edit page on the mobile web', () => {
     standIn,
   }) => {
     await openEditPage(page);
-    await chooseOutcome(page, 'Wrong service type: transfer');
-    await openStep(page, 'Transfer');
-    await pick(page, 'Select a service type', 'Sidewalk Damage');
-    await openStep(page, 'Note');
-    await type(page, 'Internal notes', 'Not ours.');
+    await fillTransfer(page, 'Sidewalk Damage', 'Not ours.');
     await transferButton(page).click();
     const form = page.locator('ion-modal ostrel-request-form-page');
     await expect(form.locator('ion-title')).toHaveText(`${INSPECTION_CASE} • Transferring`);

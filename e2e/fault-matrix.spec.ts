@@ -167,6 +167,19 @@ interface Cell {
 
 const cells: Cell[] = [];
 
+/** One cell's test: the road driven, the failure seen with nothing left busy, then the retry. */
+function testCell(cell: Cell): void {
+  test(`${cell.row} × ${cell.fault} (${cell.as})`, async ({ page, standIn }) => {
+    test.fixme(!!cell.fixme, cell.fixme);
+    const errors = watchConsole(page);
+    await cell.drive(page, standIn);
+    await cell.seen(page);
+    await expect(busy(page)).toHaveCount(0, { timeout: 4000 });
+    if (cell.retry) await cell.retry(page);
+    expect(errors).toEqual([]);
+  });
+}
+
 /** A family of rows: one road to one call, driven, seen and tried again under each of its faults. */
 interface Family<F extends Fault | ChunkFault | UploadFault> {
   row: string;
@@ -1438,15 +1451,7 @@ for (const [side, { path, failed, segment, other }] of Object.entries(ASSIGNMENT
 
 test.describe('the fault matrix', () => {
   for (const cell of cells) {
-    test(`${cell.row} × ${cell.fault} (${cell.as})`, async ({ page, standIn }) => {
-      test.fixme(!!cell.fixme, cell.fixme);
-      const errors = watchConsole(page);
-      await cell.drive(page, standIn);
-      await cell.seen(page);
-      await expect(busy(page)).toHaveCount(0, { timeout: 4000 });
-      if (cell.retry) await cell.retry(page);
-      expect(errors).toEqual([]);
-    });
+    testCell(cell);
   }
 });
 
@@ -1565,14 +1570,7 @@ const REFUSED: { row: string; path: string; open(page: Page): Promise<void>; see
 
 test.describe("the fault matrix: the department's queues", () => {
   for (const cell of cells.slice(queueCellsFrom)) {
-    test(`${cell.row} × ${cell.fault} (${cell.as})`, async ({ page, standIn }) => {
-      const errors = watchConsole(page);
-      await cell.drive(page, standIn);
-      await cell.seen(page);
-      await expect(busy(page)).toHaveCount(0, { timeout: 4000 });
-      if (cell.retry) await cell.retry(page);
-      expect(errors).toEqual([]);
-    });
+    testCell(cell);
   }
   for (const refused of REFUSED) {
     test(`${refused.row} × 403 (staff)`, async ({ page, standIn }) => {
@@ -1887,15 +1885,7 @@ const ACTIVITY_REFUSED: { row: string; path: string; open: Step; tap: Step; seen
 
 test.describe('the fault matrix: the activity edit', () => {
   for (const cell of cells.slice(activityEditCellsFrom)) {
-    test(`${cell.row} × ${cell.fault} (${cell.as})`, async ({ page, standIn }) => {
-      test.fixme(!!cell.fixme, cell.fixme);
-      const errors = watchConsole(page);
-      await cell.drive(page, standIn);
-      await cell.seen(page);
-      await expect(busy(page)).toHaveCount(0, { timeout: 4000 });
-      if (cell.retry) await cell.retry(page);
-      expect(errors).toEqual([]);
-    });
+    testCell(cell);
   }
   for (const refused of ACTIVITY_REFUSED) {
     test(`${refused.row} × 403 (staff)`, async ({ page, standIn }) => {
