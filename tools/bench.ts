@@ -1,14 +1,15 @@
 // Measures the first page of the production build as a phone gets it from the stand-in:
-// the JavaScript it requests until idle (raw and gzip as served), Lighthouse mobile, and the
-// second page: from a tap on the first home tile to that page's content, at 4× CPU; and ready:
+// the JavaScript it requests until idle (raw and gzip as served); the JavaScript each step of the
+// request road and of the profile road fetches after it (gzip as transferred); Lighthouse mobile;
+// the second page: from a tap on the first home tile to that page's content, at 4× CPU; and ready:
 // from navigation start to the live home page replacing the prerendered one, at 4× CPU. On the
-// test build's page of request cards: a page of 100 cards drawn under the first, at 4× CPU; on
-// its list map: the pins of 100 requests drawn, from the list's answer, at 4× CPU. On the request
-// list page, at 4× CPU: a tap on the "My Requests" tile to its first cards, for a guest whose
-// device holds 200 requests of the large set; and, on the test build's page holding the large
-// set at once, the switch to "Map" and to "Gallery" over 100 requests, and a search keystroke
-// over 1,000 to its next frame. On "My Assignments", at 4× CPU: a tap on its department tile to
-// the first group drawn, for the department user with the large set's 200 assigned requests.
+// test build's page of request cards: a page of 100 cards drawn under the first, at 4× CPU; on its
+// list map: the pins of 100 requests drawn, from the list's answer, at 4× CPU. On the request list
+// page, at 4× CPU: a tap on the "My Requests" tile to its first cards, for a guest whose device
+// holds 200 requests of the large set; and, on the test build's page holding the large set at
+// once, the switch to "Map" and to "Gallery" over 100 requests, and a search keystroke over 1,000
+// to its next frame. On "My Assignments", at 4× CPU: a tap on its department tile to the first
+// group drawn, for the department user with the large set's 200 assigned requests.
 // npm run bench -- [--runs 5] [path]
 import { spawn } from 'node:child_process';
 import { request as httpRequest } from 'node:http';
@@ -17,7 +18,7 @@ import { randomUUID } from 'node:crypto';
 import { relative, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
 import { parseArgs } from 'node:util';
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type Page, type Request } from '@playwright/test';
 import { CONTROL_HEADERS } from '../stand-in/lib/control-guard';
 import { createStandIn } from '../stand-in/server';
 import { readStandInSettings } from '../stand-in/settings';
@@ -51,6 +52,18 @@ const DEPARTMENT_PAGE = '/public/mbl/test/department';
 const ASSIGNMENTS_GROUP = 'ion-nav#root-nav > ostrel-assignments-page .group';
 /** The department user, as the stand-in community's sign-in window takes her. */
 const STAFF = { username: 'dana.whitcombe@brenmoor.example', password: 'staff-brenmoor-311' };
+/** The resident, as the same window takes them. */
+const RESIDENT = { username: 'pat.moreno@mail.example', password: 'resident-brenmoor-311' };
+const HOME = 'ion-nav#root-nav > ostrel-home-page';
+/** Downtown: the stand-in's geocoder gives it an address, and its rules no message. */
+const DOWNTOWN = { latitude: 41.8853, longitude: -87.6409 };
+/** The network is idle once no request has been open for this long (as Playwright's). */
+const NETWORK_QUIET_MS = 500;
+/**
+ * Longer than the app's wait, once idle after its first load, before it fetches its overlays'
+ * code (`afterFirstLoad`).
+ */
+const IDLE_PREFETCH_WAIT_MS = 4000;
 const HELD = 'ostrel-test-held-request-list-page';
 const HELD_FOR_SEGMENTS = 100;
 const HELD_FOR_SEARCH = 1000;
@@ -462,15 +475,15 @@ async function myRequests(browser: Browser, origin: string): Promise<number> {
   }
 }
 
-/** Signs the department user in through the community's window from the menu's "Login". */
-async function signInAsStaff(page: Page): Promise<void> {
+/** Signs somebody in through the community's window from the menu's "Login". */
+async function signIn(page: Page, account: { username: string; password: string }): Promise<void> {
   const menu = page.locator('ion-menu#rootMenu');
   const popup = page.waitForEvent('popup');
   await page.locator('ion-nav#root-nav > ostrel-home-page .menu-toggle-left').click();
   await menu.getByText('Login', { exact: true }).click();
   const window = await popup;
-  await window.locator('input[name="username"]').fill(STAFF.username);
-  await window.locator('input[name="password"]').fill(STAFF.password);
+  await window.locator('input[name="username"]').fill(account.username);
+  await window.locator('input[name="password"]').fill(account.password);
   const closed = window.waitForEvent('close');
   await window.getByRole('button', { name: 'Sign in' }).click();
   await closed;
@@ -492,7 +505,7 @@ async function myAssignments(browser: Browser, origin: string): Promise<number> 
   try {
     const page = await context.newPage();
     await page.goto(origin, { waitUntil: 'networkidle' });
-    await signInAsStaff(page);
+    await signIn(page, STAFF);
     await page.goto(new URL(DEPARTMENT_PAGE, origin).href, { waitUntil: 'networkidle' });
     const tile = page.getByRole('button', { name: 'My Assignments' });
     await tile.waitFor();
@@ -526,6 +539,237 @@ async function myAssignments(browser: Browser, origin: string): Promise<number> 
   } finally {
     await context.close();
   }
+}
+
+/** The JavaScript a step fetched: gzip bytes as transferred, and files. */
+interface StepScripts {
+  gzip: number;
+  files: number;
+}
+
+/**
+ * Watches a page's requests: how long its network has been idle, and the JavaScript asked for
+ * while a step is counted.
+ */
+function watchNetwork(page: Page) {
+  const open = new Set<Request>();
+  let quietSince = Date.now();
+  let counted: Set<Request> | undefined;
+  let sizes: Promise<number>[] = [];
+  const isScript = (request: Request) => new URL(request.url()).pathname.endsWith('.js');
+  page.on('request', (request) => {
+    open.add(request);
+    if (counted && isScript(request)) counted.add(request);
+  });
+  const close = (request: Request) => {
+    open.delete(request);
+    if (!open.size) quietSince = Date.now();
+  };
+  page.on('requestfinished', (request) => {
+    if (counted?.has(request)) sizes.push(request.sizes().then((size) => size.responseBodySize));
+    close(request);
+  });
+  page.on('requestfailed', close);
+
+  const quiet = async () => {
+    while (open.size || Date.now() - quietSince < NETWORK_QUIET_MS) {
+      await page.waitForTimeout(50);
+    }
+  };
+  const idle = () => withTimeout(quiet(), SEGMENT_TIMEOUT_MS, 'the network was not idle');
+  return {
+    /** Resolves once no request has been open for `NETWORK_QUIET_MS`. */
+    idle,
+    /**
+     * The JavaScript fetched from the start of `take` (its taps) until `shown` resolves and the
+     * network is idle.
+     */
+    async step(take: () => Promise<unknown>, shown: () => Promise<unknown>): Promise<StepScripts> {
+      counted = new Set();
+      sizes = [];
+      await take();
+      await shown();
+      await idle();
+      counted = undefined;
+      const bytes = await Promise.all(sizes);
+      return { gzip: bytes.reduce((sum, size) => sum + size, 0), files: bytes.length };
+    },
+  };
+}
+
+/**
+ * A context as a phone's, at downtown, that asks for gzip only: the stand-in would give
+ * Chromium brotli.
+ */
+async function roadContext(browser: Browser) {
+  const context = await browser.newContext(PHONE);
+  await context.addInitScript(TSX_NAME_HELPER);
+  await context.setExtraHTTPHeaders({ 'accept-encoding': 'gzip' });
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(DOWNTOWN);
+  return context;
+}
+
+/** The home page, live and idle, as the other roads start from it. */
+async function openIdleHome(page: Page, url: string): Promise<void> {
+  await page.goto(url, { waitUntil: 'networkidle' });
+  await page.locator(`${HOME} ostrel-home-navigation-items button`).first().waitFor();
+  await page.waitForFunction(() => !document.getElementById('first-paint'));
+  await page.evaluate(() => new Promise((idle) => requestIdleCallback(idle, { timeout: 5000 })));
+}
+
+type Network = ReturnType<typeof watchNetwork>;
+
+/** Waits for the app's idle prefetch to be over, and the network idle. */
+async function afterIdlePrefetch(page: Page, network: Network): Promise<void> {
+  await page.evaluate(
+    (wait) =>
+      new Promise((done) =>
+        requestIdleCallback(() => setTimeout(() => requestIdleCallback(done), wait)),
+      ),
+    IDLE_PREFETCH_WAIT_MS,
+  );
+  await network.idle();
+}
+
+/**
+ * Resolves once the root stack's top page is `tag`, done moving in, with an element of
+ * `content` drawn in view.
+ */
+async function pageShown(page: Page, tag: string, content: string): Promise<void> {
+  await page.waitForFunction(
+    ({ tag, content }) => {
+      const top = document.querySelector('ion-nav#root-nav > .ion-page:last-child');
+      if (top?.localName !== tag || top.classList.contains('ion-page-invisible')) return false;
+      if (Math.abs(top.getBoundingClientRect().left) >= 1) return false;
+      const box = top.querySelector(content)?.getBoundingClientRect();
+      return !!box && box.height > 0 && box.top < innerHeight;
+    },
+    { tag, content },
+    { timeout: SEGMENT_TIMEOUT_MS },
+  );
+}
+
+/** The step from the home page's "Request" tile to the service list's groups. */
+function toServiceList(page: Page, network: Network): Promise<StepScripts> {
+  const tile = page.locator(`${HOME} ostrel-home-navigation-items button.tile`, {
+    has: page.getByRole('heading', { name: 'Request', exact: true }),
+  });
+  return network.step(
+    () => tile.tap(),
+    () => pageShown(page, 'ostrel-service-list-page', '.group-list ion-item'),
+  );
+}
+
+/** The JavaScript from the "Request" tile to the service list, right after home is idle. */
+async function serviceListRoad(browser: Browser, url: string): Promise<StepScripts> {
+  const context = await roadContext(browser);
+  try {
+    const page = await context.newPage();
+    const network = watchNetwork(page);
+    await openIdleHome(page, url);
+    return await toServiceList(page, network);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The request road's JavaScript, step by step, from the home page once the app's idle prefetch
+ * is over: the "Request" tile to the service list; the search for "Pothole", its row and its
+ * details page's "Select Service" to the location page with its map and the device's address;
+ * "Select location" and "Confirm" to the request form.
+ */
+async function requestRoad(
+  browser: Browser,
+  url: string,
+): Promise<{ list: StepScripts; location: StepScripts; form: StepScripts }> {
+  const context = await roadContext(browser);
+  try {
+    const page = await context.newPage();
+    const network = watchNetwork(page);
+    await openIdleHome(page, url);
+    await afterIdlePrefetch(page, network);
+    const list = await toServiceList(page, network);
+    const listPage = page.locator('ion-nav#root-nav > ostrel-service-list-page');
+    const locationPage = page.locator('ion-nav#root-nav > ostrel-request-location-page');
+    const location = await network.step(
+      async () => {
+        await listPage.locator('ion-searchbar input').pressSequentially('pothole');
+        await listPage.locator('ostrel-service-item', { hasText: 'Pothole' }).tap();
+        await page
+          .locator('ion-nav#root-nav > ostrel-service-details-page')
+          .getByRole('button', { name: 'Select Service' })
+          .tap();
+      },
+      async () => {
+        await pageShown(page, 'ostrel-request-location-page', '.leaflet-container');
+        // The device's address is in the search: the geocoder has answered.
+        await page.waitForFunction(
+          () =>
+            document.querySelector<HTMLInputElement>(
+              'ion-nav#root-nav > ostrel-request-location-page ion-searchbar input',
+            )?.value,
+          undefined,
+          { timeout: SEGMENT_TIMEOUT_MS },
+        );
+      },
+    );
+    const form = await network.step(
+      async () => {
+        await locationPage.getByRole('button', { name: 'Select location' }).tap();
+        await page
+          .locator('ion-modal ostrel-request-location-confirmation-modal')
+          .getByRole('button', { name: 'Confirm' })
+          .tap();
+      },
+      () => pageShown(page, 'ostrel-request-form-page', 'ion-content *'),
+    );
+    return { list, location, form };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The JavaScript from a tap on the menu's "My Profile" to the profile's fields: the resident
+ * signed in, the menu open, the app's idle prefetch over.
+ */
+async function profileRoad(browser: Browser, url: string): Promise<StepScripts> {
+  const context = await roadContext(browser);
+  try {
+    const page = await context.newPage();
+    const network = watchNetwork(page);
+    await openIdleHome(page, url);
+    await signIn(page, RESIDENT);
+    await afterIdlePrefetch(page, network);
+    const menu = page.locator('ion-menu#rootMenu');
+    await page.locator(`${HOME} .menu-toggle-left`).click();
+    const entry = menu.getByText('My Profile', { exact: true });
+    await entry.waitFor();
+    await network.idle();
+    return await network.step(
+      () => entry.tap(),
+      () => pageShown(page, 'ostrel-profile-page', '.profile-fields ion-input'),
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+function printRoads(rows: [string, StepScripts][]): void {
+  const cells = [
+    ['step (after home is idle)', 'JavaScript fetched, gzip'],
+    ...rows.map(([step, scripts]) => [
+      step,
+      `${kB(scripts.gzip)} in ${scripts.files} file${scripts.files === 1 ? '' : 's'}`,
+    ]),
+  ];
+  const widths = [0, 1].map((i) => Math.max(...cells.map((row) => row[i].length)));
+  const line = (row: string[]) => `| ${row.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
+  console.log(`\n${line(cells[0])}`);
+  console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
+  for (const row of cells.slice(1)) console.log(line(row));
 }
 
 /** The held page with `count` requests, drawn as cards, with the CPU then slowed. */
@@ -762,6 +1006,15 @@ async function main(): Promise<void> {
     const myRequestsTaps: number[] = [];
     try {
       printScripts(await scriptsUntilIdle(browser, url), origin);
+      const list = await serviceListRoad(browser, url);
+      const road = await requestRoad(browser, url);
+      printRoads([
+        ['→ service list', list],
+        ['→ service list (after the idle prefetch)', road.list],
+        ['→ location page (map)', road.location],
+        ['→ request form', road.form],
+        ['→ profile', await profileRoad(browser, url)],
+      ]);
       for (let run = 1; run <= RUNS; run++) taps.push(await secondPage(browser, url));
       for (let run = 1; run <= RUNS; run++) readies.push(await ready(browser, url));
       for (let run = 1; run <= RUNS; run++) myRequestsTaps.push(await myRequests(browser, origin));
