@@ -29,6 +29,8 @@ import { NumberInput } from './number-input.component';
 import { RangeIconInput } from './range-icon-input';
 import { TimeInput } from './time-input.component';
 
+export const PICKER_LOAD_FAILED = 'This field could not be loaded. Please try again.';
+
 /** The kit's overlays a field's controls open. */
 const OVERLAYS = 'ion-alert, ion-popover, ion-action-sheet, ion-modal';
 
@@ -79,6 +81,7 @@ export class RequestField extends RequestFieldComponent implements OnChanges {
   control: FieldControl = 'none';
   /** The number question's input on this platform: masked on iOS, the plain one elsewhere. */
   readonly maskedNumber = inject(PlatformInfo).is('ios');
+  readonly pickerLoadFailed = PICKER_LOAD_FAILED;
   /** The label as plain text, for the controls' accessible names. */
   labelText = '';
 
