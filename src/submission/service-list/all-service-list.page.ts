@@ -18,9 +18,15 @@ import { SERVICE_LIST_IMPORTS, SERVICE_LIST_PROVIDERS, ServiceListPage } from '.
         [empty]="!hasItems()"
       />
       @if (!isLoading && !hasNoItems) {
-        <ion-list class="service-list">
-          @for (service of visibleServices(); track service.service_code) {
-            <ion-item button [detail]="false" (click)="selectService(service)">
+        <ion-list class="service-list" [ostrelRowWindow]="filteredServices" #rowWindow="rowWindow">
+          @for (service of rowWindow.rows(); track service.service_code; let i = $index) {
+            <ion-item
+              button
+              [detail]="false"
+              [attr.aria-setsize]="rowWindow.items().length"
+              [attr.aria-posinset]="rowWindow.position(i)"
+              (click)="selectService(service)"
+            >
               <ion-label class="ion-text-wrap">{{ service.service_name }}</ion-label>
             </ion-item>
           }

@@ -24,13 +24,10 @@ import { FETCH_ERROR, FETCHING, injectRequestSource, selectionOptions } from './
       {{ service?.service_name }}
     </button>
   `,
-  // A plain row in the kit's item look: lists of hundreds of services draw many at a keystroke.
+  // A plain row in the kit's item look, light to draw: a keystroke redraws the rows in view.
   styles: `
-    /* Rows out of sight are not laid out or painted: a keystroke may change hundreds. */
     :host {
       display: block;
-      content-visibility: auto;
-      contain-intrinsic-size: auto 49px;
     }
     .service-row {
       display: block;

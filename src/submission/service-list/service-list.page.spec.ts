@@ -255,4 +255,25 @@ describe('AllServiceListPage', () => {
     expect(stack.pushed).toEqual([[ServiceDetailsPage, undefined]]);
     expect(fakes.inProgress.getActiveService()).toEqual(TRASH);
   });
+
+  it('draws a few rows of a long list, each with its place in the whole list', async () => {
+    const many = Array.from({ length: 500 }, (_, n) =>
+      service(`SR-${n + 1}`, { service_name: `${n % 2 ? 'Broken' : 'Missing'} Sign ${n + 1}` }),
+    );
+    const { element, rows, search } = await open(AllServiceListPage, { catalogue: many });
+    const drawn = () => [...element.querySelectorAll('.service-list ion-item')];
+    const places = () =>
+      drawn().map((row) => [row.getAttribute('aria-posinset'), row.getAttribute('aria-setsize')]);
+    expect(drawn().length).toBeGreaterThan(5);
+    expect(drawn().length).toBeLessThanOrEqual(40);
+    expect(rows()[0]).toBe('Missing Sign 1');
+    expect(places().slice(0, 2)).toEqual([
+      ['1', '500'],
+      ['2', '500'],
+    ]);
+    await search('broken');
+    expect(rows()[0]).toBe('Broken Sign 2');
+    expect(drawn().length).toBeLessThanOrEqual(40);
+    expect(places()[0]).toEqual(['1', '250']);
+  });
 });

@@ -4,10 +4,8 @@ import {
   DestroyRef,
   inject,
   OnInit,
-  signal,
   ViewChild,
 } from '@angular/core';
-import { DOCUMENT } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -46,14 +44,9 @@ import { WebMediaCapture } from '../media-capture/web-media-capture';
 import { PicturePrediction } from '../recommendations/picture-prediction';
 import { EmergencyBannerComponent } from './emergency-banner.component';
 import { FETCH_ERROR, FETCHING, injectRequestSource, selectionOptions } from './request-source';
+import { RowWindowDirective } from './row-window.directive';
 import { ServiceItem } from './service-item';
 import { ServiceListStatusComponent } from './service-list-status.component';
-
-/**
- * Rows of a flat list drawn at once: a keystroke that matches hundreds of services draws these
- * and leaves the rest to the next frames.
- */
-const ROW_BATCH = 25;
 
 /** What both service list pages import and provide. */
 export const SERVICE_LIST_IMPORTS = [
@@ -65,6 +58,7 @@ export const SERVICE_LIST_IMPORTS = [
   IonList,
   SearchbarDirective,
   ServiceListStatusComponent,
+  RowWindowDirective,
   RequestStepFooterComponent,
 ];
 export const SERVICE_LIST_PROVIDERS = [ELEMENT_PAGE_STACK_PROVIDER, PicturePrediction];
@@ -131,9 +125,11 @@ export const SERVICE_LIST_PROVIDERS = [ELEMENT_PAGE_STACK_PROVIDER, PicturePredi
         </ion-list>
       }
       @if (!isLoading && !hasNoItems && (selectedGroup || filter)) {
-        <ion-list class="service-list">
-          @for (service of rowsShown(); track service.service_code) {
+        <ion-list class="service-list" [ostrelRowWindow]="rowsShown()" #rowWindow="rowWindow">
+          @for (service of rowWindow.rows(); track service.service_code; let i = $index) {
             <ostrel-service-item
+              [attr.aria-setsize]="rowWindow.items().length"
+              [attr.aria-posinset]="rowWindow.position(i)"
               [service]="service"
               [isSelected]="serviceCode === service.service_code"
               [location]="location"
@@ -174,10 +170,6 @@ export class ServiceListPage extends ServiceListComponent implements OnInit {
   readonly webUploadForm = this.prediction.webBuildUploadForm();
 
   private readonly isServiceBreadcrumbClicked: unknown;
-  /** How many rows of the flat list are drawn; the rest follow frame by frame. */
-  private readonly shownRows = signal(ROW_BATCH);
-  private growth?: number;
-  private readonly window = inject(DOCUMENT).defaultView;
   private readonly pageStack = inject(PAGE_STACK);
   private readonly source = injectRequestSource();
   private readonly destroy = inject(DestroyRef);
@@ -193,7 +185,6 @@ export class ServiceListPage extends ServiceListComponent implements OnInit {
     protected readonly resourcesService: ResourcesService,
   ) {
     super(servicesService, inProgressRequestsService);
-    inject(DestroyRef).onDestroy(() => this.stopGrowing());
     this.selectedGroup = navParams.get<string>('group') || undefined;
     this.serviceCode = navParams.get<string>('serviceCode') || undefined;
     this.location = navParams.get('location');
@@ -282,36 +273,14 @@ export class ServiceListPage extends ServiceListComponent implements OnInit {
     return this.prediction.showErrorAlert(message);
   }
 
-  /** Recomputes the matches; a long flat list is drawn a batch of rows per frame. */
-  override updateFilteredServices(text?: string): void {
-    super.updateFilteredServices(text);
-    this.stopGrowing();
-    this.shownRows.set(ROW_BATCH);
-    const grow = () => {
-      if (this.shownRows() >= this.filteredServices.length) return;
-      this.shownRows.update((count) => count + ROW_BATCH);
-      this.growth = this.window?.requestAnimationFrame(grow);
-    };
-    this.growth = this.window?.requestAnimationFrame(grow);
-  }
-
-  /** The rows of this page: the group's matches on a group page, else the flat list's. */
+  /**
+   * The rows of this page: the group's matches on a group page, else the flat list's. The list
+   * draws those in view only.
+   */
   rowsShown(): ServiceType[] {
     return this.selectedGroup
       ? (this.filteredServiceGroups[this.selectedGroup] ?? [])
-      : this.visibleServices();
-  }
-
-  /** The rows of the flat list drawn so far. */
-  visibleServices(): ServiceType[] {
-    const all = this.filteredServices;
-    const count = this.shownRows();
-    return count >= all.length ? all : all.slice(0, count);
-  }
-
-  private stopGrowing(): void {
-    if (this.growth !== undefined) this.window?.cancelAnimationFrame(this.growth);
-    this.growth = undefined;
+      : this.filteredServices;
   }
 
   /** The search bar's input: its text becomes the filter. */
