@@ -876,31 +876,88 @@ async function searchKeys(
     await page.locator(`${HELD} ion-button.search-toggle`).tap();
     const input = page.locator(`${HELD} ion-searchbar input`);
     await input.waitFor();
-    await input.focus();
-    await page.evaluate(() => {
-      const frames: number[] = [];
-      (window as { keyFrames?: number[] }).keyFrames = frames;
-      document.addEventListener(
-        'input',
-        (event) => {
-          const typedAt = event.timeStamp;
-          requestAnimationFrame(() => setTimeout(() => frames.push(performance.now() - typedAt)));
-        },
-        true,
-      );
-    });
-    for (const [index, key] of SEARCH_KEYS.entries()) {
-      await page.keyboard.press(key === ' ' ? 'Space' : key);
-      await page.waitForFunction(
-        (done) => ((window as { keyFrames?: number[] }).keyFrames?.length ?? 0) >= done,
-        index + 1,
-      );
-    }
-    const frames = await page.evaluate(() => (window as { keyFrames?: number[] }).keyFrames!);
-    return { median: median(frames), slowest: Math.max(...frames) };
+    return await timedKeys(page, input, SEARCH_KEYS);
   } finally {
     await held.close();
   }
+}
+
+/**
+ * The median and the slowest of the milliseconds from each key's input event in `input` to the
+ * end of the next frame (a task queued in it), one key at a time.
+ */
+async function timedKeys(
+  page: Page,
+  input: ReturnType<Page['locator']>,
+  keys: readonly string[],
+): Promise<{ median: number; slowest: number }> {
+  await input.focus();
+  await page.evaluate(() => {
+    const frames: number[] = [];
+    (window as { keyFrames?: number[] }).keyFrames = frames;
+    document.addEventListener(
+      'input',
+      (event) => {
+        const typedAt = event.timeStamp;
+        requestAnimationFrame(() => setTimeout(() => frames.push(performance.now() - typedAt)));
+      },
+      true,
+    );
+  });
+  for (const [index, key] of keys.entries()) {
+    await page.keyboard.press(key === ' ' ? 'Space' : key);
+    await page.waitForFunction(
+      (done) => ((window as { keyFrames?: number[] }).keyFrames?.length ?? 0) >= done,
+      index + 1,
+    );
+  }
+  const frames = await page.evaluate(() => (window as { keyFrames?: number[] }).keyFrames!);
+  return { median: median(frames), slowest: Math.max(...frames) };
+}
+
+/** Typed into the service list's search, then taken back in part: 20 keys. */
+const SERVICE_SEARCH_KEYS = [...'street light', ...Array<string>(8).fill('Backspace')];
+
+/**
+ * As `timedKeys`, in the service list's search over the 1,000 services of the stand-in's
+ * `search-1000` catalogue, opened from the home page's "Request" tile.
+ */
+async function serviceSearchKeys(
+  browser: Browser,
+  origin: string,
+): Promise<{ median: number; slowest: number }> {
+  const context = await browser.newContext(PHONE);
+  await context.addInitScript(TSX_NAME_HELPER);
+  try {
+    const page = await context.newPage();
+    await openIdleHome(page, new URL('/', origin).href);
+    await page
+      .locator(`${HOME} ostrel-home-navigation-items button.tile`, {
+        has: page.getByRole('heading', { name: 'Request', exact: true }),
+      })
+      .tap();
+    const input = page.locator('ion-nav#root-nav > ostrel-service-list-page ion-searchbar input');
+    await input.waitFor({ timeout: SEGMENT_TIMEOUT_MS });
+    await page
+      .locator('ion-nav#root-nav > ostrel-service-list-page .group-list ion-item')
+      .first()
+      .waitFor({ timeout: SEGMENT_TIMEOUT_MS });
+    await settleThenSlow(page);
+    return await timedKeys(page, input, SERVICE_SEARCH_KEYS);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Chooses the stand-in's service catalogue for the calls without a scope. */
+async function chooseCatalogue(origin: string, set: string): Promise<void> {
+  const chosen = await fetch(new URL('/__stand-in/catalogue', origin), {
+    method: 'POST',
+    headers: { ...CONTROL_HEADERS, 'content-type': 'application/json' },
+    body: JSON.stringify({ set }),
+  });
+  if (!chosen.ok)
+    throw new Error(`the stand-in answered ${chosen.status} to the ${set} catalogue.`);
 }
 
 interface LighthouseFigures {
@@ -1070,6 +1127,7 @@ async function benchHeldList(executablePath: string): Promise<void> {
   const galleries: number[] = [];
   const keys: { median: number; slowest: number }[] = [];
   const assignmentTaps: number[] = [];
+  const serviceKeys: { median: number; slowest: number }[] = [];
   try {
     await chooseLargeSet(standIn.origin);
     const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS });
@@ -1081,6 +1139,10 @@ async function benchHeldList(executablePath: string): Promise<void> {
       for (let run = 1; run <= RUNS; run++) keys.push(await searchKeys(browser, standIn.origin));
       for (let run = 1; run <= RUNS; run++) {
         assignmentTaps.push(await myAssignments(browser, standIn.origin));
+      }
+      await chooseCatalogue(standIn.origin, 'search-1000');
+      for (let run = 1; run <= RUNS; run++) {
+        serviceKeys.push(await serviceSearchKeys(browser, standIn.origin));
       }
     } finally {
       await browser.close();
@@ -1101,6 +1163,19 @@ async function benchHeldList(executablePath: string): Promise<void> {
       `the median of ${SEARCH_KEYS.length} keys, over ${HELD_FOR_SEARCH} requests held at ` +
       `once: a key's input event to the end of the next frame, ${figure(medians, ms)}; the ` +
       `slowest key, ${figure(slowest, ms)}`,
+  );
+  console.log(
+    `\nService list search at ${CPU_SLOWDOWN}× CPU, median (range) of ${serviceKeys.length} ` +
+      `runs of the median of ${SERVICE_SEARCH_KEYS.length} keys, over the 1,000 services of ` +
+      `the search-1000 catalogue: a key's input event to the end of the next frame, ` +
+      `${figure(
+        serviceKeys.map((run) => run.median),
+        ms,
+      )} (goal 16 ms); the slowest key, ` +
+      `${figure(
+        serviceKeys.map((run) => run.slowest),
+        ms,
+      )}`,
   );
   console.log(
     `\nMy Assignments at ${CPU_SLOWDOWN}× CPU, median (range) of ${assignmentTaps.length} runs: ` +
