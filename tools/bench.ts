@@ -444,35 +444,43 @@ async function myRequests(browser: Browser, origin: string): Promise<number> {
     await page.waitForFunction(() => !document.getElementById('first-paint'));
     await seedDeviceHistory(page, RESIDENT_CASE_NUMBERS);
     await settleThenSlow(page);
-    const drawn = page.evaluate(
-      (card) =>
-        new Promise<number>((done) => {
-          let tappedAt = 0;
-          document.addEventListener('click', (event) => (tappedAt ||= event.timeStamp), true);
-          const look = () => {
-            const first = document.querySelector(card);
-            const listPage = first?.closest('.ion-page');
-            const box = first?.getBoundingClientRect();
-            const shown =
-              tappedAt &&
-              listPage &&
-              !listPage.classList.contains('ion-page-invisible') &&
-              Math.abs(listPage.getBoundingClientRect().left) < 1 &&
-              box &&
-              box.height > 0 &&
-              box.top < innerHeight;
-            if (shown) requestAnimationFrame(() => done(performance.now() - tappedAt));
-            else requestAnimationFrame(look);
-          };
-          requestAnimationFrame(look);
-        }),
-      LIST_CARD,
-    );
-    await tile.tap();
-    return await drawn;
+    return await tapToShown(page, () => tile.tap(), LIST_CARD);
   } finally {
     await context.close();
   }
+}
+
+/**
+ * Milliseconds from the tap's click event to the frame after the one that shows the first
+ * `selector` in view, on its page done moving in.
+ */
+async function tapToShown(page: Page, tap: () => Promise<void>, selector: string): Promise<number> {
+  const drawn = page.evaluate(
+    (selector) =>
+      new Promise<number>((done) => {
+        let tappedAt = 0;
+        document.addEventListener('click', (event) => (tappedAt ||= event.timeStamp), true);
+        const look = () => {
+          const first = document.querySelector(selector);
+          const shownPage = first?.closest('.ion-page');
+          const box = first?.getBoundingClientRect();
+          const shown =
+            tappedAt &&
+            shownPage &&
+            !shownPage.classList.contains('ion-page-invisible') &&
+            Math.abs(shownPage.getBoundingClientRect().left) < 1 &&
+            box &&
+            box.height > 0 &&
+            box.top < innerHeight;
+          if (shown) requestAnimationFrame(() => done(performance.now() - tappedAt));
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+    selector,
+  );
+  await tap();
+  return await drawn;
 }
 
 /** Signs somebody in through the community's window from the menu's "Login". */
@@ -510,32 +518,7 @@ async function myAssignments(browser: Browser, origin: string): Promise<number> 
     const tile = page.getByRole('button', { name: 'My Assignments' });
     await tile.waitFor();
     await settleThenSlow(page);
-    const drawn = page.evaluate(
-      (group) =>
-        new Promise<number>((done) => {
-          let tappedAt = 0;
-          document.addEventListener('click', (event) => (tappedAt ||= event.timeStamp), true);
-          const look = () => {
-            const first = document.querySelector(group);
-            const assignments = first?.closest('.ion-page');
-            const box = first?.getBoundingClientRect();
-            const shown =
-              tappedAt &&
-              assignments &&
-              !assignments.classList.contains('ion-page-invisible') &&
-              Math.abs(assignments.getBoundingClientRect().left) < 1 &&
-              box &&
-              box.height > 0 &&
-              box.top < innerHeight;
-            if (shown) requestAnimationFrame(() => done(performance.now() - tappedAt));
-            else requestAnimationFrame(look);
-          };
-          requestAnimationFrame(look);
-        }),
-      ASSIGNMENTS_GROUP,
-    );
-    await tile.tap();
-    return await drawn;
+    return await tapToShown(page, () => tile.tap(), ASSIGNMENTS_GROUP);
   } finally {
     await context.close();
   }
