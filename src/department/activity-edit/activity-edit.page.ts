@@ -22,18 +22,11 @@ import { ModalController } from '../../framework/overlays/modal-controller';
 import type { ActivityOutcome, RequestActivity, ServiceRequest } from '../../framework/records';
 import { InProgressRequestsService } from '../../framework/services/in-progress-requests.service';
 import { RequestsService } from '../../framework/services/requests.service';
+import { activityOfCode } from '../../framework/screens/request-activity-details.component';
 import { ActivityWorkersPage } from '../../pages';
 import { NavbarComponent } from '../../shell/widgets/navbar.component';
 import { RequestActivityListCard } from '../../tracking/activity-cards/request-activity-list-card.component';
 import { ActivityEditFormComponent } from './activity-edit-form.component';
-
-/** The activity of a request with the same code; none when the request no longer holds it. */
-function activityOf(
-  request: ServiceRequest,
-  code: string | undefined,
-): RequestActivity | undefined {
-  return request.activities?.find((activity) => activity.code === code);
-}
 
 /**
  * One activity to finish: its card under the navbar, the edit form below, and the button that
@@ -103,7 +96,7 @@ export class ActivityEditPage implements OnInit, AfterViewInit {
   readonly onRequestUpdate = (data?: unknown): void => {
     const request = data as ServiceRequest | undefined;
     if (!request || typeof request !== 'object') return;
-    const activity = activityOf(request, this.activity.code);
+    const activity = activityOfCode(request, this.activity.code);
     if (!activity) return;
     this.shownRequest.set(request);
     this.shownActivity.set(activity);
@@ -146,7 +139,7 @@ export class ActivityEditPage implements OnInit, AfterViewInit {
       .subscribe({
         // The request as it stands now; the activity stays the one opened.
         next: (fresh) => {
-          if (activityOf(fresh, this.activity.code)) this.shownRequest.set(fresh);
+          if (activityOfCode(fresh, this.activity.code)) this.shownRequest.set(fresh);
         },
         error: (error: unknown) =>
           console.warn(`The request ${caseNumber} could not be reloaded.`, error),

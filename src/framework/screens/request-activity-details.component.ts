@@ -41,6 +41,14 @@ function filledIn(control: AbstractControl): ValidationErrors | null {
   return isUnanswered(control.value) ? { required: true } : null;
 }
 
+/** The activity of a request with that code; none when the request holds no such activity. */
+export function activityOfCode(
+  request: ServiceRequest | undefined,
+  code: string | undefined,
+): RequestActivity | undefined {
+  return request?.activities?.find((activity) => activity.code === code);
+}
+
 function sameOutcome(a: ActivityOutcome | null, b: ActivityOutcome | null): boolean {
   if (a === b) return true;
   return !!a && !!b && a.description === b.description && a.name === b.name;
@@ -354,7 +362,7 @@ export abstract class RequestActivityDetailsComponent implements OnChanges, OnIn
   /** The activity of the code from the request; a request without it changes nothing. */
   private takeRequest(): void {
     const request = this.request;
-    const activity = request?.activities?.find((a) => a.code === this.activityCode);
+    const activity = activityOfCode(request, this.activityCode);
     if (activity) {
       this.shownActivity.set(activity);
       this.shownRequest = request;
