@@ -1,5 +1,12 @@
 import type { Page } from '@playwright/test';
-import { alertPageChunk, breakDownload, breakOverlays, menuChunk } from './chunks';
+import {
+  alertPageChunk,
+  breakDownload,
+  breakOverlays,
+  KEEPS_FAILED_MODULES,
+  menuChunk,
+  refetchesFailedModules,
+} from './chunks';
 import { openMenuFromHome as openMenu } from './menu';
 import { expect, test } from './fixtures';
 
@@ -13,6 +20,7 @@ const NOT_LOADED = 'The page could not be loaded. Please try again.';
 test.describe("a page's code that fails to download", () => {
   test('is tried again at once, and the page opens with no message', async ({ page }) => {
     const chunk = await alertPageChunk(page);
+    test.skip(!(await refetchesFailedModules(page)), KEEPS_FAILED_MODULES);
     const tries = await breakDownload(page, chunk, (n) => n === 1);
     await page.goto('/');
     await openMenu(page);
@@ -26,16 +34,18 @@ test.describe("a page's code that fails to download", () => {
     page,
   }) => {
     const chunk = await alertPageChunk(page);
+    const refetches = await refetchesFailedModules(page);
     let broken = true;
     const tries = await breakDownload(page, chunk, () => broken);
     await page.goto('/');
     await openMenu(page);
     await menu(page).locator('ion-item', { hasText: 'Alerts' }).click();
     await expect(toast(page)).toHaveText(NOT_LOADED);
-    expect(tries()).toBe(2);
+    expect(tries()).toBe(refetches ? 2 : 1);
     await expect(home(page)).toBeVisible();
     await expect(alertPage(page)).toHaveCount(0);
 
+    test.skip(!refetches, KEEPS_FAILED_MODULES);
     broken = false;
     await expect(menu(page)).not.toHaveClass(/show-menu/);
     await openMenu(page);
@@ -48,6 +58,7 @@ test.describe("a page's code that fails to download", () => {
 test.describe("the side menu's entries, when their code fails to download", () => {
   test('are tried again at once and shown', async ({ page }) => {
     const chunk = await menuChunk(page);
+    test.skip(!(await refetchesFailedModules(page)), KEEPS_FAILED_MODULES);
     const tries = await breakDownload(page, chunk, (n) => n === 1);
     await page.goto('/');
     await openMenu(page);
@@ -60,14 +71,16 @@ test.describe("the side menu's entries, when their code fails to download", () =
     page,
   }) => {
     const chunk = await menuChunk(page);
+    const refetches = await refetchesFailedModules(page);
     let broken = true;
     const tries = await breakDownload(page, chunk, () => broken);
     await page.goto('/');
     await page.locator('ion-app > ion-nav > ostrel-home-page .menu-toggle-left').click();
     await expect(toast(page)).toHaveText(NOT_LOADED);
-    expect(tries()).toBe(2);
+    expect(tries()).toBe(refetches ? 2 : 1);
     await expect(menu(page)).toHaveCount(0);
 
+    test.skip(!refetches, KEEPS_FAILED_MODULES);
     broken = false;
     await openMenu(page);
     await expect(entry(page, 'Login')).toBeVisible();
@@ -110,6 +123,7 @@ test.describe("the kit's overlays, when their code fails to download", () => {
     await expect(plainAlert(page)).toHaveCount(0);
     expect(aborted()).toBeGreaterThan(0);
 
+    test.skip(!(await refetchesFailedModules(page)), KEEPS_FAILED_MODULES);
     broken = false;
     await standIn.fail('/311/v4/services/POTHOLE.json', 500, failing);
     await pothole(page).click();
@@ -129,6 +143,7 @@ test.describe("the kit's overlays, when their code fails to download", () => {
     await expect(plainToast).toHaveCount(0, { timeout: 5000 });
 
     await page.context().setOffline(false);
+    test.skip(!(await refetchesFailedModules(page)), KEEPS_FAILED_MODULES);
     await openMenu(page);
     await expect(entry(page, 'Login')).toBeVisible();
   });

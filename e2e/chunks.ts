@@ -86,3 +86,31 @@ export async function breakOverlays(page: Page, broken: () => boolean): Promise<
   });
   return () => aborted;
 }
+
+/** Why a test of a retried download does not apply where `refetchesFailedModules` is false. */
+export const KEEPS_FAILED_MODULES =
+  'this browser keeps a failed module download for the page: no retry can fetch it';
+
+/**
+ * Whether the browser fetches a module again once its fetch has failed. Chromium keeps the
+ * failure for the page's life, as the HTML standard's module map does, so that a code download
+ * retried in the same page fails at once: where it does, the tests of the retry do not apply.
+ */
+export async function refetchesFailedModules(page: Page): Promise<boolean> {
+  const probe = '/__module-refetch-probe.js';
+  let tries = 0;
+  await page.route(`**${probe}`, (route) =>
+    ++tries === 1
+      ? route.abort('failed')
+      : route.fulfill({ contentType: 'text/javascript', body: 'export {};' }),
+  );
+  const fetched = await page.evaluate(async (url) => {
+    await import(url).catch(() => undefined);
+    return import(url).then(
+      () => true,
+      () => false,
+    );
+  }, probe);
+  await page.unroute(`**${probe}`);
+  return fetched;
+}

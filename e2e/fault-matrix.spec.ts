@@ -1,5 +1,11 @@
 import type { Page } from '@playwright/test';
-import { alertPageChunk, breakDownload, menuChunk } from './chunks';
+import {
+  alertPageChunk,
+  breakDownload,
+  KEEPS_FAILED_MODULES,
+  menuChunk,
+  refetchesFailedModules,
+} from './chunks';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { signInThroughWindow } from './community';
 import { applyCommonFault, watchConsole, type CommonFault } from './faults';
@@ -611,13 +617,17 @@ callRows({
   },
 });
 
-// The code chunks, broken in the browser: tried again once at once, then told; the next tap works.
+// The code chunks, broken in the browser: tried again once at once, then told; the next tap works
+// (where the browser fetches a failed module again).
 const CHUNK_FAULTS = ['fails once', 'fails always'] as const;
 
 /** The drive to a chunk: its download broken as the fault says, then `open` from home. */
 function toBrokenChunk(chunkOf: (page: Page) => Promise<string>, open: Step) {
   return async (page: Page, _standIn: StandInScope, fault: ChunkFault): Promise<void> => {
     const chunk = await chunkOf(page);
+    if (fault === 'fails once') {
+      test.skip(!(await refetchesFailedModules(page)), KEEPS_FAILED_MODULES);
+    }
     await breakDownload(page, chunk, (n) => fault === 'fails always' || n === 1);
     await page.goto('/');
     await expect(home(page)).toBeVisible();

@@ -6,7 +6,7 @@ import { definePage } from './framework/navigation/page-ref';
 export const HomePage = definePage(
   'ostrel-home-page',
   () => import('./shell/home/home.page').then((m) => m.HomePage),
-  { kitIcons: false },
+  { kitIcons: false, plain: true },
 );
 export const SplashPage = definePage('ostrel-splash-page', () =>
   import('./shell/splash/splash.page').then((m) => m.SplashPage),

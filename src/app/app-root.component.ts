@@ -1,6 +1,7 @@
 import {
   AfterViewInit,
   Component,
+  CUSTOM_ELEMENTS_SCHEMA,
   DestroyRef,
   DOCUMENT,
   ElementRef,
@@ -11,8 +12,6 @@ import {
   ViewContainerRef,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonApp } from '@ionic/angular/ion-app';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { from } from 'rxjs';
 import { AuthService } from '../framework/auth/auth.service';
 import type { AuthType } from '../framework/config';
@@ -29,6 +28,7 @@ import { WindowRefService } from '../framework/services/window-ref.service';
 import { APPSETTING_CONFIG, THREE_ONE_ONE_CONFIG } from '../framework/tokens';
 import { UIConfigService } from '../framework/ui-config/ui-config.service';
 import { Visibility } from '../framework/ui-config/visibility';
+import { kitReady } from '../framework/ionic/kit';
 import { registerKitIcons } from '../framework/kit-icons';
 import { afterFirstLoad, whenIdle, yieldToBrowser } from '../framework/util/idle';
 import { ApplicationService } from '../shell/application.service';
@@ -54,7 +54,9 @@ export const PAGE_NOT_LOADED = 'The page could not be loaded. Please try again.'
  */
 @Component({
   selector: 'ostrel-root',
-  imports: [IonApp, IonNav, MenuDefaultDirective],
+  imports: [MenuDefaultDirective],
+  // The kit's shell elements, defined when the kit is set up (the first page goes without it).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './app-root.component.html',
   styleUrl: './app-root.component.scss',
 })
@@ -87,7 +89,7 @@ export class AppRootComponent implements OnInit, AfterViewInit {
   nav!: PageStack;
   readonly menuSide: 'start' | 'end';
 
-  @ViewChild(IonNav, { read: ElementRef, static: true })
+  @ViewChild('rootNav', { static: true })
   private navElement!: ElementRef<HTMLElement>;
   @ViewChild('overlayHost', { read: ViewContainerRef, static: true })
   private overlayContainer!: ViewContainerRef;
@@ -199,7 +201,7 @@ export class AppRootComponent implements OnInit, AfterViewInit {
    */
   async makeMenu(): Promise<boolean> {
     const load = () =>
-      Promise.all([import('./root-menu.component'), registerKitIcons()]).then(
+      Promise.all([import('./root-menu.component'), registerKitIcons(), kitReady()]).then(
         ([m]) => m.RootMenuComponent,
       );
     try {

@@ -1,36 +1,41 @@
-import { Injectable } from '@angular/core';
-import { Platform } from '@ionic/angular/platform';
+import { DOCUMENT, inject, Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { platformsOf } from './platforms';
 
 export type PlatformName = 'ios' | 'android' | 'mobileweb' | 'desktop' | 'mobile';
 
 /** What the app asks of the platform: native or not, which system, screen size, ready. */
 @Injectable()
 export class PlatformInfo {
-  constructor(private readonly platform: Platform) {}
+  private readonly document = inject(DOCUMENT);
+  private readonly window = this.document.defaultView as Window;
 
   /** True when the device runtime is present: the app runs in a phone's web view. */
   isNativeApp(): boolean {
     return Capacitor.isNativePlatform();
   }
 
-  /** In the native app the device runtime tells the system; in a browser the UI kit guesses. */
+  /** In the native app the device runtime tells the system; in a browser the UI kit's guess. */
   is(name: PlatformName): boolean {
     if ((name === 'ios' || name === 'android') && this.isNativeApp()) {
       return Capacitor.getPlatform() === name;
     }
-    return this.platform.is(name);
+    return platformsOf(this.window).includes(name);
   }
 
   width(): number {
-    return this.platform.width();
+    return this.window.innerWidth;
   }
 
   height(): number {
-    return this.platform.height();
+    return this.window.innerHeight;
   }
 
+  /** Resolves once the page's markup is parsed (the device runtime needs nothing more). */
   ready(): Promise<string> {
-    return this.platform.ready();
+    if (this.document.readyState !== 'loading') return Promise.resolve('dom');
+    return new Promise((ready) =>
+      this.document.addEventListener('DOMContentLoaded', () => ready('dom'), { once: true }),
+    );
   }
 }

@@ -32,6 +32,8 @@ export interface NavDelegate {
 interface MadePage {
   ref: ComponentRef<unknown>;
   unbind: () => void;
+  /** While true, the page's enter and leave events do not reach it. */
+  muted?: boolean;
 }
 
 /**
@@ -40,6 +42,8 @@ interface MadePage {
  */
 export class PageDelegate implements NavDelegate {
   private readonly pages = new WeakMap<HTMLElement, MadePage>();
+  /** A page made before the nav could hold it, which the nav takes as it stands. */
+  private adoptable?: { component: Type<unknown>; element: HTMLElement };
 
   constructor(
     private readonly environmentInjector: EnvironmentInjector,
@@ -53,6 +57,11 @@ export class PageDelegate implements NavDelegate {
     params?: PageParams | null,
     cssClasses: string[] = [],
   ): Promise<HTMLElement> {
+    const adoptable = this.adoptable;
+    if (adoptable?.component === component && adoptable.element.parentElement === container) {
+      this.adoptable = undefined;
+      return Promise.resolve(adoptable.element);
+    }
     const data = { ...(params ?? {}) };
     const elementInjector = Injector.create({
       providers: [{ provide: NavParams, useValue: new NavParams(data) }],
@@ -74,6 +83,27 @@ export class PageDelegate implements NavDelegate {
     return Promise.resolve(element);
   }
 
+  /**
+   * The next page of `component` the nav asks for is `element`, made earlier by this delegate
+   * into the nav's element: it is handed over as it is, its state kept. Its enter events of the
+   * hand-over do not reach it: it has entered already.
+   */
+  async adopt(
+    component: Type<unknown>,
+    element: HTMLElement,
+    handOver: () => Promise<unknown>,
+  ): Promise<void> {
+    const page = this.pages.get(element);
+    this.adoptable = { component, element };
+    if (page) page.muted = true;
+    try {
+      await handOver();
+    } finally {
+      this.adoptable = undefined;
+      if (page) page.muted = false;
+    }
+  }
+
   removeViewFromDom(_container: HTMLElement, element: HTMLElement): Promise<void> {
     const page = this.pages.get(element);
     if (page) {
@@ -86,9 +116,11 @@ export class PageDelegate implements NavDelegate {
 
   private bindPageEvents(ref: ComponentRef<unknown>, element: HTMLElement): () => void {
     const instance = ref.instance as Record<string, unknown>;
+    const isMuted = () => this.pages.get(element)?.muted === true;
     const unbinds = PAGE_EVENTS.filter((name) => typeof instance[name] === 'function').map(
       (name) => {
         const handler = (event: Event) => {
+          if (isMuted()) return;
           (instance[name] as (detail: unknown) => void)((event as CustomEvent).detail);
           ref.changeDetectorRef.markForCheck();
         };

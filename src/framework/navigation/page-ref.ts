@@ -1,4 +1,5 @@
 import { reflectComponentType, Type } from '@angular/core';
+import { kitReady } from '../ionic/kit';
 import { registerKitIcons } from '../kit-icons';
 
 /** A page the app opens by name, its code loaded on first use. */
@@ -14,6 +15,15 @@ export type PageParams = Record<string, unknown>;
 export interface PageOptions {
   /** False for a page that draws no UI-kit icons: it opens without waiting for their registry. */
   readonly kitIcons?: boolean;
+  /** True for a page drawn with plain elements only: it may be shown before the UI kit is set up. */
+  readonly plain?: boolean;
+}
+
+/** The classes of the plain pages, as their code arrives. */
+const plainPages = new WeakSet<Type<unknown>>();
+
+export function isPlainPage(component: unknown): boolean {
+  return plainPages.has(component as Type<unknown>);
 }
 
 /** Declares a lazily loaded page: `tag` is its element tag, `load` imports its class. */
@@ -23,10 +33,19 @@ export function definePage(
   options: PageOptions = {},
 ): PageRef {
   let loading: Promise<Type<unknown>> | undefined;
+  // A page of the kit's elements needs the kit set up: its download fails and is tried as the
+  // page's own does.
+  const loadCode = options.plain
+    ? () =>
+        load().then((page) => {
+          plainPages.add(page);
+          return page;
+        })
+    : () => Promise.all([load(), kitReady()]).then(([page]) => page);
   const loadPage =
     options.kitIcons === false
-      ? load
-      : () => Promise.all([load(), registerKitIcons()]).then(([page]) => page);
+      ? loadCode
+      : () => Promise.all([loadCode(), registerKitIcons()]).then(([page]) => page);
   return {
     tag,
     load: () => {

@@ -1,5 +1,6 @@
 import {
   Component,
+  CUSTOM_ELEMENTS_SCHEMA,
   ElementRef,
   inject,
   Injector,
@@ -7,7 +8,6 @@ import {
   type OnInit,
   ViewChild,
 } from '@angular/core';
-import { IonNav } from '@ionic/angular/ion-nav';
 import type { PageParams, PageTarget } from './page-ref';
 import { PageStacks } from './page-stacks.service';
 
@@ -17,7 +17,8 @@ import { PageStacks } from './page-stacks.service';
  */
 @Component({
   selector: 'ostrel-page-stack-host',
-  imports: [IonNav],
+  // The kit's own element: the page stack gives it our delegate (the kit is set up by then).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `<ion-nav #nav />`,
   styles: `
     :host {
@@ -29,7 +30,7 @@ export class PageStackHostComponent implements OnInit {
   @Input({ required: true }) rootPage!: PageTarget;
   @Input() rootParams?: PageParams;
 
-  @ViewChild(IonNav, { read: ElementRef, static: true })
+  @ViewChild('nav', { static: true })
   private readonly nav!: ElementRef<HTMLElement>;
 
   private readonly pageStacks = inject(PageStacks);

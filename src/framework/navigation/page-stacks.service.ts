@@ -1,6 +1,9 @@
 import { ApplicationRef, EnvironmentInjector, inject, Injectable, Injector } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
+import { kitReady } from '../ionic/kit';
+import { DeferredNav } from './deferred-nav';
 import { PageDelegate } from './page-delegate';
+import { isPlainPage } from './page-ref';
 import { BrowserHistory, NavElement, PageStack } from './page-stack';
 
 /** Priority of the page stack's back step: below the UI kit's overlays (100) and menu (99). */
@@ -38,15 +41,20 @@ export class PageStacks {
 
   /**
    * Takes over the root `ion-nav`: its pages are made by our delegate (with our `NavParams`),
-   * under `injector`, the injector of the component that holds the nav.
+   * under `injector`, the injector of the component that holds the nav. The kit's nav comes with
+   * the first change past a plain first page (`loadKit`).
    */
   attachRoot(
     nav: HTMLElement,
     window: Window = globalThis.window,
     injector: Injector = this.environmentInjector,
+    loadKit: () => Promise<void> = kitReady,
   ): PageStack {
-    this.makePagesUnder(nav, injector);
-    const stack = new PageStack(nav as unknown as NavElement, new BrowserHistory(window));
+    const delegate = this.delegateUnder(injector);
+    const stack = new PageStack(
+      new DeferredNav(nav, delegate, loadKit, isPlainPage),
+      new BrowserHistory(window),
+    );
     this.byNav.set(nav, stack);
     this.rootStack = stack;
     window.document.addEventListener('ionBackButton', (event) => {
@@ -81,11 +89,11 @@ export class PageStacks {
 
   /** Our delegate makes the nav's pages: the kit's own would give them the kit's `NavParams`. */
   private makePagesUnder(nav: Element, injector: Injector): void {
-    (nav as Element & { delegate?: unknown }).delegate = new PageDelegate(
-      this.environmentInjector,
-      injector,
-      this.appRef,
-    );
+    (nav as Element & { delegate?: unknown }).delegate = this.delegateUnder(injector);
+  }
+
+  private delegateUnder(injector: Injector): PageDelegate {
+    return new PageDelegate(this.environmentInjector, injector, this.appRef);
   }
 }
 

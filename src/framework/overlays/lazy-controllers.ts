@@ -4,26 +4,28 @@
 // says the same, so that no message is ever lost.
 import { DOCUMENT, inject, Injectable } from '@angular/core';
 import type { AlertOptions, LoadingOptions, ToastOptions } from '@ionic/core/components';
+import { kitComponents } from '../ionic/kit';
 import { OverlayHost } from './overlay-host.service';
 import { PlainOverlay } from './plain-overlays';
 
-const core = () => import('@ionic/core/components');
 const kits = {
   alert: () =>
-    Promise.all([core(), import('@ionic/core/components/ion-alert.js')]).then(([c, e]) => {
+    Promise.all([kitComponents(), import('@ionic/core/components/ion-alert.js')]).then(([c, e]) => {
       e.defineCustomElement();
       return c.alertController;
     }),
   toast: () =>
-    Promise.all([core(), import('@ionic/core/components/ion-toast.js')]).then(([c, e]) => {
+    Promise.all([kitComponents(), import('@ionic/core/components/ion-toast.js')]).then(([c, e]) => {
       e.defineCustomElement();
       return c.toastController;
     }),
   loading: () =>
-    Promise.all([core(), import('@ionic/core/components/ion-loading.js')]).then(([c, e]) => {
-      e.defineCustomElement();
-      return c.loadingController;
-    }),
+    Promise.all([kitComponents(), import('@ionic/core/components/ion-loading.js')]).then(
+      ([c, e]) => {
+        e.defineCustomElement();
+        return c.loadingController;
+      },
+    ),
 };
 
 /** Fetches the three controllers' code; what fails is fetched again when first needed. */

@@ -1,11 +1,12 @@
 import { EnvironmentInjector, inject, Injectable, Injector } from '@angular/core';
-import { AngularDelegate } from '@ionic/angular/common';
 import type { ModalOptions } from '@ionic/core/components';
+import { kitComponents } from '../ionic/kit';
+import { angularDelegate } from './angular-delegate';
 import { NavParams } from '../navigation/nav-params';
 import type { PageParams, PageTarget } from '../navigation/page-ref';
 
 const kitModal = () =>
-  Promise.all([import('@ionic/core/components'), import('@ionic/core/components/ion-modal.js')]);
+  Promise.all([kitComponents(), import('@ionic/core/components/ion-modal.js')]);
 
 /**
  * The kit's modals with Angular components inside, for the screens that open one (each
@@ -14,7 +15,7 @@ const kitModal = () =>
  */
 @Injectable()
 export class ModalController {
-  private readonly angularDelegate = inject(AngularDelegate);
+  private readonly angularDelegate = angularDelegate();
   private readonly injector = inject(Injector);
   private readonly environmentInjector = inject(EnvironmentInjector);
 

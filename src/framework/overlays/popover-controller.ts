@@ -1,6 +1,7 @@
 import { EnvironmentInjector, inject, Injectable, Injector } from '@angular/core';
-import { AngularDelegate } from '@ionic/angular/common';
 import type { PopoverOptions } from '@ionic/core/components';
+import { kitComponents } from '../ionic/kit';
+import { angularDelegate } from './angular-delegate';
 
 /**
  * The kit's popovers with Angular components inside, for the screens that open one (each
@@ -11,18 +12,17 @@ import type { PopoverOptions } from '@ionic/core/components';
 export class PopoverController {
   private readonly injector = inject(Injector);
   private readonly environmentInjector = inject(EnvironmentInjector);
+  private readonly angularDelegate = angularDelegate();
 
   async create(options: PopoverOptions): Promise<HTMLIonPopoverElement> {
     const [{ popoverController }, { defineCustomElement }] = await Promise.all([
-      import('@ionic/core/components'),
+      kitComponents(),
       import('@ionic/core/components/ion-popover.js'),
     ]);
     defineCustomElement();
     return popoverController.create({
       ...options,
-      delegate: this.injector
-        .get(AngularDelegate)
-        .create(this.environmentInjector, this.injector, 'popover'),
+      delegate: this.angularDelegate.create(this.environmentInjector, this.injector, 'popover'),
     });
   }
 }

@@ -14,6 +14,7 @@ import { PlatformInfo } from '../../framework/device/platform-info.service';
 import { PageStacks } from '../../framework/navigation/page-stacks.service';
 import { HomePage as HomePageRef } from '../../pages';
 import { LiveAgentChatService } from '../../framework/live-agent/live-agent-chat.service';
+import { kitReady } from '../../framework/ionic/kit';
 import { registerKitIcons } from '../../framework/kit-icons';
 import { APPSETTING_CONFIG } from '../../framework/tokens';
 import { UIConfigService } from '../../framework/ui-config/ui-config.service';
@@ -99,7 +100,7 @@ export class HomePage implements OnDestroy {
       if (!this.liveAgentChatService.isChatEnable) return;
       whenIdle(
         () =>
-          void registerKitIcons().then(
+          void Promise.all([registerKitIcons(), kitReady()]).then(
             () => this.chatButtonReady.set(true),
             () => undefined,
           ),

@@ -1,6 +1,6 @@
 import { Component, DestroyRef, inject, Input, OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { KitMenus } from '../../framework/ionic/kit-menus';
 import { HomePage } from '../../pages';
 import type { PageParams, PageTarget } from '../../framework/navigation/page-ref';
 import {
@@ -66,7 +66,7 @@ export class HomeNavigationItemsComponent extends HomePageComponent implements O
   readonly entries = signal<readonly NavEntry[]>([]);
 
   protected readonly uiConfigService = inject(UIConfigService);
-  protected readonly menuController = inject(MenuController);
+  protected readonly menuController = inject(KitMenus);
   protected readonly entryOpener = inject(EntryOpener);
   /** The stack of the page this sits in; none outside the pages (the side menu). */
   private readonly pageStack = inject(PAGE_STACK, { optional: true });

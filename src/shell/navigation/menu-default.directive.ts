@@ -1,5 +1,5 @@
 import { Directive, effect, inject, Input } from '@angular/core';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { KitMenus } from '../../framework/ionic/kit-menus';
 import { RootMenuService } from './root-menu.service';
 
 /**
@@ -11,7 +11,7 @@ import { RootMenuService } from './root-menu.service';
 export class MenuDefaultDirective {
   @Input() ostrelMenuDefault = '';
 
-  private readonly menuController = inject(MenuController);
+  private readonly menuController = inject(KitMenus);
   private readonly watched = new WeakSet<Element>();
 
   constructor() {

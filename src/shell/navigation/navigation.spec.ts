@@ -7,7 +7,7 @@ import {
 } from '../../pages';
 import { computed, signal, type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { KitMenus } from '../../framework/ionic/kit-menus';
 import { Subject, throwError } from 'rxjs';
 import { registerIcons } from '../../framework/icons';
 import { iconMaskImage } from '../../framework/mask-icon.directive';
@@ -383,7 +383,7 @@ describe('MenuDefaultDirective', () => {
     }
     TestBed.configureTestingModule({
       providers: [
-        { provide: MenuController, useClass: FakeMenus },
+        { provide: KitMenus, useClass: FakeMenus },
         { provide: RootMenuService, useClass: FakeRootMenu },
       ],
     });

@@ -2,7 +2,7 @@
 // what it was asked, so that a test reads what a tap did.
 import { Component, Input, type Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { KitMenus } from '../../framework/ionic/kit-menus';
 import type { AlertOptions } from '@ionic/core/components';
 import { Observable, of, Subject } from 'rxjs';
 import { AuthService } from '../../framework/auth/auth.service';
@@ -202,7 +202,7 @@ export const TILES_FAKES: Provider[] = [
   { provide: ConfigurationService, useClass: FakeConfigurationService },
   { provide: AuthService, useClass: FakeAuthService },
   { provide: UIConfigService, useClass: FakeUIConfigService },
-  { provide: MenuController, useClass: FakeMenuController },
+  { provide: KitMenus, useClass: FakeMenuController },
 ];
 
 /** The fakes that a spec's test injector holds, by what they stand for. */
@@ -224,7 +224,7 @@ export function injectedTilesFakes() {
     ...injectedFakes(),
     auth: fake<FakeAuthService>(AuthService),
     uiConfig: fake<FakeUIConfigService>(UIConfigService),
-    menu: fake<FakeMenuController>(MenuController),
+    menu: fake<FakeMenuController>(KitMenus),
   };
 }
 

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { KitMenus } from '../../framework/ionic/kit-menus';
 import { RootMenuService } from './root-menu.service';
 
 class FakeMenuController {
@@ -20,11 +20,11 @@ class FakeMenuController {
 
 function setUp() {
   TestBed.configureTestingModule({
-    providers: [RootMenuService, { provide: MenuController, useClass: FakeMenuController }],
+    providers: [RootMenuService, { provide: KitMenus, useClass: FakeMenuController }],
   });
   return {
     menu: TestBed.inject(RootMenuService),
-    kit: TestBed.inject(MenuController) as unknown as FakeMenuController,
+    kit: TestBed.inject(KitMenus) as unknown as FakeMenuController,
   };
 }
 

@@ -1,5 +1,5 @@
 import { Injectable, signal } from '@angular/core';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { KitMenus } from '../../framework/ionic/kit-menus';
 import { Observable, Subject } from 'rxjs';
 import { ROOT_MENU } from '../session/session-flow.service';
 
@@ -26,7 +26,7 @@ export class RootMenuService {
   /** The menu has closed. */
   readonly didClose: Observable<void> = this.didClose$.asObservable();
 
-  constructor(private readonly menuController: MenuController) {}
+  constructor(private readonly menuController: KitMenus) {}
 
   setMaker(maker: RootMenuMaker): void {
     this.maker = maker;

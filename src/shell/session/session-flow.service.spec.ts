@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { KitMenus } from '../../framework/ionic/kit-menus';
 import { AuthService } from '../../framework/auth/auth.service';
 import { AuthType } from '../../framework/config';
 import type { PageTarget } from '../../framework/navigation/page-ref';
@@ -69,7 +69,7 @@ function setUp(options: { authorizationRequired?: boolean } = {}) {
       { provide: ApplicationService, useClass: FakeApplicationService },
       { provide: RequestHistoryService, useClass: FakeRequestHistory },
       { provide: AuthService, useClass: FakeAuthService },
-      { provide: MenuController, useClass: FakeMenuController },
+      { provide: KitMenus, useClass: FakeMenuController },
       { provide: PAGE_STACK, useValue: () => users().nav },
       {
         provide: APPSETTING_CONFIG,
@@ -90,7 +90,7 @@ function setUp(options: { authorizationRequired?: boolean } = {}) {
     users: users(),
     auth,
     signIn,
-    menu: TestBed.inject(MenuController) as unknown as FakeMenuController,
+    menu: TestBed.inject(KitMenus) as unknown as FakeMenuController,
     swept: (TestBed.inject(ApplicationService) as unknown as FakeApplicationService).swept,
     history: TestBed.inject(RequestHistoryService) as unknown as FakeRequestHistory,
   };

@@ -1,5 +1,5 @@
 import { Inject, Injectable, inject } from '@angular/core';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { KitMenus } from '../../framework/ionic/kit-menus';
 import { AuthService } from '../../framework/auth/auth.service';
 import { SIGN_IN_MESSAGES } from '../../framework/auth/sign-in-messages';
 import { AuthType, type AppSettingConfig, type ThreeOneOneConfig } from '../../framework/config';
@@ -76,7 +76,7 @@ export class SessionFlowService {
     private readonly applicationService: ApplicationService,
     private readonly authService: AuthService,
     private readonly tokenContext: TokenContextService,
-    private readonly menuController: MenuController,
+    private readonly menuController: KitMenus,
     @Inject(PAGE_STACK) private readonly rootStack: PageStackSource,
     @Inject(APPSETTING_CONFIG) private readonly appSetting: AppSettingConfig,
     @Inject(THREE_ONE_ONE_CONFIG) private readonly threeOneOne: ThreeOneOneConfig,
