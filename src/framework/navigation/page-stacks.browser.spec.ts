@@ -1,8 +1,16 @@
-import { Component, ElementRef, inject, Injector, OnInit, signal, ViewChild } from '@angular/core';
+import {
+  Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  ElementRef,
+  inject,
+  Injector,
+  OnInit,
+  signal,
+  ViewChild,
+} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { IonNav } from '@ionic/angular/ion-nav';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonic } from '../ionic/provide-ionic';
+import { ModalController } from '../overlays/modal-controller';
 import { NavParams } from './nav-params';
 import { PageStacks } from './page-stacks.service';
 import { injectViewHandle } from './view-handle';
@@ -25,11 +33,11 @@ class StepPage {
 /** A modal whose content is a page stack of its own, as a modal request flow has. */
 @Component({
   selector: 'ostrel-test-stack-modal',
-  imports: [IonNav],
-  template: '<ion-nav />',
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  template: '<ion-nav #nav />',
 })
 class StackModal implements OnInit {
-  @ViewChild(IonNav, { read: ElementRef, static: true }) nav!: ElementRef<HTMLElement>;
+  @ViewChild('nav', { static: true }) nav!: ElementRef<HTMLElement>;
   private readonly pageStacks = inject(PageStacks);
   private readonly injector = inject(Injector);
 

@@ -1,9 +1,9 @@
 import { Component, Input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { userEvent } from 'vitest/browser';
 import { registerIcons } from '../../framework/icons';
 import { provideIonic } from '../../framework/ionic/provide-ionic';
+import { ModalController } from '../../framework/overlays/modal-controller';
 import { InProgressRequestsService } from '../../framework/services/in-progress-requests.service';
 import { ModalNavbarComponent } from './modal-navbar.component';
 
