@@ -108,3 +108,6 @@ export const ActivityWorkersPage = definePage('ostrel-activity-workers-page', ()
  * people start. A login page, the first page only where a sign-in is required, comes when set.
  */
 export const FIRST_PAGE_CANDIDATES = [HomePage];
+
+/** The page most people open next ("Request"): its code is fetched once the first load is over. */
+export const PREFETCHED_PAGES = [ServiceListPage];

@@ -42,7 +42,7 @@ import {
   type RootParams,
 } from '../shell/session/session-flow.service';
 import { UserService } from '../shell/user.service';
-import { AlertPage, HomePage, SplashPage } from '../pages';
+import { AlertPage, HomePage, PREFETCHED_PAGES, SplashPage } from '../pages';
 
 /** A page's code (or the side menu's) could not be downloaded, tried twice. */
 export const PAGE_NOT_LOADED = 'The page could not be loaded. Please try again.';
@@ -160,14 +160,24 @@ export class AppRootComponent implements OnInit, AfterViewInit {
       void yieldToBrowser(this.window)
         .then(() => this.nav.setRoot(rootPage, { ...this.rootParams }))
         .then(() => this.firstPaint.handOver(this.navElement.nativeElement))
-        // The overlays' code, so that a message needs no download (offline, say): not in the
-        // first load, and in before a person's taps can need it.
-        .finally(() => afterFirstLoad(preloadOverlays, this.window));
+        // The overlays' code, so that a message needs no download (offline, say), and the next
+        // page's: not in the first load, and in before a person's taps can need it.
+        .finally(() => afterFirstLoad(() => this.prefetch(), this.window));
     }
   }
 
   login(): void {
     this.sessionFlow.login();
+  }
+
+  /**
+   * The overlays' and the next page's code, fetched ahead. Not offline: the browser keeps a
+   * failed module download for the page's life, and the page would then never open.
+   */
+  private prefetch(): void {
+    if (this.window.navigator.onLine === false) return;
+    preloadOverlays();
+    for (const page of PREFETCHED_PAGES) void page.load().catch(() => undefined);
   }
 
   _login(): void {
