@@ -42,8 +42,18 @@ async function signIn(page: Page, password = RESIDENT.password, load = true): Pr
   return window;
 }
 
-/** Puts an entry in the app storage, as the 311 client's cache would. */
-function seedStorage(page: Page, key: string): Promise<void> {
+/** Puts an entry in the app storage, as the 311 client's cache would, once the app has made it. */
+async function seedStorage(page: Page, key: string): Promise<void> {
+  // Opened here first, the database would be made without the app's store.
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () =>
+          (await indexedDB.databases()).some((database) => database.name === 'Ostrel311'),
+        ),
+      { timeout: 10_000 },
+    )
+    .toBe(true);
   return page.evaluate(
     (key) =>
       new Promise<void>((resolve, reject) => {

@@ -255,16 +255,19 @@ describe('AppRootComponent', () => {
     expect(nav.calls).toEqual([['root', [page, { ...root.rootParams }, undefined]]]);
   });
 
-  it('hands on the stack, the menu maker and the login page of the configured type, loads the chat, sweeps when idle', async () => {
+  it('hands on the stack, the menu maker and the login page of the configured type; once the first page is live, loads the chat, then sweeps after the first load', async () => {
     const { root, users, nav, application, menu } = await render({
       authenticationType: AuthType.Aws,
     });
     expect(users.nav).toBe(nav);
     expect(menu.maker).toBeTypeOf('function');
     expect([root.loginPage, users.loginPage]).toEqual([AwsLoginPage, AwsLoginPage]);
-    expect(asked).toEqual(['stacks: attach ion-nav', 'overlays: attach', 'chat: loadChat']);
-    await vi.waitFor(() => expect(application.sweeps).toBe(1));
-  });
+    expect(asked).toEqual(['stacks: attach ion-nav', 'overlays: attach']);
+    expect(application.sweeps).toBe(0);
+    await vi.waitFor(() => expect(asked).toContain('chat: loadChat'));
+    expect(application.sweeps).toBe(0);
+    await vi.waitFor(() => expect(application.sweeps).toBe(1), { timeout: 8000 });
+  }, 10_000);
 
   it('reads the alerts entry as a plain flag', async () => {
     expect((await render()).root.showAlertsOptions).toBe(false);

@@ -107,8 +107,6 @@ export class AppRootComponent implements OnInit, AfterViewInit {
       uiConfigService.getSettings('home', 'hamburger-alerts-page', 'component'),
     );
     this.menuSide = this.getMenuSide() === 'right' ? 'end' : 'start';
-    // Housekeeping: the store's code must not hold up the first page.
-    whenIdle(() => this.applicationService.removeExpiredCache(), this.window);
     from(this.platform.ready())
       .pipe(takeUntilDestroyed())
       .subscribe(() => this.onPlatformReady());
@@ -139,7 +137,6 @@ export class AppRootComponent implements OnInit, AfterViewInit {
       .subscribe(() => this._login());
     this.userService.setLoginPage(this.loginPage);
     this.userService.setNav(this.nav);
-    void this.liveAgentChatService.loadChat();
     this.liveAgentChatService.scriptLoadedEventEmitter
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => {
@@ -160,14 +157,24 @@ export class AppRootComponent implements OnInit, AfterViewInit {
       void yieldToBrowser(this.window)
         .then(() => this.nav.setRoot(rootPage, { ...this.rootParams }))
         .then(() => this.firstPaint.handOver(this.navElement.nativeElement))
-        // The overlays' code, so that a message needs no download (offline, say), and the next
-        // page's: not in the first load, and in before a person's taps can need it.
-        .finally(() => afterFirstLoad(() => this.prefetch(), this.window));
+        .finally(() => this.afterTakeOver());
     }
   }
 
   login(): void {
     this.sessionFlow.login();
+  }
+
+  /**
+   * What the first page does not need, once it is live: the chat's script, and after the first
+   * load the store's housekeeping (its code must not hold the first page up) and the prefetch.
+   */
+  private afterTakeOver(): void {
+    whenIdle(() => void this.liveAgentChatService.loadChat(), this.window);
+    afterFirstLoad(() => {
+      this.applicationService.removeExpiredCache();
+      this.prefetch();
+    }, this.window);
   }
 
   /**
