@@ -10,7 +10,7 @@
 // once, the switch to "Map" and to "Gallery" over 100 requests, and a search keystroke over 1,000
 // to its next frame. On "My Assignments", at 4× CPU: a tap on its department tile to the first
 // group drawn, for the department user with the large set's 200 assigned requests.
-// npm run bench -- [--runs 5] [path]
+// npm run bench -- [--runs 5] [path]   (BENCH_FILES=1 also lists the files of each road step)
 import { spawn } from 'node:child_process';
 import { request as httpRequest } from 'node:http';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
@@ -524,10 +524,10 @@ async function myAssignments(browser: Browser, origin: string): Promise<number> 
   }
 }
 
-/** The JavaScript a step fetched: gzip bytes as transferred, and files. */
+/** The JavaScript a step fetched: gzip bytes as transferred, and its files with theirs. */
 interface StepScripts {
   gzip: number;
-  files: number;
+  files: { path: string; gzip: number }[];
 }
 
 /**
@@ -538,7 +538,7 @@ function watchNetwork(page: Page) {
   const open = new Set<Request>();
   let quietSince = Date.now();
   let counted: Set<Request> | undefined;
-  let sizes: Promise<number>[] = [];
+  let sizes: Promise<{ path: string; gzip: number }>[] = [];
   const isScript = (request: Request) => new URL(request.url()).pathname.endsWith('.js');
   page.on('request', (request) => {
     open.add(request);
@@ -549,7 +549,10 @@ function watchNetwork(page: Page) {
     if (!open.size) quietSince = Date.now();
   };
   page.on('requestfinished', (request) => {
-    if (counted?.has(request)) sizes.push(request.sizes().then((size) => size.responseBodySize));
+    if (counted?.has(request)) {
+      const path = new URL(request.url()).pathname;
+      sizes.push(request.sizes().then((size) => ({ path, gzip: size.responseBodySize })));
+    }
     close(request);
   });
   page.on('requestfailed', close);
@@ -574,8 +577,8 @@ function watchNetwork(page: Page) {
       await shown();
       await idle();
       counted = undefined;
-      const bytes = await Promise.all(sizes);
-      return { gzip: bytes.reduce((sum, size) => sum + size, 0), files: bytes.length };
+      const files = await Promise.all(sizes);
+      return { gzip: files.reduce((sum, file) => sum + file.gzip, 0), files };
     },
   };
 }
@@ -740,12 +743,13 @@ async function profileRoad(browser: Browser, url: string): Promise<StepScripts> 
   }
 }
 
+/** The roads' table; with `BENCH_FILES=1`, each step's files after it, largest first. */
 function printRoads(rows: [string, StepScripts][]): void {
   const cells = [
     ['step (after home is idle)', 'JavaScript fetched, gzip'],
     ...rows.map(([step, scripts]) => [
       step,
-      `${kB(scripts.gzip)} in ${scripts.files} file${scripts.files === 1 ? '' : 's'}`,
+      `${kB(scripts.gzip)} in ${scripts.files.length} file${scripts.files.length === 1 ? '' : 's'}`,
     ]),
   ];
   const widths = [0, 1].map((i) => Math.max(...cells.map((row) => row[i].length)));
@@ -753,6 +757,12 @@ function printRoads(rows: [string, StepScripts][]): void {
   console.log(`\n${line(cells[0])}`);
   console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
   for (const row of cells.slice(1)) console.log(line(row));
+  if (process.env['BENCH_FILES'] !== '1') return;
+  for (const [step, scripts] of rows) {
+    console.log(`\n${step}`);
+    for (const file of [...scripts.files].sort((a, b) => b.gzip - a.gzip))
+      console.log(`  ${kB(file.gzip).padStart(9)}  ${file.path}`);
+  }
 }
 
 /** The held page with `count` requests, drawn as cards, with the CPU then slowed. */

@@ -21,6 +21,9 @@ const INPUT_FILES = [
   // They write the host page with its policy.
   'tools/write-settings.ts',
   'tools/content-security-policy.ts',
+  // They empty the kit's stylesheets of other modes.
+  'tools/ng-build.ts',
+  'tools/kit-mode-styles.ts',
 ];
 
 function filesUnder(dir: string): string[] {
@@ -62,8 +65,8 @@ function ensureSeparateBuild(settings: string, output: string): void {
     run(['tsx', 'tools/write-settings.ts'], env);
     run(
       [
-        'ng',
-        'build',
+        'tsx',
+        'tools/ng-build.ts',
         '--configuration',
         'production,test',
         '--output-path',

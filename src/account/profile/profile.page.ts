@@ -7,7 +7,8 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { AuthService } from '../../framework/auth/auth.service';
 import type { AppSettingConfig } from '../../framework/config';
 import { PhoneMaskDirective } from '../../framework/fields/phone-mask.directive';
-import { KIT_FORM_CONTROLS } from '../../framework/ionic/kit-value-accessor';
+import { InputDirective } from '../../framework/ionic/input.directive';
+import { KitValueAccessor } from '../../framework/ionic/kit-value-accessor';
 import { ToastController } from '../../framework/overlays/lazy-controllers';
 import {
   PROFILE_SAVE_ERROR,
@@ -32,7 +33,8 @@ import { ProfileNotificationListComponent } from './profile-notification-list.co
     IconIndicatorComponent,
     IonContent,
     IonCard,
-    KIT_FORM_CONTROLS,
+    InputDirective,
+    KitValueAccessor,
     IonButton,
     IonSpinner,
     PhoneMaskDirective,

@@ -17,7 +17,9 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { AuthService } from '../../framework/auth/auth.service';
-import { KIT_FORM_CONTROLS } from '../../framework/ionic/kit-value-accessor';
+import { KitValueAccessor } from '../../framework/ionic/kit-value-accessor';
+import { SelectDirective } from '../../framework/ionic/select.directive';
+import { TextareaDirective } from '../../framework/ionic/textarea.directive';
 import { PAGE_STACK } from '../../framework/navigation/page-stack-source';
 import { PageStacks, type PageStackSource } from '../../framework/navigation/page-stacks.service';
 import { AlertController } from '../../framework/overlays/lazy-controllers';
@@ -53,7 +55,9 @@ const FINISH_DATE_FORMAT = 'MMMM D, YYYY h:mm A';
   selector: 'ostrel-activity-edit-form',
   imports: [
     ReactiveFormsModule,
-    KIT_FORM_CONTROLS,
+    SelectDirective,
+    TextareaDirective,
+    KitValueAccessor,
     IonButton,
     IonItem,
     IonSelectOption,

@@ -1,4 +1,5 @@
-import { createMask, type FactoryOpts } from 'imask';
+import type { FactoryOpts } from 'imask';
+import createMask from 'imask/esm/masked/factory';
 import { getMask } from '../phone';
 import { slotMaskOptions } from './text-mask';
 import { createNumberMask } from './number-mask';

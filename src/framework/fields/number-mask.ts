@@ -1,4 +1,8 @@
 import type { FactoryOpts, MaskedNumberOptions } from 'imask';
+// The kinds of mask these options name (a number, in a pattern with a prefix or suffix), and no
+// other: the library's index brings every kind into the code of each screen that masks an input.
+import 'imask/esm/masked/number';
+import 'imask/esm/masked/pattern';
 
 /** The number-mask settings, by the names the request fields give them. */
 export interface NumberMaskConfig {

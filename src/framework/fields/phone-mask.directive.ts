@@ -1,6 +1,6 @@
 import { Directive, Inject, OnDestroy, OnInit, Self } from '@angular/core';
 import { NgControl } from '@angular/forms';
-import { createMask } from 'imask';
+import createMask from 'imask/esm/masked/factory';
 import { Subject, takeUntil } from 'rxjs';
 import type { AppSettingConfig } from '../config';
 import { slotMaskOptions, type TextMaskOptions } from './text-mask';

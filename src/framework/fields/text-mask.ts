@@ -1,4 +1,7 @@
 import type { FactoryOpts } from 'imask';
+// The kind of mask these options name, and no other: the library's index brings every kind
+// (dates, ranges, enums, ...) into the code of each screen that masks an input.
+import 'imask/esm/masked/pattern';
 
 /** A mask as a list of slots: a pattern for one typed character, or a literal text. */
 export type SlotMask = (RegExp | string)[];

@@ -1,15 +1,7 @@
-import { Directive, ElementRef, forwardRef, inject, Input } from '@angular/core';
+import { Directive, ElementRef, forwardRef, inject } from '@angular/core';
 import { NG_VALUE_ACCESSOR, type ControlValueAccessor } from '@angular/forms';
-import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
-import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
-import { defineCustomElement as defineRadioGroup } from '@ionic/core/components/ion-radio-group.js';
-import { defineCustomElement as defineRange } from '@ionic/core/components/ion-range.js';
-import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
-import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
 
 interface KitControl {
-  /** Defines the element. */
-  define: () => void;
   /** The event that reports a new value. */
   event: 'ionInput' | 'ionChange';
   /** The element's property that holds the value. */
@@ -17,12 +9,12 @@ interface KitControl {
 }
 
 const CONTROLS: Record<string, KitControl> = {
-  'ION-INPUT': { define: defineInput, event: 'ionInput', property: 'value' },
-  'ION-TEXTAREA': { define: defineTextarea, event: 'ionInput', property: 'value' },
-  'ION-SELECT': { define: defineSelect, event: 'ionChange', property: 'value' },
-  'ION-RANGE': { define: defineRange, event: 'ionChange', property: 'value' },
-  'ION-CHECKBOX': { define: defineCheckbox, event: 'ionChange', property: 'checked' },
-  'ION-RADIO-GROUP': { define: defineRadioGroup, event: 'ionChange', property: 'value' },
+  'ION-INPUT': { event: 'ionInput', property: 'value' },
+  'ION-TEXTAREA': { event: 'ionInput', property: 'value' },
+  'ION-SELECT': { event: 'ionChange', property: 'value' },
+  'ION-RANGE': { event: 'ionChange', property: 'value' },
+  'ION-CHECKBOX': { event: 'ionChange', property: 'checked' },
+  'ION-RADIO-GROUP': { event: 'ionChange', property: 'value' },
 };
 
 type KitElement = HTMLElement & Record<string, unknown> & { disabled?: boolean };
@@ -32,7 +24,9 @@ type KitElement = HTMLElement & Record<string, unknown> & { disabled?: boolean }
  * through the property the kit gives it. The kit's own Angular wrappers bring their shared value
  * accessor, and with it the form library, into the first load; this stays with the screens
  * that use it. Elements and properties are bound as plain custom elements
- * (`CUSTOM_ELEMENTS_SCHEMA`).
+ * (`CUSTOM_ELEMENTS_SCHEMA`); each element is defined by a directive of its own
+ * (`InputDirective`, `SelectDirective`, ...), so that a screen's code brings the elements it
+ * shows and no others.
  */
 // The kit's own elements, selected as its Angular wrappers select them.
 /* eslint-disable @angular-eslint/directive-selector */
@@ -79,24 +73,3 @@ export class KitValueAccessor implements ControlValueAccessor {
     this.element.disabled = disabled;
   }
 }
-
-/** Defines each of the kit's form elements a screen shows, with or without a form control. */
-@Directive({
-  // eslint-disable-next-line @angular-eslint/directive-selector
-  selector: 'ion-input, ion-textarea, ion-select, ion-range, ion-checkbox, ion-radio-group',
-})
-export class KitFormElement {
-  private readonly element = inject<ElementRef<KitElement>>(ElementRef).nativeElement;
-
-  constructor() {
-    CONTROLS[this.element.tagName]?.define();
-  }
-
-  /** The kit's own property: a plain binding would set the native `readOnly` instead. */
-  @Input() set readonly(readonly: boolean) {
-    this.element['readonly'] = readonly;
-  }
-}
-
-/** The kit's form elements, defined, and as form controls where a form binds them. */
-export const KIT_FORM_CONTROLS = [KitFormElement, KitValueAccessor] as const;

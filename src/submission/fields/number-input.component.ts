@@ -8,7 +8,9 @@ import {
   Input,
   ViewChild,
 } from '@angular/core';
-import IMask, { type InputMask } from 'imask';
+import type { InputMask } from 'imask';
+// The input control alone: the masks come with their options (number-mask).
+import IMask from 'imask/holder';
 import { provideValueAccessor } from '../../framework/fields/abstract-value-accessor';
 import { MaskedTextInput } from '../../framework/fields/masked-text-input';
 import { createNumberMask, type NumberMaskConfig } from '../../framework/fields/number-mask';

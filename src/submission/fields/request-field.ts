@@ -13,7 +13,12 @@ import { FormsModule, type AbstractControl } from '@angular/forms';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { PlatformInfo } from '../../framework/device/platform-info.service';
-import { KIT_FORM_CONTROLS } from '../../framework/ionic/kit-value-accessor';
+import { CheckboxDirective } from '../../framework/ionic/checkbox.directive';
+import { InputDirective } from '../../framework/ionic/input.directive';
+import { KitValueAccessor } from '../../framework/ionic/kit-value-accessor';
+import { RangeDirective } from '../../framework/ionic/range.directive';
+import { SelectDirective } from '../../framework/ionic/select.directive';
+import { TextareaDirective } from '../../framework/ionic/textarea.directive';
 import { provideValueAccessor } from '../../framework/fields/abstract-value-accessor';
 import type { NumberMaskConfig } from '../../framework/fields/number-mask';
 import { PhoneMaskDirective } from '../../framework/fields/phone-mask.directive';
@@ -39,7 +44,12 @@ const OVERLAYS = 'ion-alert, ion-popover, ion-action-sheet, ion-modal';
   selector: 'ostrel-request-field',
   imports: [
     FormsModule,
-    KIT_FORM_CONTROLS,
+    InputDirective,
+    TextareaDirective,
+    SelectDirective,
+    RangeDirective,
+    CheckboxDirective,
+    KitValueAccessor,
     IonIcon,
     IonSelectOption,
     TooltipDirective,

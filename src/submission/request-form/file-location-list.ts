@@ -16,7 +16,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { PlatformInfo } from '../../framework/device/platform-info.service';
-import { KitFormElement } from '../../framework/ionic/kit-value-accessor';
+import { RadioGroupDirective } from '../../framework/ionic/radio-group.directive';
 import type { AddressLocation, UploadedFile } from '../../framework/records';
 import { FileLocationListComponent } from '../../framework/screens/file-location-list.component';
 import { InProgressRequestsService } from '../../framework/services/in-progress-requests.service';
@@ -32,7 +32,7 @@ import { InProgressRequestsService } from '../../framework/services/in-progress-
     IonIcon,
     IonList,
     IonItem,
-    KitFormElement,
+    RadioGroupDirective,
     IonRadio,
     IonButton,
   ],

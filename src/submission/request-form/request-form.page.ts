@@ -20,7 +20,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import type { SectionSettings } from '../../framework/config';
-import { KIT_FORM_CONTROLS } from '../../framework/ionic/kit-value-accessor';
+import { KitValueAccessor } from '../../framework/ionic/kit-value-accessor';
+import { TextareaDirective } from '../../framework/ionic/textarea.directive';
 import {
   ELEMENT_PAGE_STACK_PROVIDER,
   PAGE_STACK,
@@ -82,7 +83,8 @@ export function uploadRowsOf(uploads: readonly UploadedFile[]): (UploadedFile | 
     IonButton,
     IonIcon,
     IonSpinner,
-    KIT_FORM_CONTROLS,
+    TextareaDirective,
+    KitValueAccessor,
     IconIndicatorComponent,
     RequestField,
     PhotoUpload,

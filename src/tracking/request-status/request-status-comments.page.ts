@@ -22,7 +22,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AuthService } from '../../framework/auth/auth.service';
-import { KitFormElement } from '../../framework/ionic/kit-value-accessor';
+import { TextareaDirective } from '../../framework/ionic/textarea.directive';
 import type { AppSettingConfig } from '../../framework/config';
 import { setCanLeave } from '../../framework/navigation/can-leave';
 import { NavParams } from '../../framework/navigation/nav-params';
@@ -83,7 +83,7 @@ interface ScrollableContent {
     IonFooter,
     IonToolbar,
     IonButton,
-    KitFormElement,
+    TextareaDirective,
   ],
   // The kit's textarea element itself: its Angular wrapper would bring the forms code into the
   // first load, where the kit's shared module sits.
