@@ -2,6 +2,7 @@ import type { Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 const MAIN_SCRIPT = /\/main-[A-Za-z0-9_-]+\.js$/;
+const STYLESHEET = /\/styles-[A-Za-z0-9_-]+\.css$/;
 const firstPaint = (page: Page) => page.locator('#first-paint');
 const liveHome = (page: Page) => page.locator('ion-app > ion-nav > ostrel-home-page');
 
@@ -53,13 +54,17 @@ test.describe('prerendered first paint', () => {
       standIn,
     }) => {
       await page.setViewportSize({ width, height: 740 });
-      // The app's scripts blocked: what shows is the host page alone.
-      await page.route(/\.js$/, (route) => route.abort());
-      await page.goto('/');
-      await expect(firstPaint(page)).toBeVisible();
-      const prerendered = await page.screenshot({ animations: 'disabled' });
+      // The app's scripts blocked: what shows is the host page alone, with its stylesheets and
+      // before they have come.
+      const prerendered: Buffer[] = [];
+      for (const blocked of [/\.js$/, /\.(js|css)$/]) {
+        await page.route(blocked, (route) => route.abort());
+        await page.goto('/');
+        await expect(firstPaint(page)).toBeVisible();
+        prerendered.push(await page.screenshot({ animations: 'disabled' }));
+        await page.unrouteAll();
+      }
 
-      await page.unrouteAll();
       await standIn.alerts('none');
       await page.goto('/');
       await expect(liveHome(page)).toBeVisible();
@@ -67,9 +72,48 @@ test.describe('prerendered first paint', () => {
       await expect(liveHome(page).locator('.bounceInUp')).toHaveCount(0, { timeout: 6000 });
       const drawn = await page.screenshot({ animations: 'disabled' });
 
-      expect(await differingShare(page, prerendered, drawn)).toBeLessThan(0.01);
+      for (const shot of prerendered) {
+        expect(await differingShare(page, shot, drawn)).toBeLessThan(0.01);
+      }
     });
   }
+
+  test('paints before the stylesheets have come, and starts the app only once they have', async ({
+    page,
+  }) => {
+    // Whether the global stylesheet was in when the app drew its root.
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('ion-app')) return;
+        observer.disconnect();
+        Object.assign(window, {
+          styledAtStart: Array.from(document.styleSheets).some((sheet) =>
+            /\/styles-[^/]+\.css$/.test(sheet.href ?? ''),
+          ),
+        });
+      }).observe(document, { childList: true, subtree: true });
+    });
+    let releaseStyles!: () => void;
+    const held = new Promise<void>((release) => (releaseStyles = release));
+    await page.route(STYLESHEET, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.waitForFunction(() =>
+      performance.getEntriesByType('paint').some(({ name }) => name === 'first-contentful-paint'),
+    );
+    await expect(firstPaint(page).getByText('Request', { exact: true })).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page.locator('ion-app')).toHaveCount(0);
+
+    releaseStyles();
+    await expect(liveHome(page)).toBeVisible();
+    await expect(firstPaint(page)).toHaveCount(0);
+    expect(await page.evaluate(() => (window as { styledAtStart?: boolean }).styledAtStart)).toBe(
+      true,
+    );
+  });
 
   test('a tap on the prerendered page before the app is ready opens that tile once it is', async ({
     page,

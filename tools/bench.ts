@@ -953,12 +953,20 @@ async function chooseCatalogue(origin: string, set: string): Promise<void> {
     throw new Error(`the stand-in answered ${chosen.status} to the ${set} catalogue.`);
 }
 
+interface RenderBlocking {
+  url: string;
+  totalBytes: number;
+  wastedMs: number;
+}
+
 interface LighthouseFigures {
   score: number;
   fcp: number;
   lcp: number;
   tbt: number;
   cls: number;
+  /** The items of the render-blocking resources audit. */
+  renderBlocking: RenderBlocking[];
 }
 
 async function lighthouseRun(
@@ -991,6 +999,11 @@ async function lighthouseRun(
       lcp: audit('largest-contentful-paint'),
       tbt: audit('total-blocking-time'),
       cls: audit('cumulative-layout-shift'),
+      renderBlocking:
+        (
+          result.lhr.audits['render-blocking-resources']?.details as
+            { items?: RenderBlocking[] } | undefined
+        )?.items ?? [],
     };
   } finally {
     chrome.kill();
@@ -1074,7 +1087,7 @@ async function main(): Promise<void> {
 
     const runs: LighthouseFigures[] = [];
     for (let run = 1; run <= RUNS; run++) runs.push(await lighthouseRun(executablePath, url, run));
-    const of = (key: keyof LighthouseFigures) => runs.map((r) => r[key]);
+    const of = (key: Exclude<keyof LighthouseFigures, 'renderBlocking'>) => runs.map((r) => r[key]);
     console.log(
       `\nLighthouse 12 mobile, median (range) of ${runs.length} runs (${url}; reports in bench-results/)`,
     );
@@ -1086,6 +1099,12 @@ async function main(): Promise<void> {
     console.log(
       `  FCP ${figure(of('fcp'), ms)}   LCP ${figure(of('lcp'), ms)}   TBT ${figure(of('tbt'), ms)}   CLS ${figure(of('cls'), (v) => v.toFixed(3))}`,
     );
+    runs.forEach(({ renderBlocking }, index) => {
+      const items = renderBlocking.map(
+        (item) => `${item.url.replace(origin, '')} ${ms(item.wastedMs)}, ${kB(item.totalBytes)}`,
+      );
+      console.log(`  render-blocking (run ${index + 1}): ${items.join('; ') || 'none'}`);
+    });
     console.log(
       `\nSecond page at ${CPU_SLOWDOWN}× CPU, median (range) of ${taps.length} runs: ` +
         `first home tile tapped to its page's content, ${figure(taps, ms)}`,

@@ -36,13 +36,19 @@ function insertAt(html: string, marker: RegExp, insert: string, after: boolean):
 
 /**
  * The built host page with the drawn first page in it: its styles at the end of the head, its
- * markup in a container over the app's root element. An earlier first paint is replaced.
+ * markup in a container over the app's root element. `sheetParts` are the parts of the host
+ * page's stylesheets that the page uses (see tools/first-paint-styles.ts): ahead of the component
+ * styles, as the stylesheets were. An earlier first paint is replaced.
  */
-export function withFirstPaint(index: string, drawn: DrawnFirstPage): string {
+export function withFirstPaint(
+  index: string,
+  drawn: DrawnFirstPage,
+  sheetParts: readonly string[] = [],
+): string {
   const page = index.replace(EARLIER, '');
   const styles =
     `${START}<style id="${FIRST_PAINT_STYLE_ID}">${CONTAINER_STYLE}\n` +
-    `${drawn.styles.map(styleText).join('\n')}</style>${END}`;
+    `${[...sheetParts, ...drawn.styles].map(styleText).join('\n')}</style>${END}`;
   const container =
     `${START}<div id="${FIRST_PAINT_ID}" class="${attribute(drawn.stackClass)}" ` +
     `style="${attribute(`font-family:${drawn.font}`)}">` +
@@ -50,18 +56,41 @@ export function withFirstPaint(index: string, drawn: DrawnFirstPage): string {
   return insertAt(insertAt(page, /<\/head>/i, styles, false), /<\/ostrel-root>/i, container, true);
 }
 
+const STYLESHEET = /<link rel="stylesheet" href="([^"]+)"\s*\/?>/g;
+
+/** The addresses of the host page's stylesheets, in their order. */
+export const stylesheetsOf = (index: string) =>
+  [...index.matchAll(STYLESHEET)].map((match) => match[1]);
+
 const MAIN_SCRIPT = /<script src="(main-[A-Za-z0-9_-]+\.js)" type="module"><\/script>/;
 
 /**
- * The host page with the main script asked for only after the first frame has been drawn, so
- * that its download and start do not hold the prerendered page back.
+ * The host page with its stylesheets and main script applied only after the first frame has been
+ * drawn, so that neither holds the prerendered page back (it carries the styles it needs). The
+ * stylesheets are fetched at once, as preloads, and applied where they stood; main is fetched
+ * after the first frame and started once they are in (or failed), so that the app never draws a
+ * page without them. The preloads ask for less than a stylesheet's highest priority: the first
+ * paint needs none of them, and Lighthouse's simulation counts a request of that priority that
+ * ends before the first paint as holding it (FCP 0.91 s against 0.66 s, with nothing in its
+ * render-blocking audit either way).
  */
-export function withMainAfterFirstFrame(index: string): string {
+export function withAppAfterFirstFrame(index: string): string {
   const main = MAIN_SCRIPT.exec(index);
   if (!main) throw new Error('The built host page has no main module script.');
   const loader =
-    `requestAnimationFrame(function(){setTimeout(function(){` +
-    `var s=document.createElement('script');s.type='module';s.src=${JSON.stringify(main[1])};` +
-    `document.body.appendChild(s)})})`;
-  return index.replace(MAIN_SCRIPT, () => `<script>${loader}</script>`);
+    `requestAnimationFrame(function(){setTimeout(function(){var main=${JSON.stringify(main[1])},` +
+    `preloads=document.querySelectorAll('link[rel=preload][as=style]'),left=preloads.length+1,` +
+    `m=document.createElement('link');m.rel='modulepreload';m.href=main;document.head.appendChild(m);` +
+    `function start(){if(--left)return;` +
+    `var s=document.createElement('script');s.type='module';s.src=main;document.body.appendChild(s)}` +
+    `Array.prototype.forEach.call(preloads,function(preload){` +
+    `var l=document.createElement('link');l.rel='stylesheet';l.href=preload.getAttribute('href');` +
+    `l.addEventListener('load',start);l.addEventListener('error',start);preload.after(l)});` +
+    `start()})})`;
+  return index
+    .replace(
+      STYLESHEET,
+      (_, href: string) => `<link rel="preload" as="style" href="${href}" fetchpriority="low">`,
+    )
+    .replace(MAIN_SCRIPT, () => `<script>${loader}</script>`);
 }

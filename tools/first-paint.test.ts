@@ -10,14 +10,15 @@ import {
   type PolicySettings,
 } from './content-security-policy';
 import { EXAMPLE_SETTINGS_FILE, REPO_ROOT, loadDeploySettings } from './deploy-settings';
-import { withFirstPaint, withMainAfterFirstFrame } from './first-paint-page';
+import { stylesheetsOf, withAppAfterFirstFrame, withFirstPaint } from './first-paint-page';
 
 const example = loadDeploySettings(EXAMPLE_SETTINGS_FILE) as unknown as PolicySettings;
 
 /** A built host page, as `ng build` writes it. */
 const built = (policy = contentSecurityPolicy(example)) =>
   `<!doctype html><html><head><meta http-equiv="Content-Security-Policy" content="${policy}"/>` +
-  `<style>#app-loading{}</style><link rel="stylesheet" href="styles-AB12CD34.css"></head>` +
+  `<link rel="stylesheet" href="animations.css"/><style>#app-loading{}</style>` +
+  `<link rel="stylesheet" href="styles-AB12CD34.css"></head>` +
   `<body><ostrel-root></ostrel-root><div id="app-loading"></div>` +
   `<script src="polyfills-AB12CD34.js" type="module"></script>` +
   `<script src="main-ZX98YW76.js" type="module"></script></body></html>`;
@@ -31,7 +32,9 @@ const drawn = {
 
 describe('first paint in the host page', () => {
   it('puts the page over the root element and its styles in the head, once', () => {
-    const page = withFirstPaint(withFirstPaint(built(), drawn), drawn);
+    const page = withFirstPaint(withFirstPaint(built(), drawn, ['body{margin:0}']), drawn, [
+      'html{color:blue}',
+    ]);
     const { document } = new JSDOM(page).window;
     const paint = document.querySelectorAll('#first-paint');
     assert.equal(paint.length, 1);
@@ -41,22 +44,73 @@ describe('first paint in the host page', () => {
     assert.equal(paint[0].innerHTML, drawn.markup);
     const styles = document.querySelectorAll('head #first-paint-style');
     assert.equal(styles.length, 1);
+    // The stylesheets' part ahead of the component styles, as they cascaded; the earlier gone.
+    const text = styles[0].textContent!;
+    assert.doesNotMatch(text, /margin:0/);
+    assert.ok(text.indexOf('html{color:blue}') < text.indexOf('.a[_ngcontent-ng-c1]{color:red}'));
     // A style text cannot close its element early.
-    assert.match(styles[0].textContent!, /\.a\[_ngcontent-ng-c1\]\{color:red\}/);
-    assert.match(styles[0].textContent!, /content:"<\\\/style>"/);
+    assert.match(text, /content:"<\\\/style>"/);
   });
 
-  it('asks for the main script after the first frame, with a policy that lets the loader run', () => {
-    const page = withPolicyRemade(withMainAfterFirstFrame(built()), example);
-    assert.doesNotMatch(page, /<script src="main-/);
+  it('leaves the stylesheets and main to after the first frame, with a policy for the loader', () => {
+    assert.deepEqual(stylesheetsOf(built()), ['animations.css', 'styles-AB12CD34.css']);
+    const page = withPolicyRemade(withAppAfterFirstFrame(built()), example);
+    assert.doesNotMatch(page, /<script src="main-|rel="stylesheet"/);
     assert.match(page, /<script src="polyfills-AB12CD34.js" type="module"><\/script>/);
+    // Fetched at once, where they stood.
+    assert.match(
+      page,
+      /<link rel="preload" as="style" href="animations.css"[^>]*><style>#app-loading\{\}<\/style><link rel="preload" as="style" href="styles-AB12CD34.css"[^>]*><\/head>/,
+    );
     const loader = /<script>([^<]*main-ZX98YW76\.js[^<]*)<\/script>/.exec(page)![1];
     const policy = /content="([^"]*)"/.exec(page)![1];
     assert.match(
       policy,
       new RegExp(`script-src 'self' ${scriptHash(loader).replace(/[+/]/g, '\\$&')}`),
     );
-    assert.throws(() => withMainAfterFirstFrame('<html></html>'), /no main module script/);
+    assert.throws(() => withAppAfterFirstFrame('<html></html>'), /no main module script/);
+  });
+
+  it('applies the stylesheets after the first frame, in their places, and then asks for main', async () => {
+    const page = withAppAfterFirstFrame(built());
+    const cases: [string, ('load' | 'error')[]][] = [
+      ['both stylesheets in', ['load', 'load']],
+      // The app comes without a stylesheet that failed, as it would have with a blocking one.
+      ['one failed', ['error', 'load']],
+    ];
+    for (const [name, outcomes] of cases) {
+      const dom = new JSDOM(page, { runScripts: 'dangerously', pretendToBeVisual: true });
+      const { document } = dom.window;
+      const main = () => document.querySelectorAll('script[src="main-ZX98YW76.js"]').length;
+      assert.equal(document.querySelectorAll('link[rel="stylesheet"]').length, 0, name);
+      await new Promise((frame) => setTimeout(frame, 50));
+      const sheets = [...document.querySelectorAll('link[rel="stylesheet"]')];
+      assert.deepEqual(
+        sheets.map((sheet) => [
+          sheet.previousElementSibling?.getAttribute('rel'),
+          sheet.getAttribute('href'),
+        ]),
+        [
+          ['preload', 'animations.css'],
+          ['preload', 'styles-AB12CD34.css'],
+        ],
+        name,
+      );
+      // Fetched meanwhile, started only once the stylesheets are in.
+      assert.equal(
+        document.querySelectorAll('link[rel="modulepreload"][href="main-ZX98YW76.js"]').length,
+        1,
+        name,
+      );
+      sheets.forEach((sheet, i) => {
+        assert.equal(main(), 0, `${name}: main before every stylesheet`);
+        sheet.dispatchEvent(new dom.window.Event(outcomes[i]));
+      });
+      assert.equal(main(), 1, name);
+      sheets[0].dispatchEvent(new dom.window.Event('load'));
+      assert.equal(main(), 1, `${name}: main once`);
+      dom.window.close();
+    }
   });
 });
 
