@@ -397,29 +397,36 @@ async function settleThenSlow(page: Page): Promise<void> {
  * (opening the database before the app would make an empty one).
  */
 async function seedDeviceHistory(page: Page, caseNumbers: string[]): Promise<void> {
-  await page.waitForFunction(
-    (caseNumbers) =>
-      new Promise<boolean>((done, fail) => {
-        void indexedDB.databases().then((databases) => {
-          if (!databases.some((database) => database.name === 'Ostrel311')) return done(false);
-          const open = indexedDB.open('Ostrel311');
-          open.onsuccess = () => {
-            const database = open.result;
-            if (!database.objectStoreNames.contains('OstrelCache')) {
-              database.close();
-              return done(false);
-            }
-            const transaction = database.transaction('OstrelCache', 'readwrite');
-            transaction.objectStore('OstrelCache').put(caseNumbers, 'Ostrel.History.submitted');
-            transaction.oncomplete = () => (database.close(), done(true));
-            transaction.onerror = () => fail(transaction.error);
-          };
-          open.onerror = () => fail(open.error);
-        });
-      }),
-    caseNumbers,
-    { polling: 100 },
-  );
+  // The app makes its store once its first load is over. Asked again until the seed is in: a
+  // promise answered to waitForFunction would count as done at once.
+  const deadline = Date.now() + 20_000;
+  const seed = () =>
+    page.evaluate(
+      (caseNumbers) =>
+        new Promise<boolean>((done, fail) => {
+          void indexedDB.databases().then((databases) => {
+            if (!databases.some((database) => database.name === 'Ostrel311')) return done(false);
+            const open = indexedDB.open('Ostrel311');
+            open.onsuccess = () => {
+              const database = open.result;
+              if (!database.objectStoreNames.contains('OstrelCache')) {
+                database.close();
+                return done(false);
+              }
+              const transaction = database.transaction('OstrelCache', 'readwrite');
+              transaction.objectStore('OstrelCache').put(caseNumbers, 'Ostrel.History.submitted');
+              transaction.oncomplete = () => (database.close(), done(true));
+              transaction.onerror = () => fail(transaction.error);
+            };
+            open.onerror = () => fail(open.error);
+          });
+        }),
+      caseNumbers,
+    );
+  while (!(await seed())) {
+    if (Date.now() > deadline) throw new Error('the app made no store to seed the history into.');
+    await page.waitForTimeout(100);
+  }
 }
 
 /**
