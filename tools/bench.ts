@@ -61,7 +61,7 @@ const DOWNTOWN = { latitude: 41.8853, longitude: -87.6409 };
 const NETWORK_QUIET_MS = 500;
 /**
  * Longer than the app's wait, once idle after its first load, before it fetches its overlays'
- * code (`afterFirstLoad`).
+ * and the service list's code (`afterFirstLoad`).
  */
 const IDLE_PREFETCH_WAIT_MS = 4000;
 const HELD = 'ostrel-test-held-request-list-page';
