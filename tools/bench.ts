@@ -222,13 +222,32 @@ async function secondPage(browser: Browser, url: string): Promise<number> {
   }
 }
 
+/** The start-up at the slowed CPU: when the app was ready, and its long tasks before then. */
+interface Ready {
+  /** Navigation start to the app's mark that its live home page replaced the prerendered one. */
+  at: number;
+  /** The longest main-thread task that began before that mark (0 when none was long). */
+  longestTask: number;
+  /** How many of those tasks took over 50 ms. */
+  longTasks: number;
+}
+
 /**
- * Milliseconds from navigation start to the app's mark that its live home page has replaced the
- * prerendered one, with the CPU slowed from the start.
+ * The start-up with the CPU slowed from the start: the ready mark, and the long tasks that a
+ * long-task observer, there before any of the page's scripts, saw begin before it.
  */
-async function ready(browser: Browser, url: string): Promise<number> {
+async function ready(browser: Browser, url: string): Promise<Ready> {
   const context = await browser.newContext(PHONE);
   await context.addInitScript(TSX_NAME_HELPER);
+  await context.addInitScript(() => {
+    const tasks: { start: number; duration: number }[] = [];
+    Object.assign(window, { benchLongTasks: tasks });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        tasks.push({ start: entry.startTime, duration: entry.duration });
+      }
+    }).observe({ type: 'longtask', buffered: true });
+  });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -238,7 +257,23 @@ async function ready(browser: Browser, url: string): Promise<number> {
       (name) => performance.getEntriesByName(name, 'mark')[0]?.startTime,
       FIRST_PAGE_LIVE_MARK,
     );
-    return (await mark.jsonValue()) as number;
+    const at = (await mark.jsonValue()) as number;
+    // The observer reports a task once it has ended: one more frame for the last.
+    const before = await page.evaluate(
+      (at) =>
+        new Promise<number[]>((done) =>
+          requestAnimationFrame(() =>
+            setTimeout(() => {
+              const tasks = (
+                window as unknown as { benchLongTasks: { start: number; duration: number }[] }
+              ).benchLongTasks;
+              done(tasks.filter((task) => task.start < at).map((task) => task.duration));
+            }),
+          ),
+        ),
+      at,
+    );
+    return { at, longestTask: Math.max(0, ...before), longTasks: before.length };
   } finally {
     await context.close();
   }
@@ -1072,7 +1107,7 @@ async function main(): Promise<void> {
   try {
     const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS });
     const taps: number[] = [];
-    const readies: number[] = [];
+    const readies: Ready[] = [];
     const myRequestsTaps: number[] = [];
     try {
       printScripts(await scriptsUntilIdle(browser, url), origin);
@@ -1116,9 +1151,19 @@ async function main(): Promise<void> {
       `\nSecond page at ${CPU_SLOWDOWN}× CPU, median (range) of ${taps.length} runs: ` +
         `first home tile tapped to its page's content, ${figure(taps, ms)}`,
     );
+    const readyAt = figure(
+      readies.map((run) => run.at),
+      ms,
+    );
+    const longest = figure(
+      readies.map((run) => run.longestTask),
+      ms,
+    );
     console.log(
       `\nReady at ${CPU_SLOWDOWN}× CPU, median (range) of ${readies.length} runs: ` +
-        `navigation start to the live home page replacing the prerendered one, ${figure(readies, ms)}`,
+        `navigation start to the live home page replacing the prerendered one, ${readyAt}; ` +
+        `the longest main-thread task before it, ${longest} (goal 50 ms), tasks over 50 ms ` +
+        `per run: ${readies.map((run) => run.longTasks).join(', ')}`,
     );
     console.log(
       `\nMy Requests at ${CPU_SLOWDOWN}× CPU, median (range) of ${myRequestsTaps.length} runs: ` +
