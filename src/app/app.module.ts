@@ -206,8 +206,11 @@ function startUpSteps(): () => Promise<void> {
 
     provideAppInitializer(() => {
       const startUp = startUpSteps();
-      // In a task of its own: the bootstrap before it may paint and take input first.
-      return yieldToBrowser().then(startUp);
+      // In a task of its own, and the root's start-up after it in another: the bootstrap before
+      // it may paint and take input first.
+      return yieldToBrowser()
+        .then(startUp)
+        .then(() => yieldToBrowser());
     }),
     provideNativeStartUp(),
   ],
