@@ -28,49 +28,46 @@ interface KitWindow extends Window {
   Capacitor?: { isNativePlatform?: () => boolean };
 }
 
-const agentHas = (win: Window, pattern: RegExp) => pattern.test(win.navigator.userAgent);
-const matches = (win: Window, query: string) => !!win.matchMedia?.(query).matches;
-
-const isIpad = (win: Window) =>
-  agentHas(win, /iPad/i) || (agentHas(win, /Macintosh/i) && isMobile(win));
-const isAndroid = (win: Window) => agentHas(win, /android|sink/i);
-const isMobile = (win: Window) => matches(win, '(any-pointer:coarse)');
-const isCordova = (win: KitWindow) => !!(win.cordova || win.phonegap || win.PhoneGap);
-const isCapacitor = (win: KitWindow) => !!win.Capacitor?.isNativePlatform?.();
-const isHybrid = (win: KitWindow) => isCordova(win) || isCapacitor(win);
-
-/** The shorter and the longer side of the window. */
-function sides(win: Window): [number, number] {
-  const { innerWidth: width, innerHeight: height } = win;
-  return [Math.min(width, height), Math.max(width, height)];
+/** What the tests read of the window, each read once: a media query costs a style check. */
+interface Probe {
+  win: KitWindow;
+  agent: string;
+  /** A coarse pointer: a touch screen. */
+  mobile: boolean;
+  /** The shorter and the longer side of the window. */
+  short: number;
+  long: number;
 }
 
-const TESTS: Record<KitPlatform, (win: KitWindow) => boolean> = {
+const agentHas = (probe: Probe, pattern: RegExp) => pattern.test(probe.agent);
+const matches = (win: Window, query: string) => !!win.matchMedia?.(query).matches;
+
+const isIpad = (probe: Probe) =>
+  agentHas(probe, /iPad/i) || (agentHas(probe, /Macintosh/i) && probe.mobile);
+const isAndroid = (probe: Probe) => agentHas(probe, /android|sink/i);
+const isCordova = ({ win }: Probe) => !!(win.cordova || win.phonegap || win.PhoneGap);
+const isCapacitor = ({ win }: Probe) => !!win.Capacitor?.isNativePlatform?.();
+const isHybrid = (probe: Probe) => isCordova(probe) || isCapacitor(probe);
+
+const TESTS: Record<KitPlatform, (probe: Probe) => boolean> = {
   ipad: isIpad,
-  iphone: (win) => agentHas(win, /iPhone/i),
-  ios: (win) => agentHas(win, /iPhone|iPod/i) || isIpad(win),
+  iphone: (probe) => agentHas(probe, /iPhone/i),
+  ios: (probe) => agentHas(probe, /iPhone|iPod/i) || isIpad(probe),
   android: isAndroid,
-  phablet: (win) => {
-    const [short, long] = sides(win);
-    return short > 390 && short < 520 && long > 620 && long < 800;
-  },
-  tablet: (win) => {
-    const [short, long] = sides(win);
-    return (
-      isIpad(win) ||
-      (isAndroid(win) && !agentHas(win, /mobile/i)) ||
-      (short > 460 && short < 820 && long > 780 && long < 1400)
-    );
-  },
+  phablet: ({ short, long }) => short > 390 && short < 520 && long > 620 && long < 800,
+  tablet: (probe) =>
+    isIpad(probe) ||
+    (isAndroid(probe) && !agentHas(probe, /mobile/i)) ||
+    (probe.short > 460 && probe.short < 820 && probe.long > 780 && probe.long < 1400),
   cordova: isCordova,
   capacitor: isCapacitor,
-  electron: (win) => agentHas(win, /electron/i),
-  pwa: (win) =>
+  electron: (probe) => agentHas(probe, /electron/i),
+  pwa: ({ win }) =>
     matches(win, '(display-mode: standalone)') ||
     !!(win.navigator as { standalone?: boolean }).standalone,
-  mobile: isMobile,
-  mobileweb: (win) => isMobile(win) && !isHybrid(win),
-  desktop: (win) => !isMobile(win),
+  mobile: (probe) => probe.mobile,
+  mobileweb: (probe) => probe.mobile && !isHybrid(probe),
+  desktop: (probe) => !probe.mobile,
   hybrid: isHybrid,
 };
 
@@ -80,9 +77,17 @@ export function platformsOf(win: Window): KitPlatform[] {
   kitWindow.Ionic ??= {};
   let platforms = kitWindow.Ionic.platforms;
   if (!platforms) {
-    platforms = (Object.keys(TESTS) as KitPlatform[]).filter((name) => TESTS[name](kitWindow));
+    const { innerWidth: width, innerHeight: height } = win;
+    const probe: Probe = {
+      win: kitWindow,
+      agent: win.navigator.userAgent,
+      mobile: matches(win, '(any-pointer:coarse)'),
+      short: Math.min(width, height),
+      long: Math.max(width, height),
+    };
+    platforms = (Object.keys(TESTS) as KitPlatform[]).filter((name) => TESTS[name](probe));
     kitWindow.Ionic.platforms = platforms;
-    for (const name of platforms) win.document.documentElement.classList.add(`plt-${name}`);
+    win.document.documentElement.classList.add(...platforms.map((name) => `plt-${name}`));
   }
   return platforms;
 }

@@ -2,7 +2,7 @@ import { Component, ElementRef, Inject, Input, ViewChild } from '@angular/core';
 import { SlidingAlertComponent } from '../../framework/alerts/sliding-alert.component';
 import { AuthService } from '../../framework/auth/auth.service';
 import type { AppSettingConfig } from '../../framework/config';
-import { MaskIconDirective } from '../../framework/mask-icon.directive';
+import { PlainIconDirective } from '../../framework/plain-icon.directive';
 import { APPSETTING_CONFIG } from '../../framework/tokens';
 
 /** Pixels of the title row and of the pager row; the message takes the rest of the panel. */
@@ -22,7 +22,7 @@ export interface SlidingAlertViewHandle {
  */
 @Component({
   selector: 'ostrel-sliding-alert',
-  imports: [MaskIconDirective],
+  imports: [PlainIconDirective],
   template: `
     @if (config?.alerts && shouldDisplayLandingPage()) {
       <div
@@ -37,7 +37,7 @@ export interface SlidingAlertViewHandle {
           @for (alert of config?.alerts; track $index) {
             <section class="sliding-alert-slide">
               <div class="sliding-alert-title">
-                <span class="sliding-alert-title-icon" ostrelMaskIcon="notifications"></span>
+                <span class="sliding-alert-title-icon" ostrelPlainIcon="notifications"></span>
                 <span class="sliding-alert-title-text">Alert</span>
                 <button
                   type="button"
@@ -45,7 +45,7 @@ export interface SlidingAlertViewHandle {
                   aria-label="Close"
                   (click)="closeAction(alert.id)"
                 >
-                  <span ostrelMaskIcon="ios-close-circle-outline"></span>
+                  <span ostrelPlainIcon="ios-close-circle-outline"></span>
                 </button>
               </div>
               <p

@@ -1,5 +1,5 @@
 import { Component, Input } from '@angular/core';
-import { MaskIconDirective } from '../../framework/mask-icon.directive';
+import { PlainIconDirective } from '../../framework/plain-icon.directive';
 import { ShortNamePipe } from '../../framework/pipes/short-name.pipe';
 import { BarActions } from '../widgets/bar-actions';
 
@@ -10,7 +10,7 @@ import { BarActions } from '../widgets/bar-actions';
  */
 @Component({
   selector: 'ostrel-home-banner',
-  imports: [MaskIconDirective, ShortNamePipe],
+  imports: [PlainIconDirective, ShortNamePipe],
   host: { '[attr.title]': 'null' },
   template: `
     <header class="toolbar">
@@ -22,7 +22,7 @@ import { BarActions } from '../widgets/bar-actions';
             aria-label="Menu"
             (click)="toggleMenu()"
           >
-            <span ostrelMaskIcon="menu"></span>
+            <span ostrelPlainIcon="menu"></span>
           </button>
         }
       </div>
@@ -45,7 +45,7 @@ import { BarActions } from '../widgets/bar-actions';
               aria-label="Login"
               (click)="login()"
             >
-              <span class="avatar" ostrelMaskIcon="person"></span>
+              <span class="avatar" ostrelPlainIcon="person"></span>
             </button>
           }
         }
@@ -58,7 +58,7 @@ import { BarActions } from '../widgets/bar-actions';
             aria-label="Menu"
             (click)="toggleMenu()"
           >
-            <span ostrelMaskIcon="menu"></span>
+            <span ostrelPlainIcon="menu"></span>
           </button>
         </div>
       }

@@ -142,7 +142,7 @@ describe('HomePage', () => {
     expect(alerts.initAlert).toHaveBeenCalledTimes(1);
   });
 
-  it('does not follow the menu after a page left at once', async () => {
+  it('neither offers the panel nor follows the menu after a page left at once', async () => {
     const { page, alerts, menuEvent } = await homePage();
     page.ionViewDidEnter();
     page.ionViewDidLeave();
@@ -150,7 +150,7 @@ describe('HomePage', () => {
     await menuEvent('ionWillOpen');
     await menuEvent('ionDidClose');
     expect(alerts.close).not.toHaveBeenCalled();
-    expect(alerts.initAlert).toHaveBeenCalledTimes(1);
+    expect(alerts.initAlert).not.toHaveBeenCalled();
   });
 
   it('stops following the menu once destroyed', async () => {

@@ -36,6 +36,8 @@ export const TILE_ANIMATION_MS = 3500;
 
 /** The sliding alert panel takes a sixth of the screen's height. */
 const SLIDING_ALERT_SCREEN_SHARE = 6;
+/** The longest the service alerts panel waits for the browser to be idle once the page is in. */
+const SLIDING_ALERT_WAIT_MS = 1000;
 
 /**
  * The app's main page: the banner, the home tiles, the chat button and, while the city has
@@ -83,7 +85,9 @@ export class HomePage implements OnDestroy {
 
   private readonly rootMenu = inject(RootMenuService);
 
+  private readonly window = inject(DOCUMENT).defaultView ?? undefined;
   private animationTimer?: ReturnType<typeof setTimeout>;
+  private entered = false;
 
   constructor(
     private readonly uiConfigService: UIConfigService,
@@ -95,7 +99,6 @@ export class HomePage implements OnDestroy {
   ) {
     this.platformName = platform.is('ios') ? 'ios' : '';
     this.titleHomeBanner = appSetting.titleHomeBanner || 'Home';
-    const window = inject(DOCUMENT).defaultView ?? undefined;
     afterNextRender(() => {
       if (!this.liveAgentChatService.isChatEnable) return;
       whenIdle(
@@ -104,7 +107,7 @@ export class HomePage implements OnDestroy {
             () => this.chatButtonReady.set(true),
             () => undefined,
           ),
-        window,
+        this.window,
       );
     });
   }
@@ -136,13 +139,22 @@ export class HomePage implements OnDestroy {
     clearTimeout(this.animationTimer);
     this.animationTimer = setTimeout(() => this.hasAnimation.set(false), TILE_ANIMATION_MS);
 
+    this.entered = true;
     if (Visibility.isNotOff(this.serviceAlertUiConfig)) {
-      this.showSlidingAlert();
+      // Once idle: the page takes over first, then the panel calls and draws.
+      whenIdle(
+        () => {
+          if (this.entered) this.showSlidingAlert();
+        },
+        this.window,
+        SLIDING_ALERT_WAIT_MS,
+      );
       this.watchMenu();
     }
   }
 
   ionViewDidLeave(): void {
+    this.entered = false;
     this.unwatchMenu();
   }
 

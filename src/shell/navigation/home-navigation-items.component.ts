@@ -7,7 +7,7 @@ import {
   ELEMENT_PAGE_STACK_PROVIDER,
   PAGE_STACK,
 } from '../../framework/navigation/page-stack-source';
-import { MaskIconDirective } from '../../framework/mask-icon.directive';
+import { PlainIconDirective } from '../../framework/plain-icon.directive';
 import { HomePageComponent } from '../../framework/pages/home-page.component';
 import type { HomeSection, NavigationItem } from '../../framework/records';
 import { UIConfigService } from '../../framework/ui-config/ui-config.service';
@@ -25,7 +25,7 @@ import { NavEntryTapDirective } from './nav-entry-tap.directive';
  */
 @Component({
   selector: 'ostrel-home-navigation-items',
-  imports: [NavEntryTapDirective, MaskIconDirective],
+  imports: [NavEntryTapDirective, PlainIconDirective],
   providers: [ELEMENT_PAGE_STACK_PROVIDER, EntryOpener],
   template: `
     @for (entry of entries(); track $index; let i = $index) {
@@ -45,7 +45,7 @@ import { NavEntryTapDirective } from './nav-entry-tap.directive';
             @if (entry.iconText) {
               <h2 class="icon-text">{{ entry.iconText }}</h2>
             } @else {
-              <span class="tile-icon" [ostrelMaskIcon]="entry.icon"></span>
+              <span class="tile-icon" [ostrelPlainIcon]="entry.icon"></span>
             }
             <div class="button-text">
               <h2>{{ entry.title }}</h2>

@@ -10,7 +10,7 @@ import { TestBed } from '@angular/core/testing';
 import { KitMenus } from '../../framework/ionic/kit-menus';
 import { Subject, throwError } from 'rxjs';
 import { registerIcons } from '../../framework/icons';
-import { iconMaskImage } from '../../framework/mask-icon.directive';
+import { plainIconSource } from '../../framework/plain-icon.directive';
 import { PAGE_STACK } from '../../framework/navigation/page-stack-source';
 import type { NavigationItem } from '../../framework/records';
 import { ApplicationService } from '../application.service';
@@ -101,9 +101,20 @@ async function render<T extends HomeNavigationItemsComponent>(
 const drawn = (element: Element | null | undefined) =>
   element?.innerHTML.replace(/<[^>]*>/g, '').trim();
 
-/** The icon a tile draws, as its mask image. */
-const maskOf = (tile: Element) =>
-  tile.querySelector<HTMLElement>('.mask-icon')?.style.getPropertyValue('mask-image');
+/** The icon a tile draws: its markup's paths, or its mask's asset. */
+const tileIconOf = (tile: Element) => {
+  const icon = tile.querySelector<HTMLElement>('.plain-icon');
+  const paths = [...(icon?.querySelectorAll('path') ?? [])].map((path) => path.getAttribute('d'));
+  return paths.length ? paths : icon?.style.getPropertyValue('mask-image');
+};
+
+/** What `tileIconOf` finds for a registered icon. */
+const drawnIcon = (name: string) => {
+  const source = plainIconSource(name)!;
+  if ('url' in source) return `url("${source.url}")`;
+  const svg = new DOMParser().parseFromString(source.svg, 'image/svg+xml');
+  return [...svg.querySelectorAll('path')].map((path) => path.getAttribute('d'));
+};
 
 const titles = (element: HTMLElement) =>
   [...element.querySelectorAll('.button-text h2')].map((title) => title.textContent?.trim());
@@ -173,9 +184,9 @@ describe('the home tiles', () => {
     const [request, text] = [...element.querySelectorAll('button.tile')];
     expect(request.className).toContain('ostrel-request-tile');
     expect(drawn(request.querySelector('.tile-label'))).toBe('Report an issue');
-    expect(maskOf(request)).toBe(iconMaskImage('md-create'));
+    expect(tileIconOf(request)).toEqual(drawnIcon('md-create'));
     expect(text.querySelector('.icon-text')?.textContent).toBe('311');
-    expect(text.querySelector('.mask-icon')).toBeNull();
+    expect(text.querySelector('.plain-icon')).toBeNull();
   });
 
   it('draws a section alike: its title, subtitle, app icon and theme tile', async () => {
@@ -183,7 +194,7 @@ describe('the home tiles', () => {
     const status = entry('Status');
     expect(status.className).toContain('ostrel-myrequest-tile');
     expect(drawn(status.querySelector('.tile-label'))).toBe(HOME_SECTIONS[3].subTitle);
-    expect(maskOf(status)).toBe(iconMaskImage('flag'));
+    expect(tileIconOf(status)).toEqual(drawnIcon('flag'));
   });
 
   it.each([

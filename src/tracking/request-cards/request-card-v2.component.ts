@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { MaskIconDirective } from '../../framework/mask-icon.directive';
+import { PlainIconDirective } from '../../framework/plain-icon.directive';
 import { DateFormatPipe } from '../../framework/pipes/date-format.pipe';
 import { ResourcesDirective } from '../../framework/resources/resources.directive';
 import { getTimeAgo } from '../../framework/util/date-texts';
@@ -13,7 +13,7 @@ import { RequestThumbnail } from './request-thumbnail.component';
   selector: 'ostrel-request-card-v2',
   imports: [
     DateFormatPipe,
-    MaskIconDirective,
+    PlainIconDirective,
     RequestLocationLine,
     RequestStatusBadge,
     RequestThumbnail,
@@ -33,7 +33,7 @@ import { RequestThumbnail } from './request-thumbnail.component';
         <ostrel-request-location-line [address]="request.address" />
         @if (request.status === 'open') {
           <p class="expected-resolution">
-            <span class="icon" ostrelMaskIcon="time"></span>
+            <span class="icon" ostrelPlainIcon="time"></span>
             @if (request.expected_datetime) {
               <span
                 >Expected resolution <b>{{ getETA() }}</b> -

@@ -1,13 +1,13 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
-import { MaskIconDirective } from '../../framework/mask-icon.directive';
+import { PlainIconDirective } from '../../framework/plain-icon.directive';
 
 /** Where a request is, as its cards and header show it. The icon is a mask: see RequestCard. */
 @Component({
   selector: 'ostrel-request-location-line',
-  imports: [MaskIconDirective],
+  imports: [PlainIconDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <span class="icon" ostrelMaskIcon="pin"></span>
+    <span class="icon" ostrelPlainIcon="pin"></span>
     <span class="address">{{ address || 'No location specified' }}</span>
   `,
   styles: `

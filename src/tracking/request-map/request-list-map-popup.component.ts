@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { DirectionsLauncher } from '../../framework/device/directions';
-import { MaskIconDirective } from '../../framework/mask-icon.directive';
+import { PlainIconDirective } from '../../framework/plain-icon.directive';
 import type { ServiceRequest } from '../../framework/records';
 import { RequestCard } from '../request-cards/request-card.component';
 import { RequestStatusNavigationService } from '../request-status-navigation.service';
@@ -12,14 +12,14 @@ import { RequestStatusNavigationService } from '../request-status-navigation.ser
  */
 @Component({
   selector: 'ostrel-request-list-map-popup',
-  imports: [MaskIconDirective, RequestCard],
+  imports: [PlainIconDirective, RequestCard],
   providers: [RequestStatusNavigationService],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ostrel-request-card [request]="request" enableShowHideThumbnail="true" />
     <div class="map-popup-action-buttons">
       <button type="button" class="directions-button" (click)="getDirections()">
-        <span class="icon" ostrelMaskIcon="navigate"></span>
+        <span class="icon" ostrelPlainIcon="navigate"></span>
         Get Directions
       </button>
       @if (showdetail) {
@@ -29,7 +29,7 @@ import { RequestStatusNavigationService } from '../request-status-navigation.ser
           aria-label="Request details"
           (click)="onInfoClick()"
         >
-          <span class="icon" ostrelMaskIcon="ios-information-circle-outline"></span>
+          <span class="icon" ostrelPlainIcon="ios-information-circle-outline"></span>
         </button>
       }
     </div>
