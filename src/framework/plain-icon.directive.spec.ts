@@ -70,7 +70,9 @@ describe('plain icons', () => {
       await fixture.whenStable();
       expect(first.style.getPropertyValue('mask-image')).toBe(mask);
       expect(first.classList.contains('masked')).toBe(mask !== 'none');
-      expect(first.querySelectorAll('svg').length).toBe(icon === 'no-such-icon' || mask !== 'none' ? 0 : 1);
+      expect(first.querySelectorAll('svg').length).toBe(
+        icon === 'no-such-icon' || mask !== 'none' ? 0 : 1,
+      );
     }
   });
 });

@@ -1,4 +1,3 @@
-import { DOCUMENT } from '@angular/common';
 import { Directive, ElementRef, inject, Input } from '@angular/core';
 import { ICONS } from './icon-sources';
 
@@ -43,24 +42,6 @@ export function plainIconSource(name: string | undefined): PlainIconSource | und
   };
 }
 
-/** Each inline icon parsed once per document; its uses are copies. */
-const parsed = new WeakMap<Document, Map<string, Element>>();
-
-function svgElement(document: Document, svg: string): Element {
-  let icons = parsed.get(document);
-  if (!icons) parsed.set(document, (icons = new Map()));
-  let icon = icons.get(svg);
-  if (!icon) {
-    const Parser = document.defaultView?.DOMParser ?? DOMParser;
-    icon = document.importNode(
-      new Parser().parseFromString(svg, 'image/svg+xml').documentElement,
-      true,
-    );
-    icons.set(svg, icon);
-  }
-  return icon.cloneNode(true) as Element;
-}
-
 /**
  * Draws an icon of the registry without the kit's icon element, so the first page shows its
  * pictures before any of the kit's icon code has come. An inline icon is drawn as markup: a mask
@@ -73,7 +54,6 @@ function svgElement(document: Document, svg: string): Element {
 })
 export class PlainIconDirective {
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-  private readonly document = inject(DOCUMENT);
 
   @Input({ required: true }) set ostrelPlainIcon(icon: string | IconNames | undefined) {
     const source = plainIconSource(typeof icon === 'string' ? icon : icon && iconNameOf(icon));
@@ -81,8 +61,7 @@ export class PlainIconDirective {
     this.element.classList.toggle('masked', image !== 'none');
     this.element.style.setProperty('mask-image', image);
     this.element.style.setProperty('-webkit-mask-image', image);
-    this.element.replaceChildren(
-      ...(source && 'svg' in source ? [svgElement(this.document, source.svg)] : []),
-    );
+    // The registry's own markup, built into the app: never a server's text.
+    this.element.innerHTML = source && 'svg' in source ? source.svg : '';
   }
 }

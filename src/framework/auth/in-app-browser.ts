@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { runtimePlatformOf } from '../device/runtime-platform';
 
 /** What an in-app browser reports of its page loads, and when it is closed ("exit"). */
 export type InAppBrowserEventType = 'loadstart' | 'loadstop' | 'loaderror' | 'exit';
@@ -41,7 +41,7 @@ interface CordovaWindow {
 /** The in-app browser plugin of the native shell (`cordova.InAppBrowser`). */
 export class CordovaInAppBrowser implements InAppBrowser {
   isAvailable(): boolean {
-    return Capacitor.isNativePlatform() && !!this.plugin;
+    return runtimePlatformOf(window) !== 'web' && !!this.plugin;
   }
 
   open(url: string, target: string, options?: string): InAppBrowserRef {

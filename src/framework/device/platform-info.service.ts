@@ -1,6 +1,6 @@
 import { DOCUMENT, inject, Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import { platformsOf } from './platforms';
+import { runtimePlatformOf } from './runtime-platform';
 
 export type PlatformName = 'ios' | 'android' | 'mobileweb' | 'desktop' | 'mobile';
 
@@ -12,13 +12,13 @@ export class PlatformInfo {
 
   /** True when the device runtime is present: the app runs in a phone's web view. */
   isNativeApp(): boolean {
-    return Capacitor.isNativePlatform();
+    return runtimePlatformOf(this.window) !== 'web';
   }
 
   /** In the native app the device runtime tells the system; in a browser the UI kit's guess. */
   is(name: PlatformName): boolean {
     if ((name === 'ios' || name === 'android') && this.isNativeApp()) {
-      return Capacitor.getPlatform() === name;
+      return runtimePlatformOf(this.window) === name;
     }
     return platformsOf(this.window).includes(name);
   }
