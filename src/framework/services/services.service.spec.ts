@@ -46,6 +46,22 @@ describe('ServicesService', () => {
     expect(await firstValueFrom(services.list())).toEqual([{ service_code: 'POTHOLE' }]);
   });
 
+  it('hands a catalogue call made ahead to the next list(), its failure too', async () => {
+    services.fetchListAhead();
+    await settle();
+    const call = http.expectOne(`${API}/services.json`);
+    const taken = firstValueFrom(services.list());
+    call.flush({ code: 500 }, { status: 500, statusText: '' });
+    expect(await taken.catch((e) => e.status)).toBe(500);
+
+    services.fetchListAhead();
+    await settle();
+    http.expectOne(`${API}/services.json`).flush([{ service_code: 'POTHOLE' }]);
+    // Taken after the answer came: the same answer, no second call; the next list() is its own.
+    expect(await firstValueFrom(services.list())).toEqual([{ service_code: 'POTHOLE' }]);
+    expect(await firstValueFrom(services.list())).toEqual([{ service_code: 'POTHOLE' }]);
+  });
+
   it('caches each service under its own code, and no failure', async () => {
     const tree = firstValueFrom(services.get('TREE'));
     await settle();

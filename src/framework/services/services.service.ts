@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { type Observable, map } from 'rxjs';
+import { type Observable, map, ReplaySubject } from 'rxjs';
 import type { RequestAttribute, ServiceType } from '../records';
 import { apiPath, ThreeOneOneService } from './three-one-one.service';
 
@@ -16,10 +16,29 @@ export class MalformedAnswerError extends Error {
 /** The service catalogue and the definitions of single services, both the same for everybody. */
 @Injectable()
 export class ServicesService {
+  // The catalogue's call made ahead of the page that lists it, for that page's `list()`.
+  private listAhead?: Observable<ServiceType[]>;
+
   constructor(private readonly threeOneOneService: ThreeOneOneService) {}
+
+  /**
+   * Starts the catalogue's call as its page is asked for, while that page's code and elements
+   * still come: the next `list()` takes the call over, its answer or failure as its own.
+   */
+  fetchListAhead(): void {
+    const call = new ReplaySubject<ServiceType[]>(1);
+    this.fetchList().subscribe(call);
+    this.listAhead = call;
+  }
 
   /** The catalogue's entries, in display order, without definitions or questions. */
   list(): Observable<ServiceType[]> {
+    const ahead = this.listAhead;
+    this.listAhead = undefined;
+    return ahead ?? this.fetchList();
+  }
+
+  private fetchList(): Observable<ServiceType[]> {
     const path = 'services.json';
     return this.threeOneOneService
       .get<ServiceType[]>(path, SHARED)

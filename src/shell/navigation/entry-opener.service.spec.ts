@@ -124,9 +124,12 @@ describe('EntryOpener', () => {
       ['an item sub-menu', 'service-list-page', NO_PAGE_NAMES, undefined],
     ];
     it.each(cases)('from %s, "%s" opens %o', async (_place, appLink, pageNames, route) => {
-      const { open } = setUp();
+      const { open, fakes } = setUp();
       const { opened } = await open(entryOfSection(section({ appLink })), pageNames);
       expect(opened).toEqual(route ? [route] : []);
+      // A page that lists the catalogue has its call started with the tap.
+      const listsCatalogue = [ServiceListPage, AllServiceListPage].some((page) => page === opened[0]?.[0]);
+      expect(fakes.services.fetchedAhead).toBe(listsCatalogue ? 1 : 0);
     });
 
     it('browsing all services is recorded before its page is built', async () => {

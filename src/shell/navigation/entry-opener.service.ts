@@ -4,6 +4,7 @@ import { ServiceDetailsPage } from '../../pages';
 import type { PageParams, PageTarget } from '../../framework/navigation/page-ref';
 import { AlertController } from '../../framework/overlays/lazy-controllers';
 import { LoadingOverlays } from '../../framework/overlays/loading-overlays.service';
+import { ServicesService } from '../../framework/services/services.service';
 import { WindowRefService } from '../../framework/services/window-ref.service';
 import { ApplicationService } from '../application.service';
 import type { NavEntry } from './nav-entry';
@@ -46,6 +47,7 @@ export class EntryOpener {
       const route = entry.link ? place.pageNames.get(entry.link) : undefined;
       if (!route) return;
       if (route.browsingAll) this.applicationService.updateIsBrowsingAllValue(true);
+      if (route.listsCatalogue) this.injector.get(ServicesService).fetchListAhead();
       place.openPage(route.page, route.params);
     }
   }

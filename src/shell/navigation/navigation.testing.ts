@@ -18,6 +18,7 @@ import type { SectionSettings } from '../../framework/config';
 import type { HomeSection, NavigationItem } from '../../framework/records';
 import { ConfigurationService } from '../../framework/maps/configuration.service';
 import { InProgressRequestsService } from '../../framework/services/in-progress-requests.service';
+import { ServicesService } from '../../framework/services/services.service';
 import { WindowRefService } from '../../framework/services/window-ref.service';
 import { UIConfigService } from '../../framework/ui-config/ui-config.service';
 import { ApplicationService } from '../application.service';
@@ -111,6 +112,15 @@ export class FakeInProgressRequestsService {
 }
 
 /** The application state; `steps` sees the department flag and browsing-all writes in order. */
+/** Counts the catalogue calls started ahead of their page. */
+export class FakeServicesService {
+  fetchedAhead = 0;
+
+  fetchListAhead(): void {
+    this.fetchedAhead++;
+  }
+}
+
 export class FakeApplicationService {
   isBrowsingAll = false;
   private flag?: boolean;
@@ -194,6 +204,7 @@ export const ENTRY_OPENER_FAKES: Provider[] = [
   { provide: AlertController, useClass: FakeAlertController },
   { provide: InProgressRequestsService, useClass: FakeInProgressRequestsService },
   { provide: ApplicationService, useClass: FakeApplicationService },
+  { provide: ServicesService, useClass: FakeServicesService },
 ];
 
 /** What the home tiles and the side menu use besides the entry opener. */
@@ -214,6 +225,7 @@ export function injectedFakes() {
     alerts: fake<FakeAlertController>(AlertController),
     inProgress: fake<FakeInProgressRequestsService>(InProgressRequestsService),
     app: fake<FakeApplicationService>(ApplicationService),
+    services: fake<FakeServicesService>(ServicesService),
   };
 }
 
