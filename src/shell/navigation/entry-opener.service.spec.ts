@@ -128,7 +128,9 @@ describe('EntryOpener', () => {
       const { opened } = await open(entryOfSection(section({ appLink })), pageNames);
       expect(opened).toEqual(route ? [route] : []);
       // A page that lists the catalogue has its call started with the tap.
-      const listsCatalogue = [ServiceListPage, AllServiceListPage].some((page) => page === opened[0]?.[0]);
+      const listsCatalogue = [ServiceListPage, AllServiceListPage].some(
+        (page) => page === opened[0]?.[0],
+      );
       expect(fakes.services.fetchedAhead).toBe(listsCatalogue ? 1 : 0);
     });
 
