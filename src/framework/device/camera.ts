@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { runtimePlatformOf } from './runtime-platform';
 
 export enum PictureSourceType {
   PHOTOLIBRARY = 0,
@@ -36,7 +36,8 @@ export const NO_IMAGE_SELECTED = 'no image selected';
 @Injectable({ providedIn: 'root' })
 export class DeviceCamera {
   async getPicture(options: CameraOptions): Promise<string> {
-    if (!Capacitor.isNativePlatform()) throw new Error('The camera is only in the native app.');
+    if (runtimePlatformOf(window) === 'web')
+      throw new Error('The camera is only in the native app.');
     const { Camera, CameraResultType, CameraSource, MediaTypeSelection } =
       await import('@capacitor/camera');
     try {

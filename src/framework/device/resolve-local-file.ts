@@ -1,5 +1,17 @@
 import { InjectionToken } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+
+interface BridgeWindow extends Window {
+  Capacitor?: { convertFileSrc?: (path: string) => string };
+}
+
+/**
+ * The web view's address of a device file: the native shell's bridge converts it, a browser
+ * keeps it (as the device runtime's library does, without its code).
+ */
+export function webViewFileSrc(win: Window, path: string): string {
+  const convert = (win as BridgeWindow).Capacitor?.convertFileSrc;
+  return convert ? convert(path) : path;
+}
 
 /** A device file, read whole, with the URL of its entry. */
 export type LocalFile = File & { nativeUrl: string };
@@ -9,7 +21,7 @@ export type LocalFile = File & { nativeUrl: string };
  * reads device files through its own address for them; any failure rejects.
  */
 export async function resolveLocalFile(url: string): Promise<LocalFile> {
-  const answer = await fetch(Capacitor.convertFileSrc(url));
+  const answer = await fetch(webViewFileSrc(window, url));
   if (!answer.ok) throw new Error(`The file could not be read (${answer.status}).`);
   const blob = await answer.blob();
   const name = decodeURIComponent(url.split(/[?#]/)[0].split('/').pop() || 'picture');
@@ -20,7 +32,7 @@ export async function resolveLocalFile(url: string): Promise<LocalFile> {
 
 /** The address the web view shows a device file at; other addresses stay as they are. */
 export function webViewFileUrl(path: string): string {
-  return Capacitor.convertFileSrc(path);
+  return webViewFileSrc(window, path);
 }
 
 /** `resolveLocalFile`, as the upload controls take it; tests give a fake. */

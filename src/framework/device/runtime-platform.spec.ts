@@ -1,3 +1,4 @@
+import { webViewFileSrc } from './resolve-local-file';
 import { runtimePlatformOf } from './runtime-platform';
 
 describe('runtimePlatformOf', () => {
@@ -13,5 +14,17 @@ describe('runtimePlatformOf', () => {
     ],
   ])('in %s is %s', (_case, win, platform) => {
     expect(runtimePlatformOf(win as unknown as Window)).toBe(platform);
+  });
+});
+
+describe('webViewFileSrc', () => {
+  it('leaves a path to the native shell’s bridge, and keeps it in a browser', () => {
+    const bridge = {
+      Capacitor: { convertFileSrc: (path: string) => `https://localhost/_capacitor_file_${path}` },
+    };
+    expect(webViewFileSrc(bridge as unknown as Window, '/data/a.jpg')).toBe(
+      'https://localhost/_capacitor_file_/data/a.jpg',
+    );
+    expect(webViewFileSrc({} as Window, '/data/a.jpg')).toBe('/data/a.jpg');
   });
 });

@@ -18,7 +18,7 @@ import {
 import { ResourcesService } from '../../framework/resources/resources.service';
 import { LocationMetadataService } from '../../framework/media/location-metadata.service';
 import { ThreeOneOneVisionService } from '../../framework/services/three-one-one-vision.service';
-import { stringFormate } from '../../framework/util';
+import { stringFormate } from '../../framework/util/lists';
 import { RecommendedServiceListPage } from '../../pages';
 
 /** What the service list page lends the prediction: its catalogue and its page stack. */
