@@ -24,14 +24,13 @@ import type { NumberMaskConfig } from '../../framework/fields/number-mask';
 import { PhoneMaskDirective } from '../../framework/fields/phone-mask.directive';
 import { RequestFieldComponent } from '../../framework/fields/request-field.component';
 import { RequestValidationService } from '../../framework/services/request-validation.service';
-import { pickerTextOf, readLocalDate, wallClockOfUtcText } from '../../framework/util/dates';
 import { withoutReportedMarkup } from '../../framework/util/html';
 import { TooltipDirective } from '../../shell/widgets/tooltip.directive';
 import { controlOf, numberOf, type FieldControl } from './field-control';
-import { DatetimePickerComponent } from './datetime-picker.component';
 import { ImageListInput } from './image-list-input';
 import { NumberInput } from './number-input.component';
 import { RangeIconInput } from './range-icon-input';
+import { RequestDateInput } from './request-date-input';
 import { TimeInput } from './time-input.component';
 
 export const PICKER_LOAD_FAILED = 'This field could not be loaded. Please try again.';
@@ -53,7 +52,7 @@ const OVERLAYS = 'ion-alert, ion-popover, ion-action-sheet, ion-modal';
     IonIcon,
     IonSelectOption,
     TooltipDirective,
-    DatetimePickerComponent,
+    RequestDateInput,
     ImageListInput,
     NumberInput,
     PhoneMaskDirective,
@@ -137,14 +136,6 @@ export class RequestField extends RequestFieldComponent implements OnChanges {
     this.value = numberOf(text);
   }
 
-  onDateChange(): void {
-    this.value = wallClockOfUtcText(this.value);
-  }
-
-  onCancelDateTime(): void {
-    this.value = null;
-  }
-
   /**
    * The resident has left the field: the focus went somewhere outside it. Focus that moves
    * within the field, or into an overlay (the choices of a list, a picker), which gives it back
@@ -159,14 +150,6 @@ export class RequestField extends RequestFieldComponent implements OnChanges {
 
   removeTooltip(): void {
     this.tooltipEl?.removeTooltip();
-  }
-
-  pickerText(): string | undefined {
-    return pickerTextOf(this.value);
-  }
-
-  dateText(format: string): string {
-    return typeof this.value === 'string' ? (readLocalDate(this.value)?.format(format) ?? '') : '';
   }
 
   // A parsed document is inert: nothing in it loads or runs. Still, the policy hears of what
