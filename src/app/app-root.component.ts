@@ -178,13 +178,15 @@ export class AppRootComponent implements OnInit, AfterViewInit {
   }
 
   /**
-   * The overlays' and the next page's code, fetched ahead. Not offline: the browser keeps a
-   * failed module download for the page's life, and the page would then never open.
+   * The overlays', the next page's and the dates' code (the request cards', the status and the
+   * assignments pages'), fetched ahead. Not offline: the browser keeps a failed module download
+   * for the page's life, and the page would then never open.
    */
   private prefetch(): void {
     if (this.window.navigator.onLine === false) return;
     preloadOverlays();
     for (const page of PREFETCHED_PAGES) void page.load().catch(() => undefined);
+    void import('../framework/util/dates').catch(() => undefined);
   }
 
   _login(): void {
