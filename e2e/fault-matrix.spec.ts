@@ -146,6 +146,8 @@ async function expectSignedIn(page: Page, signedIn: boolean): Promise<void> {
 async function start(page: Page, as: As): Promise<void> {
   await page.goto('/');
   await expect(home(page)).toBeVisible();
+  // Home's own alerts call, made once the app is idle, is over before a cell sets its fault.
+  await expect(panel(page)).toBeVisible();
   if (as === 'signed in') {
     await signInThroughWindow(page);
     await expectSignedIn(page, true);
