@@ -110,7 +110,7 @@ test.describe("the kit's overlays, when their code fails to download", () => {
     await home(page)
       .locator('button.tile', { has: page.getByRole('heading', { name: 'Request', exact: true }) })
       .click();
-    await serviceList(page).locator('ion-searchbar input').pressSequentially('pothole');
+    await serviceList(page).locator('ostrel-search-field input').pressSequentially('pothole');
     await pothole(page).click();
     await expect(plainLoading(page).getByRole('status')).toBeVisible();
 

@@ -467,7 +467,7 @@ callRows({
   retry: async (page) => {
     await goBackFromPage(page);
     await requestTile(page).click();
-    await expect(serviceList(page).locator('.group-list ion-item').first()).toHaveText(
+    await expect(serviceList(page).locator('.group-list .service-row').first()).toHaveText(
       'Streets & Sidewalks',
     );
   },
@@ -480,7 +480,7 @@ callRows({
   road: async (page) => {
     await start(page, 'guest');
     await requestTile(page).click();
-    await serviceList(page).locator('ion-searchbar input').pressSequentially('pothole');
+    await serviceList(page).locator('ostrel-search-field input').pressSequentially('pothole');
   },
   step: (page) => serviceList(page).locator('ostrel-service-item', { hasText: 'Pothole' }).click(),
   seen: async (page) => {
@@ -488,7 +488,7 @@ callRows({
     await expect(serviceDetails(page)).toHaveCount(0);
     await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
-    await expect(serviceList(page).locator('ion-searchbar input')).toHaveValue('pothole');
+    await expect(serviceList(page).locator('ostrel-search-field input')).toHaveValue('pothole');
     await expect(serviceList(page).locator('ostrel-service-item')).toHaveText(['Pothole']);
   },
   retry: async (page) => {

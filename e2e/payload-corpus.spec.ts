@@ -143,10 +143,10 @@ test.describe('the payload corpus', () => {
     await expect(details.locator('.description-text')).toContainText('Pothole 🕳️🚗💥 on 5th');
 
     await page.goBack();
-    const groups = list.locator('.group-list ion-item ion-label');
+    const groups = list.locator('.group-list .service-row');
     await expect(groups).toHaveCount(TEXTS.length);
     await expectLiteralTexts(groups);
-    await list.locator('ion-searchbar input').pressSequentially('onerror');
+    await list.locator('ostrel-search-field input').pressSequentially('onerror');
     const rows = list.locator('ostrel-service-item button');
     await expect(rows).not.toHaveCount(0);
     for (const row of await rows.all()) expect(await row.textContent()).toContain('onerror');

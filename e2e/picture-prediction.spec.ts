@@ -29,7 +29,7 @@ const serviceList = (page: Page) => page.locator('ion-app > ion-nav > ostrel-ser
 const recommended = (page: Page) =>
   page.locator('ion-app > ion-nav > ostrel-recommended-service-list-page');
 const cameraButton = (page: Page) =>
-  serviceList(page).locator('ion-button:has(ion-icon[name="ios-camera-outline"])');
+  serviceList(page).getByRole('button', { name: 'Choose a picture' });
 const errorAlert = (page: Page) => page.locator('ion-alert');
 const busy = (page: Page) => page.locator('ion-loading, .spinner-full-page');
 

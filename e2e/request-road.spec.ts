@@ -27,7 +27,7 @@ test('a request from the service list to "Request Submitted", then found by its 
     })
     .click();
   const list = page.locator('ion-app > ion-nav > ostrel-service-list-page');
-  await list.locator('ion-searchbar input').pressSequentially('pothole');
+  await list.locator('ostrel-search-field input').pressSequentially('pothole');
   await list.locator('ostrel-service-item', { hasText: 'Pothole' }).click();
   await page
     .locator('ion-app > ion-nav > ostrel-service-details-page')

@@ -5,7 +5,7 @@ import { expect, test, type StandInScope } from './fixtures';
 const home = (page: Page) => page.locator('ion-app > ion-nav > ostrel-home-page');
 const list = (page: Page) => page.locator('ion-app > ion-nav > ostrel-service-list-page').last();
 const details = (page: Page) => page.locator('ion-app > ion-nav > ostrel-service-details-page');
-const groups = (page: Page) => list(page).locator('.group-list ion-item');
+const groups = (page: Page) => list(page).locator('.group-list .service-row');
 const rows = (page: Page) => list(page).locator('.service-list ostrel-service-item');
 
 async function openServiceList(page: Page): Promise<void> {
@@ -32,7 +32,7 @@ async function openDescription(
 
 /** Types into the page's search bar as a person does, one key at a time. */
 async function search(page: Page, text: string): Promise<void> {
-  const input = list(page).locator('ion-searchbar input');
+  const input = list(page).locator('ostrel-search-field input');
   await input.fill('');
   await input.pressSequentially(text);
 }
@@ -57,7 +57,7 @@ test.describe('the service catalogue', () => {
     await search(page, 'qqq');
     await expect(list(page).locator('ostrel-icon-indicator')).toHaveText('No services found');
 
-    await list(page).locator('ion-searchbar input').fill('');
+    await list(page).locator('ostrel-search-field input').fill('');
     await expect(rows(page)).toHaveCount(0);
     await expect(groups(page)).toHaveCount(10);
   });
@@ -192,7 +192,7 @@ test.describe('the service catalogue', () => {
       await expect(groups(page)).toHaveCount(10);
       const camera = list(page).getByRole('button', { name: 'Choose a picture' });
       await expect(camera).toBeVisible();
-      await expect(list(page).locator('ostrel-web-media-capture ion-icon')).toHaveAttribute(
+      await expect(list(page).locator('ostrel-web-media-capture .plain-icon')).toHaveAttribute(
         'aria-hidden',
         'true',
       );
@@ -229,10 +229,7 @@ test.describe('service search speed', () => {
     expect(sequence).toHaveLength(50);
     // Each keystroke: the input event, the page's filtering and drawing, and the layout after it.
     const times = await list(page).evaluate(async (host, texts) => {
-      const bar = host.querySelector('ion-searchbar')!;
-      const input =
-        bar.querySelector('input') ?? (bar as HTMLElement).shadowRoot?.querySelector('input');
-      const native = input as HTMLInputElement;
+      const native = host.querySelector<HTMLInputElement>('ostrel-search-field input')!;
       const measured: number[] = [];
       for (const value of texts) {
         await new Promise((resolve) => setTimeout(resolve, 100)); // a quick typist's pace

@@ -22,7 +22,7 @@ async function openServiceList(page: Page): Promise<void> {
       has: page.getByRole('heading', { name: 'Request', exact: true }),
     })
     .click();
-  await expect(list(page).locator('.group-list ion-item')).toHaveCount(10);
+  await expect(list(page).locator('.group-list .service-row')).toHaveCount(10);
 }
 
 /** Scrolls the list's content to `place`, a share of the whole scroll height. */
@@ -55,7 +55,7 @@ test.describe('a long service list draws only the rows in view', () => {
       await standIn.alerts('none');
       await page.setViewportSize({ width, height: 667 });
       await openServiceList(page);
-      await list(page).locator('ion-searchbar input').pressSequentially('e');
+      await list(page).locator('ostrel-search-field input').pressSequentially('e');
       await expect(rows(page).first()).toHaveText(MATCHES[0].service_name);
       await expectFewRows(rows(page));
       await expect(rows(page).first()).toHaveAttribute('aria-setsize', String(MATCHES.length));
@@ -81,7 +81,9 @@ test.describe('a long service list draws only the rows in view', () => {
   }) => {
     const group = CATALOGUE.filter((service) => service.group === 'Streets & Sidewalks');
     await openServiceList(page);
-    await list(page).locator('.group-list ion-item', { hasText: 'Streets & Sidewalks' }).click();
+    await list(page)
+      .locator('.group-list .service-row', { hasText: 'Streets & Sidewalks' })
+      .click();
     await expect(list(page).locator('ion-title')).toHaveText('Streets & Sidewalks');
     await expect(rows(page).first()).toHaveText(group[0].service_name);
     await expectFewRows(rows(page));
@@ -96,7 +98,7 @@ test.describe('a long service list draws only the rows in view', () => {
     page,
   }) => {
     await openServiceList(page);
-    await list(page).locator('ion-searchbar input').pressSequentially('e');
+    await list(page).locator('ostrel-search-field input').pressSequentially('e');
     await expect(rows(page).first()).toHaveText(MATCHES[0].service_name);
     await scrollTo(page, 0.5);
     await expect(row(page, 1)).toHaveCount(0);

@@ -78,7 +78,10 @@ test.describe('a session that ends on the request road', () => {
       .locator('button.tile', { has: page.getByRole('heading', { name: 'Request', exact: true }) })
       .click();
     await expect(list).toBeVisible();
-    await list.locator('.group-list ion-item').filter({ hasText: 'Streets & Sidewalks' }).click();
+    await list
+      .locator('.group-list .service-row')
+      .filter({ hasText: 'Streets & Sidewalks' })
+      .click();
     const pothole = list
       .locator('.service-list ostrel-service-item')
       .filter({ hasText: 'Pothole' });

@@ -685,7 +685,7 @@ function toServiceList(page: Page, network: Network): Promise<StepScripts> {
   });
   return network.step(
     () => tile.tap(),
-    () => pageShown(page, 'ostrel-service-list-page', '.group-list ion-item'),
+    () => pageShown(page, 'ostrel-service-list-page', '.group-list .service-row'),
   );
 }
 
@@ -723,7 +723,7 @@ async function requestRoad(
     const locationPage = page.locator('ion-nav#root-nav > ostrel-request-location-page');
     const location = await network.step(
       async () => {
-        await listPage.locator('ion-searchbar input').pressSequentially('pothole');
+        await listPage.locator('ostrel-search-field input').pressSequentially('pothole');
         await listPage.locator('ostrel-service-item', { hasText: 'Pothole' }).tap();
         await page
           .locator('ion-nav#root-nav > ostrel-service-details-page')
@@ -971,10 +971,12 @@ async function serviceSearchKeys(
         has: page.getByRole('heading', { name: 'Request', exact: true }),
       })
       .tap();
-    const input = page.locator('ion-nav#root-nav > ostrel-service-list-page ion-searchbar input');
+    const input = page.locator(
+      'ion-nav#root-nav > ostrel-service-list-page ostrel-search-field input',
+    );
     await input.waitFor({ timeout: SEGMENT_TIMEOUT_MS });
     await page
-      .locator('ion-nav#root-nav > ostrel-service-list-page .group-list ion-item')
+      .locator('ion-nav#root-nav > ostrel-service-list-page .group-list .service-row')
       .first()
       .waitFor({ timeout: SEGMENT_TIMEOUT_MS });
     await settleThenSlow(page);

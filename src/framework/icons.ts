@@ -1,11 +1,18 @@
-// The UI kit's icon registry, filled from the app's icon names. Its code (the kit's icon
-// runtime) is loaded when a page that draws kit icons first opens: see kit-icons.ts.
-import { addIcons } from 'ionicons';
+// The UI kit's icon registry, filled from the app's icon names. The kit's icon element looks a
+// name up in the map on `window.Ionicons`, where its own `addIcons` puts it; filled here
+// directly, a page that only names icons does not load the icon element's runtime for it.
 import { ICONS } from './icon-sources';
 
 export { ICONS };
 
+interface IconRegistryHolder {
+  Ionicons?: { map?: Map<string, string> };
+}
+
 /** Makes every name of the registry usable as `<ion-icon name="...">`. */
 export function registerIcons(): void {
-  addIcons(ICONS);
+  const holder = ((window as IconRegistryHolder).Ionicons ??= {});
+  const map = (holder.map ??= new Map());
+  // The names are the element's own form already: lower case, digits and dashes.
+  for (const [name, source] of Object.entries(ICONS)) if (!map.has(name)) map.set(name, source);
 }

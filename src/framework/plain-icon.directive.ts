@@ -1,4 +1,5 @@
-import { Directive, ElementRef, inject, Input } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { Directive, ElementRef, inject, InjectionToken, Input } from '@angular/core';
 import { ICONS } from './icon-sources';
 
 /** An icon of the kit's names, by the platform's pair of names or by one name. */
@@ -8,19 +9,43 @@ export interface IconNames {
   readonly md?: string;
 }
 
-/** How an icon of the registry is drawn: its own markup, or an asset's address for a mask. */
+/** How an icon of the registry is drawn: its own markup, or the address of an asset holding it. */
 export type PlainIconSource = { readonly svg: string } | { readonly url: string };
 
 const INLINE_SVG = 'data:image/svg+xml;utf8,';
 
-// Inline icons are styled by the kit's icon element (strokes in the text colour, outlines by
+// The icons are styled by the kit's icon element (strokes in the text colour, outlines by
 // classes); drawn alone, the styles become attributes.
 const ICON_STYLES: readonly [RegExp, string][] = [
-  [/class='ionicon'/, "fill='currentColor' stroke='currentColor'"],
-  [/class='ionicon-fill-none ionicon-stroke-width'/g, "fill='none' stroke-width='32'"],
-  [/class='ionicon-fill-none'/g, "fill='none'"],
-  [/class='ionicon-stroke-width'/g, "stroke-width='32'"],
+  [/class=(['"])ionicon\1/, "fill='currentColor' stroke='currentColor'"],
+  [/class=(['"])ionicon-fill-none ionicon-stroke-width\1/g, "fill='none' stroke-width='32'"],
+  [/class=(['"])ionicon-fill-none\1/g, "fill='none'"],
+  [/class=(['"])ionicon-stroke-width\1/g, "stroke-width='32'"],
 ];
+
+/** The markup with the kit's styling classes as attributes. */
+export const styled = (svg: string) =>
+  ICON_STYLES.reduce((text, [pattern, attributes]) => text.replace(pattern, attributes), svg);
+
+/** Where the directive gets an asset's markup: undefined when it cannot be had. */
+export interface IconAssetSource {
+  markupOf(url: string): Promise<string | undefined>;
+}
+
+/** The assets' markup, by code that comes with the first asset drawn: the first page has none. */
+export const ICON_ASSETS = new InjectionToken<IconAssetSource>('icon assets', {
+  providedIn: 'root',
+  factory: () => {
+    const win = inject(DOCUMENT).defaultView;
+    return {
+      markupOf: (url) =>
+        import('./icon-assets').then(
+          ({ iconAssetMarkup }) => iconAssetMarkup(win, url),
+          () => undefined,
+        ),
+    };
+  },
+});
 
 /** The icon name the kit would draw in its "md" look (the app's), as its icon element picks it. */
 export function iconNameOf(icon: IconNames, mode: 'ios' | 'md' = 'md'): string | undefined {
@@ -34,19 +59,15 @@ export function plainIconSource(name: string | undefined): PlainIconSource | und
   const source = name ? ICONS[name.toLowerCase()] : undefined;
   if (!source) return undefined;
   if (!source.startsWith(INLINE_SVG)) return { url: source };
-  return {
-    svg: ICON_STYLES.reduce(
-      (text, [pattern, attributes]) => text.replace(pattern, attributes),
-      source.slice(INLINE_SVG.length),
-    ),
-  };
+  return { svg: styled(source.slice(INLINE_SVG.length)) };
 }
 
 /**
- * Draws an icon of the registry without the kit's icon element, so the first page shows its
- * pictures before any of the kit's icon code has come. An inline icon is drawn as markup: a mask
- * of an SVG image costs the browser a document of its own per icon, a long task on the first
- * page. An asset stays a mask over the text colour, fetched once for all its uses.
+ * Draws an icon of the registry without the kit's icon element, so a page shows its pictures
+ * without any of the kit's icon code. Every icon is drawn as markup: an SVG image (or a mask of
+ * one) costs the browser a document of its own per icon, a long task at a phone's speed. An
+ * asset's markup is fetched once for all its uses; until it comes, or if it cannot, the icon is
+ * empty. `data-icon` names the icon shown.
  */
 @Directive({
   selector: '[ostrelPlainIcon]',
@@ -54,14 +75,19 @@ export function plainIconSource(name: string | undefined): PlainIconSource | und
 })
 export class PlainIconDirective {
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly assets = inject(ICON_ASSETS);
+  private shown?: PlainIconSource;
 
   @Input({ required: true }) set ostrelPlainIcon(icon: string | IconNames | undefined) {
-    const source = plainIconSource(typeof icon === 'string' ? icon : icon && iconNameOf(icon));
-    const image = source && 'url' in source ? `url("${source.url}")` : 'none';
-    this.element.classList.toggle('masked', image !== 'none');
-    this.element.style.setProperty('mask-image', image);
-    this.element.style.setProperty('-webkit-mask-image', image);
-    // The registry's own markup, built into the app: never a server's text.
+    const name = typeof icon === 'string' ? icon : icon && iconNameOf(icon);
+    const source = plainIconSource(name);
+    this.shown = source;
+    this.element.dataset['icon'] = source ? name!.toLowerCase() : '';
+    // The registry's own markup, or its own asset's: never a server's text.
     this.element.innerHTML = source && 'svg' in source ? source.svg : '';
+    if (!source || !('url' in source)) return;
+    void this.assets.markupOf(source.url).then((svg) => {
+      if (svg && this.shown === source) this.element.innerHTML = svg;
+    });
   }
 }

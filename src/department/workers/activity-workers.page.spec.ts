@@ -114,7 +114,7 @@ async function open(
       spinner: !!element.querySelector('.spinner-full-page'),
       indicators: [...element.querySelectorAll('ostrel-icon-indicator')].map(
         (indicator) =>
-          `${indicator.querySelector('ion-icon')?.getAttribute('name')}: ${indicator.querySelector('.message')?.textContent}`,
+          `${indicator.querySelector<HTMLElement>('.plain-icon')?.dataset['icon']}: ${indicator.querySelector('.message')?.textContent}`,
       ),
       rows: [...element.querySelectorAll('button.worker')].map((row) =>
         [...row.querySelectorAll('h2, p')].map((line) => line.textContent).join(' / '),

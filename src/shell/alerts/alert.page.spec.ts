@@ -27,7 +27,7 @@ function render(list: Observable<ServiceAlert[]>) {
     const shown = element.querySelector('ostrel-icon-indicator');
     return (
       shown && [
-        shown.querySelector<HTMLIonIconElement>('ion-icon')?.name,
+        shown.querySelector<HTMLElement>('.plain-icon')?.dataset['icon'],
         shown.textContent?.trim(),
       ]
     );

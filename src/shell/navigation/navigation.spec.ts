@@ -101,17 +101,17 @@ async function render<T extends HomeNavigationItemsComponent>(
 const drawn = (element: Element | null | undefined) =>
   element?.innerHTML.replace(/<[^>]*>/g, '').trim();
 
-/** The icon a tile draws: its markup's paths, or its mask's asset. */
+/** The icon a tile draws: its inline markup's paths, or the name of an asset it fetches. */
 const tileIconOf = (tile: Element) => {
   const icon = tile.querySelector<HTMLElement>('.plain-icon');
   const paths = [...(icon?.querySelectorAll('path') ?? [])].map((path) => path.getAttribute('d'));
-  return paths.length ? paths : icon?.style.getPropertyValue('mask-image');
+  return paths.length ? paths : icon?.dataset['icon'];
 };
 
 /** What `tileIconOf` finds for a registered icon. */
 const drawnIcon = (name: string) => {
   const source = plainIconSource(name)!;
-  if ('url' in source) return `url("${source.url}")`;
+  if ('url' in source) return name;
   const svg = new DOMParser().parseFromString(source.svg, 'image/svg+xml');
   return [...svg.querySelectorAll('path')].map((path) => path.getAttribute('d'));
 };

@@ -1,5 +1,5 @@
 import { Component, ElementRef, Input, numberAttribute } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { PlainIconDirective } from '../../framework/plain-icon.directive';
 import { PageStacks } from '../../framework/navigation/page-stacks.service';
 import { injectViewHandle, ViewHandle } from '../../framework/navigation/view-handle';
 import type { BreadcrumbItem } from '../../framework/records';
@@ -10,7 +10,7 @@ import type { BreadcrumbItem } from '../../framework/records';
  */
 @Component({
   selector: 'ostrel-breadcrumb',
-  imports: [IonIcon],
+  imports: [PlainIconDirective],
   template: `
     @for (item of items; track $index; let index = $index) {
       @if (item.visible) {
@@ -23,7 +23,7 @@ import type { BreadcrumbItem } from '../../framework/records';
           [attr.aria-current]="activeIndex === index ? 'step' : null"
           (click)="onClick(item)"
         >
-          <ion-icon [name]="item.iconName" aria-hidden="true" />
+          <span class="step-icon" [ostrelPlainIcon]="item.iconName"></span>
           <span class="breadcrumb-label">{{ item.label }}</span>
         </button>
       }
@@ -51,7 +51,7 @@ import type { BreadcrumbItem } from '../../framework/records';
       font-size: 0.75rem;
       cursor: pointer;
     }
-    .breadcrumb-step ion-icon {
+    .step-icon {
       font-size: 22px;
     }
     .breadcrumb-label {

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { registerIcons } from '../../framework/icons';
 import { IconIndicatorComponent } from './icon-indicator.component';
 
 function render(inputs: Record<string, unknown>) {
@@ -13,8 +12,6 @@ const hostClasses = (element: HTMLElement) =>
   ['small', 'large', 'static', 'absolute'].filter((name) => element.classList.contains(name));
 
 describe('IconIndicatorComponent', () => {
-  beforeAll(registerIcons);
-
   it.each([
     [{}, ['large', 'absolute']],
     [{ size: 'small', position: 'static' }, ['small', 'static']],
@@ -26,7 +23,7 @@ describe('IconIndicatorComponent', () => {
   it('shows the default icon and message, and keeps its classes from init', () => {
     const fixture = render({ size: 'small' });
     const element = fixture.nativeElement as HTMLElement;
-    expect(element.querySelector<HTMLIonIconElement>('ion-icon')?.name).toBe('alert');
+    expect(element.querySelector<HTMLElement>('.indicator-icon')?.dataset['icon']).toBe('alert');
     expect(element.textContent?.trim()).toBe('An error occurred. Please try again.');
 
     fixture.componentRef.setInput('size', 'large');

@@ -1,10 +1,10 @@
 import { Component, Input, OnInit } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { PlainIconDirective } from '../../framework/plain-icon.directive';
 
 /** An icon over a message, shown in place of a list that is empty or failed to load. */
 @Component({
   selector: 'ostrel-icon-indicator',
-  imports: [IonIcon],
+  imports: [PlainIconDirective],
   host: {
     '[class.small]': 'small',
     '[class.large]': '!small',
@@ -12,7 +12,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
     '[class.absolute]': '!inFlow',
   },
   template: `
-    <ion-icon [name]="iconName" aria-hidden="true" />
+    <span class="indicator-icon" [ostrelPlainIcon]="iconName"></span>
     <p class="message">{{ message }}</p>
   `,
   styles: `
@@ -37,14 +37,14 @@ import { IonIcon } from '@ionic/angular/ion-icon';
     .message {
       margin: 8px auto 0;
     }
-    :host(.small) ion-icon {
+    :host(.small) .indicator-icon {
       font-size: 35px;
     }
     :host(.small) .message {
       font-size: 14px;
       max-width: 200px;
     }
-    :host(.large) ion-icon {
+    :host(.large) .indicator-icon {
       font-size: 50px;
     }
     :host(.large) .message {

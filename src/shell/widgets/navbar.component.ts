@@ -3,9 +3,9 @@ import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { PlainIconDirective } from '../../framework/plain-icon.directive';
 import { canLeave } from '../../framework/navigation/can-leave';
 import type { PageStack } from '../../framework/navigation/page-stack';
 import { PageStacks } from '../../framework/navigation/page-stacks.service';
@@ -30,7 +30,7 @@ export interface NavbarBackButton {
     IonToolbar,
     IonButtons,
     IonButton,
-    IonIcon,
+    PlainIconDirective,
     IonTitle,
     IonBadge,
     ShortNamePipe,
@@ -43,12 +43,12 @@ export interface NavbarBackButton {
         <ion-buttons slot="start">
           @if (showBackButton()) {
             <ion-button class="back-button" aria-label="Back" (click)="onBackClick($event)">
-              <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true" />
+              <span slot="icon-only" ostrelPlainIcon="arrow-back"></span>
             </ion-button>
           }
           @if (!isIos) {
             <ion-button class="menu-toggle-left" aria-label="Menu" (click)="toggleMenu()">
-              <ion-icon slot="icon-only" name="menu" aria-hidden="true" />
+              <span slot="icon-only" ostrelPlainIcon="menu"></span>
             </ion-button>
           }
         </ion-buttons>
@@ -67,7 +67,7 @@ export interface NavbarBackButton {
               </ion-button>
             } @else {
               <ion-button class="user-badge" aria-label="Login" (click)="login()">
-                <ion-icon class="avatar" slot="icon-only" name="person" aria-hidden="true" />
+                <span class="avatar" slot="icon-only" ostrelPlainIcon="person"></span>
               </ion-button>
             }
           }
@@ -75,7 +75,7 @@ export interface NavbarBackButton {
         @if (!isAndroid) {
           <ion-buttons slot="end">
             <ion-button class="menu-toggle-right" aria-label="Menu" (click)="toggleMenu()">
-              <ion-icon slot="icon-only" name="menu" aria-hidden="true" />
+              <span slot="icon-only" ostrelPlainIcon="menu"></span>
             </ion-button>
           </ion-buttons>
         }

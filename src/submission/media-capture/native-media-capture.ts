@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { PlainIconDirective } from '../../framework/plain-icon.directive';
 import {
   DestinationType,
   DeviceCamera,
@@ -17,10 +17,10 @@ import { FileProxy } from '../../framework/records';
 /** The camera button of the native app: a picture from the gallery or the camera. */
 @Component({
   selector: 'ostrel-native-media-capture',
-  imports: [IonButton, IonIcon],
+  imports: [IonButton, PlainIconDirective],
   template: `
     <ion-button fill="clear" aria-label="Take a picture" (click)="takeMedia()">
-      <ion-icon slot="icon-only" name="ios-camera-outline" aria-hidden="true" />
+      <span slot="icon-only" ostrelPlainIcon="ios-camera-outline"></span>
     </ion-button>
   `,
 })

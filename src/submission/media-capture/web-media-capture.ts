@@ -1,16 +1,16 @@
 import { Component, OnInit } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { PlainIconDirective } from '../../framework/plain-icon.directive';
 import { WebMediaCaptureComponent } from '../../framework/media/web-media-capture.component';
 import { LocationMetadataService } from '../../framework/media/location-metadata.service';
 
 /** The camera button of the browser: it opens the hidden file input. */
 @Component({
   selector: 'ostrel-web-media-capture',
-  imports: [IonButton, IonIcon],
+  imports: [IonButton, PlainIconDirective],
   template: `
     <ion-button fill="clear" aria-label="Choose a picture" (click)="takeMedia()">
-      <ion-icon slot="icon-only" name="ios-camera-outline" aria-hidden="true" />
+      <span slot="icon-only" ostrelPlainIcon="ios-camera-outline"></span>
     </ion-button>
     <input
       #uploadFallback

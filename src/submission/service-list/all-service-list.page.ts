@@ -10,7 +10,7 @@ import { SERVICE_LIST_IMPORTS, SERVICE_LIST_PROVIDERS, ServiceListPage } from '.
   template: `
     <ostrel-navbar title="All Service List" />
     <ostrel-emergency-banner />
-    <ion-searchbar ostrelSearchbar [value]="filter" (ionInput)="onSearchInput($event)" />
+    <ostrel-search-field [value]="filter" (textChange)="onSearch($event)" />
     <ion-content>
       <ostrel-service-list-status
         [loading]="isLoading"
@@ -20,15 +20,15 @@ import { SERVICE_LIST_IMPORTS, SERVICE_LIST_PROVIDERS, ServiceListPage } from '.
       @if (!isLoading && !hasNoItems) {
         <ion-list class="service-list" [ostrelRowWindow]="filteredServices" #rowWindow="rowWindow">
           @for (service of rowWindow.rows(); track service.service_code; let i = $index) {
-            <ion-item
-              button
-              [detail]="false"
+            <div
+              role="listitem"
               [attr.aria-setsize]="rowWindow.items().length"
               [attr.aria-posinset]="rowWindow.position(i)"
-              (click)="selectService(service)"
             >
-              <ion-label class="ion-text-wrap">{{ service.service_name }}</ion-label>
-            </ion-item>
+              <button ostrelServiceRow (click)="selectService(service)">
+                {{ service.service_name }}
+              </button>
+            </div>
           }
         </ion-list>
       }

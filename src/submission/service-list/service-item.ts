@@ -13,40 +13,22 @@ import { ServicesService } from '../../framework/services/services.service';
 import { EndedSessionError } from '../../framework/services/three-one-one.service';
 import { ServiceDetailsPage } from '../../pages';
 import { FETCH_ERROR, FETCHING, injectRequestSource, selectionOptions } from './request-source';
+import { ServiceRowComponent } from './service-row.component';
 
 /** One service row: a tap loads the service and opens its details. */
 @Component({
   selector: 'ostrel-service-item',
   // A row of the kit's list, whose role is "list": screen readers count the rows.
   host: { role: 'listitem' },
+  imports: [ServiceRowComponent],
   template: `
-    <button type="button" class="service-row" [attr.id]="id" (click)="onSelectService()">
+    <button ostrelServiceRow [attr.id]="id" (click)="onSelectService()">
       {{ service?.service_name }}
     </button>
   `,
-  // A plain row in the kit's item look, light to draw: a keystroke redraws the rows in view.
   styles: `
     :host {
       display: block;
-    }
-    .service-row {
-      display: block;
-      width: 100%;
-      min-height: 48px;
-      padding: 12px 16px;
-      border: 0;
-      border-bottom: 1px solid var(--ion-item-border-color, var(--ion-border-color, #c8c7cc));
-      background: var(--ion-item-background, var(--ion-background-color, #fff));
-      color: var(--ion-text-color, #000);
-      font: inherit;
-      font-size: 1rem;
-      text-align: start;
-      white-space: normal;
-      cursor: pointer;
-    }
-    .service-row:active,
-    .service-row:focus-visible {
-      background: var(--ion-color-light, #f4f5f8);
     }
   `,
 })

@@ -60,8 +60,9 @@ async function open<T extends ServiceListPage>(page: Type<T>, options: Options =
   const texts = (selector: string) =>
     [...element.querySelectorAll(selector)].map((e) => e.textContent?.trim());
   const search = async (text: string) => {
-    const bar = element.querySelector('ion-searchbar')!;
-    bar.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
+    const field = element.querySelector<HTMLInputElement>('ostrel-search-field input')!;
+    field.value = text;
+    field.dispatchEvent(new Event('input'));
     await fixture.whenStable();
   };
   return {
@@ -72,8 +73,8 @@ async function open<T extends ServiceListPage>(page: Type<T>, options: Options =
     fakes,
     search,
     title: () => element.querySelector('h1')?.textContent,
-    groups: () => texts('.group-list ion-item'),
-    rows: () => texts('.service-list ion-item, .service-list .service-row'),
+    groups: () => texts('.group-list .service-row'),
+    rows: () => texts('.service-list .service-row'),
     indicator: () => texts('ostrel-icon-indicator .message'),
   };
 }
@@ -250,7 +251,7 @@ describe('AllServiceListPage', () => {
     expect(rows()).toEqual(['Pothole', 'Missed Trash Pickup', 'Streetlight Out']);
     await search('trash');
     expect(rows()).toEqual(['Missed Trash Pickup']);
-    element.querySelector<HTMLElement>('.service-list ion-item')!.click();
+    element.querySelector<HTMLElement>('.service-list .service-row')!.click();
     await flush();
     expect(stack.pushed).toEqual([[ServiceDetailsPage, undefined]]);
     expect(fakes.inProgress.getActiveService()).toEqual(TRASH);
@@ -261,7 +262,7 @@ describe('AllServiceListPage', () => {
       service(`SR-${n + 1}`, { service_name: `${n % 2 ? 'Broken' : 'Missing'} Sign ${n + 1}` }),
     );
     const { element, rows, search } = await open(AllServiceListPage, { catalogue: many });
-    const drawn = () => [...element.querySelectorAll('.service-list ion-item')];
+    const drawn = () => [...element.querySelectorAll('.service-list > [role="listitem"]')];
     const places = () =>
       drawn().map((row) => [row.getAttribute('aria-posinset'), row.getAttribute('aria-setsize')]);
     expect(drawn().length).toBeGreaterThan(5);

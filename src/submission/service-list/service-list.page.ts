@@ -8,14 +8,12 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { type Observable, ReplaySubject } from 'rxjs';
 import { PlatformInfo } from '../../framework/device/platform-info.service';
-import { SearchbarDirective } from '../../framework/ionic/searchbar.directive';
+import { SearchFieldComponent } from '../../framework/fields/search-field.component';
 import { NavParams } from '../../framework/navigation/nav-params';
 import {
   ELEMENT_PAGE_STACK_PROVIDER,
@@ -47,19 +45,19 @@ import { FETCH_ERROR, FETCHING, injectRequestSource, selectionOptions } from './
 import { RowWindowDirective } from './row-window.directive';
 import { ServiceItem } from './service-item';
 import { ServiceListStatusComponent } from './service-list-status.component';
+import { ServiceRowComponent } from './service-row.component';
 
 /** What both service list pages import and provide. */
 export const SERVICE_LIST_IMPORTS = [
   NavbarComponent,
   EmergencyBannerComponent,
   IonContent,
-  IonItem,
-  IonLabel,
   IonList,
-  SearchbarDirective,
+  SearchFieldComponent,
   ServiceListStatusComponent,
   RowWindowDirective,
   RequestStepFooterComponent,
+  ServiceRowComponent,
 ];
 export const SERVICE_LIST_PROVIDERS = [ELEMENT_PAGE_STACK_PROVIDER, PicturePrediction];
 /**
@@ -107,7 +105,7 @@ export const SERVICE_LIST_PROVIDERS = [ELEMENT_PAGE_STACK_PROVIDER, PicturePredi
           }
         }
       </ion-buttons>
-      <ion-searchbar ostrelSearchbar [value]="filter" (ionInput)="onSearchInput($event)" />
+      <ostrel-search-field [value]="filter" (textChange)="onSearch($event)" />
     </ion-toolbar>
     <ion-content>
       <ostrel-service-list-status
@@ -118,9 +116,11 @@ export const SERVICE_LIST_PROVIDERS = [ELEMENT_PAGE_STACK_PROVIDER, PicturePredi
       @if (!isLoading && !hasNoItems && !selectedGroup && !filter) {
         <ion-list class="group-list">
           @for (category of filteredServiceGroupCategories; track category.name) {
-            <ion-item button [detail]="true" (click)="selectGroup(category.name)">
-              <ion-label class="ion-text-wrap">{{ category.name }}</ion-label>
-            </ion-item>
+            <div role="listitem">
+              <button ostrelServiceRow detail (click)="selectGroup(category.name)">
+                {{ category.name }}
+              </button>
+            </div>
           }
         </ion-list>
       }
@@ -283,9 +283,9 @@ export class ServiceListPage extends ServiceListComponent implements OnInit {
       : this.filteredServices;
   }
 
-  /** The search bar's input: its text becomes the filter. */
-  onSearchInput(event: Event): void {
-    this.filter = String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? '');
+  /** The search field's text becomes the filter. */
+  onSearch(text: string): void {
+    this.filter = text;
     this.updateFilteredServices();
   }
 }

@@ -248,7 +248,9 @@ describe('RequestGallery', () => {
       const { element } = await gallery(shown);
       const indicator = element.querySelector('ostrel-icon-indicator')!;
       expect(indicator.textContent!.trim()).toBe('No pictures submitted');
-      expect(indicator.querySelector('ion-icon')!.getAttribute('name')).toBe('ios-copy-outline');
+      expect(indicator.querySelector<HTMLElement>('.plain-icon')!.dataset['icon']).toBe(
+        'ios-copy-outline',
+      );
       expect(element.querySelector('.request-media-container')).toBeNull();
     });
   });

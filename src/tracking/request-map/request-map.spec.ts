@@ -571,9 +571,9 @@ describe('RequestGeoLayerList', () => {
     expect(element.querySelector('ostrel-icon-indicator')!.textContent!.trim()).toBe(
       'Failed to load geo layers. Please try again.',
     );
-    expect(element.querySelector('ostrel-icon-indicator ion-icon')!.getAttribute('name')).toBe(
-      'alert',
-    );
+    expect(
+      element.querySelector<HTMLElement>('ostrel-icon-indicator .plain-icon')!.dataset['icon'],
+    ).toBe('alert');
     expect(rows()).toEqual([]);
   });
 

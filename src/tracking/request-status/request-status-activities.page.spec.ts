@@ -199,9 +199,9 @@ describe('RequestStatusActivitiesPage', () => {
   ])('a request with %s says so, with no group', async (_case, fields) => {
     const { texts, element } = await open({ read: () => of(request(fields)) });
     expect(texts('ostrel-icon-indicator .message')).toEqual(['Request has no activities']);
-    expect(element.querySelector('ostrel-icon-indicator ion-icon')?.getAttribute('name')).toBe(
-      'ios-copy-outline',
-    );
+    expect(
+      element.querySelector<HTMLElement>('ostrel-icon-indicator .plain-icon')?.dataset['icon'],
+    ).toBe('ios-copy-outline');
     expect(element.querySelector('.activity-group')).toBeNull();
   });
 

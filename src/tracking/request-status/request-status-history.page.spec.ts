@@ -184,7 +184,7 @@ describe('RequestStatusHistoryPage', () => {
   ])('%s shows only its indicator', async (_case, options, icon, message) => {
     const { element, texts } = await open(options);
     const indicator = element.querySelector('ostrel-icon-indicator')!;
-    expect(indicator.querySelector('ion-icon')?.getAttribute('name')).toBe(icon);
+    expect(indicator.querySelector<HTMLElement>('.plain-icon')?.dataset['icon']).toBe(icon);
     expect(texts('ostrel-icon-indicator .message')).toEqual([message]);
     // The failure sits small and in place; the empty history is the page's one message.
     expect(indicator.classList.contains('small')).toBe(icon === 'alert');

@@ -1,0 +1,141 @@
+import {
+  Component,
+  effect,
+  type ElementRef,
+  input,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { PlainIconDirective } from '../plain-icon.directive';
+
+/**
+ * A search field in the kit's search bar look, drawn with plain elements: a list page that
+ * searches as it is typed into needs none of the kit's search bar or icon code, and a keystroke
+ * costs the input event alone. `value` in, `textChange` out with every change of the text.
+ */
+@Component({
+  selector: 'ostrel-search-field',
+  imports: [PlainIconDirective],
+  host: { role: 'search' },
+  template: `
+    <div class="search-box">
+      <input
+        #field
+        class="search-input"
+        type="search"
+        placeholder="Search"
+        aria-label="search text"
+        autocomplete="off"
+        autocorrect="off"
+        spellcheck="false"
+        enterkeyhint="search"
+        (input)="changed(field.value)"
+      />
+      <span class="search-icon" ostrelPlainIcon="search-sharp"></span>
+      @if (hasText()) {
+        <button type="button" class="clear-button" aria-label="reset" (click)="clear()">
+          <span ostrelPlainIcon="close-sharp"></span>
+        </button>
+      }
+    </div>
+  `,
+  styles: `
+    :host {
+      display: flex;
+      align-items: center;
+      width: 100%;
+      box-sizing: border-box;
+      padding: 8px;
+      color: var(--ion-color-step-850, var(--ion-text-color-step-150, #262626));
+    }
+    :host-context(ion-toolbar) {
+      padding: 3px 7px;
+    }
+    .search-box {
+      position: relative;
+      flex: 1 1 auto;
+      min-width: 0;
+    }
+    .search-input {
+      display: block;
+      width: 100%;
+      box-sizing: border-box;
+      padding: 0.375rem 3.4375rem;
+      border: 0;
+      border-radius: 2px;
+      outline: none;
+      background: var(--ion-background-color, #fff);
+      box-shadow:
+        0 2px 2px 0 rgba(0, 0, 0, 0.14),
+        0 3px 1px -2px rgba(0, 0, 0, 0.2),
+        0 1px 5px 0 rgba(0, 0, 0, 0.12);
+      color: inherit;
+      font: inherit;
+      font-size: 1rem;
+      font-weight: 400;
+      line-height: 30px;
+      appearance: none;
+    }
+    .search-input::placeholder {
+      color: inherit;
+      opacity: var(--ion-placeholder-opacity, 0.6);
+    }
+    .search-input::-webkit-search-cancel-button {
+      display: none;
+    }
+    .search-icon {
+      position: absolute;
+      top: 11px;
+      inset-inline-start: 16px;
+      font-size: 1.3125rem;
+      color: var(--ion-color-step-600, var(--ion-text-color-step-400, #666));
+      pointer-events: none;
+    }
+    /* 44 pixels wide: WCAG 2.5.8 asks for 24, and the input keeps 55 free at its end. */
+    .clear-button {
+      position: absolute;
+      top: 0;
+      inset-inline-end: 2px;
+      width: 44px;
+      height: 100%;
+      padding: 0;
+      border: 0;
+      background: transparent;
+      color: inherit;
+      font-size: 1.375rem;
+      cursor: pointer;
+    }
+  `,
+})
+export class SearchFieldComponent {
+  /** The text shown; the field keeps what is typed until this changes. */
+  readonly value = input<string | null | undefined>('');
+  /** The text, after every change of it. */
+  readonly textChange = output<string>();
+
+  private readonly field = viewChild.required<ElementRef<HTMLInputElement>>('field');
+  protected readonly hasText = signal(false);
+
+  constructor() {
+    effect(() => {
+      const text = this.value() ?? '';
+      const field = this.field().nativeElement;
+      // Written only when it differs: rewriting what was typed would move the caret.
+      if (field.value !== text) field.value = text;
+      this.hasText.set(text !== '');
+    });
+  }
+
+  protected changed(text: string): void {
+    this.hasText.set(text !== '');
+    this.textChange.emit(text);
+  }
+
+  protected clear(): void {
+    const field = this.field().nativeElement;
+    field.value = '';
+    this.changed('');
+    field.focus();
+  }
+}
