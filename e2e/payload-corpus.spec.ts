@@ -281,7 +281,7 @@ test.describe('the payload corpus', () => {
     expect(await captions.allTextContents()).toEqual(TEXTS);
 
     // The choices of a select, in the kit's own dialog: text too.
-    await fields.locator('.test-row[data-code="MANY"] ion-select').click();
+    await fields.locator('.test-row[data-code="MANY"] ostrel-select-input').click();
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-checkbox-label')).toHaveCount(TEXTS.length);
     await expectLiteralTexts(alert.locator('.alert-checkbox-label'));

@@ -24,9 +24,9 @@ async function expectAnswer(row: Locator, value: unknown): Promise<void> {
   await expect(answer(row)).toHaveText(JSON.stringify(value));
 }
 
-/** The kit's select: opens its choices, toggles the named ones, confirms. */
+/** A list question: opens its choices, toggles the named ones, confirms. */
 async function choose(page: Page, row: Locator, names: string[]): Promise<void> {
-  await row.locator('ion-select').click();
+  await row.locator('ostrel-select-input').click();
   const alert = page.locator('ion-alert');
   await expect(alert).toBeVisible();
   for (const name of names) await alert.locator('button', { hasText: name }).click();
@@ -101,7 +101,7 @@ test.describe('the request field controls', () => {
     await expectAnswer(multi, ['1', '3']);
     // An edited answer may come back with number keys: the same choices are taken.
     await setByProgram(multi, '[2]');
-    await expect(multi.locator('ion-select')).toHaveText(/Concrete/);
+    await expect(multi.locator('ostrel-select-input')).toHaveText(/Concrete/);
 
     const pictures = row(page, 'F_SINGLE_PICTURE');
     await pictures.getByRole('radio', { name: 'Fallen tree' }).click();
@@ -162,7 +162,7 @@ test.describe('the request field controls', () => {
   test('a list question prompts "Select" until it has an answer', async ({ page }) => {
     await openFields(page);
     const prompt = (code: string) =>
-      row(page, code).locator('ion-select').getByText('Select', { exact: true });
+      row(page, code).locator('ostrel-select-input').getByText('Select', { exact: true });
     await expect(prompt('F_SINGLE')).toBeVisible();
     await expect(prompt('F_MULTI')).toBeVisible();
     await choose(page, row(page, 'F_SINGLE'), ['Gravel']);
@@ -194,8 +194,8 @@ test.describe('the request field controls', () => {
       F_DATE: '.picker-button',
       F_TIME: '.picker-button',
       F_DATETIME: '.picker-button',
-      F_SINGLE: 'ion-select',
-      F_MULTI: 'ion-select',
+      F_SINGLE: '.select-button',
+      F_MULTI: '.select-button',
     };
     for (const [code, selector] of Object.entries(controls)) {
       await expectMarked(row(page, code).locator('ostrel-request-field').locator(selector));

@@ -19,7 +19,7 @@ test.describe('the request form page', () => {
     await expect(continueButton(page)).toBeDisabled();
 
     // A choice, a number, a checkbox and the free text.
-    await field(page, 'Where is the pothole?').locator('ion-select').click();
+    await field(page, 'Where is the pothole?').locator('ostrel-select-input').click();
     await page.locator('ion-alert').getByRole('radio', { name: 'In an alley' }).click();
     await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
     await field(page, 'How many potholes').locator('input:not(.cloned-input)').fill('2');
@@ -39,9 +39,8 @@ test.describe('the request form page', () => {
     // Back on the form, every answer is as it was left.
     await page.goBack();
     await expect(requestFormPage(page)).toBeVisible();
-    await expect(field(page, 'Where is the pothole?').locator('ion-select')).toHaveJSProperty(
-      'value',
-      'ALLEY',
+    await expect(field(page, 'Where is the pothole?').locator('.select-text')).toHaveText(
+      'In an alley',
     );
     await expect(field(page, 'How many potholes').locator('input:not(.cloned-input)')).toHaveValue(
       '2',
@@ -114,7 +113,7 @@ test.describe('the request form page', () => {
     await openRequestForm(page);
     const where = field(page, 'Where is the pothole?');
     const required = requestFormPage(page).getByText('This field is required.');
-    await expect(where.locator('ion-select')).toBeVisible();
+    await expect(where.locator('ostrel-select-input')).toBeVisible();
     await expect(required).toHaveCount(0);
     await expect(continueButton(page)).toBeDisabled();
 
@@ -125,7 +124,7 @@ test.describe('the request form page', () => {
     await expect(required).toHaveCount(0);
 
     // The choices looked at and closed without one, then the question left.
-    await where.locator('ion-select').click();
+    await where.locator('ostrel-select-input').click();
     await page.locator('ion-alert').getByRole('button', { name: 'Cancel' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await requestFormPage(page).getByText('Service Information').click();
@@ -133,7 +132,7 @@ test.describe('the request form page', () => {
     await expect(required).toHaveCount(1);
     await expect(continueButton(page)).toBeDisabled();
 
-    await where.locator('ion-select').click();
+    await where.locator('ostrel-select-input').click();
     await page.locator('ion-alert').getByRole('radio', { name: 'In the street' }).click();
     await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
     await expect(required).toHaveCount(0);
@@ -144,7 +143,7 @@ test.describe('the request form page', () => {
     await placeDevice(page, PLACES.downtown);
     await openRequestForm(page);
     await expectMarked(
-      field(page, 'Where is the pothole?').locator('ion-select'),
+      field(page, 'Where is the pothole?').locator('.select-button'),
       field(page, 'How many potholes').locator('ion-input'),
       field(page, 'Cost of the damage').locator('input.ostrel-masked-input'),
       requestFormPage(page).locator('ion-textarea.description'),

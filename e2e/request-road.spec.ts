@@ -40,7 +40,7 @@ test('a request from the service list to "Request Submitted", then found by its 
   await confirmation(page).getByRole('button', { name: 'Confirm' }).click();
 
   await expect(requestFormPage(page)).toBeVisible();
-  await field(page, 'Where is the pothole?').locator('ion-select').click();
+  await field(page, 'Where is the pothole?').locator('ostrel-select-input').click();
   await page.locator('ion-alert').getByRole('radio', { name: 'In an alley' }).click();
   await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
   await field(page, 'How many potholes').locator('input:not(.cloned-input)').fill('3');

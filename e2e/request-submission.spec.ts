@@ -212,7 +212,7 @@ test.describe('review and submit', () => {
       await page.setViewportSize({ width, height: 740 });
       await placeDevice(page, PLACES.downtown);
       await openRequestForm(page);
-      await field(page, 'Where is the pothole?').locator('ion-select').click();
+      await field(page, 'Where is the pothole?').locator('ostrel-select-input').click();
       await page.locator('ion-alert').getByRole('radio', { name: 'In an alley' }).click();
       await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
       await uploadPicture(page, await canvasJpeg(page));

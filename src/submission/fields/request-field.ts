@@ -11,13 +11,11 @@ import {
 } from '@angular/core';
 import { FormsModule, type AbstractControl } from '@angular/forms';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { PlatformInfo } from '../../framework/device/platform-info.service';
 import { CheckboxDirective } from '../../framework/ionic/checkbox.directive';
 import { InputDirective } from '../../framework/ionic/input.directive';
 import { KitValueAccessor } from '../../framework/ionic/kit-value-accessor';
 import { RangeDirective } from '../../framework/ionic/range.directive';
-import { SelectDirective } from '../../framework/ionic/select.directive';
 import { TextareaDirective } from '../../framework/ionic/textarea.directive';
 import { provideValueAccessor } from '../../framework/fields/abstract-value-accessor';
 import type { NumberMaskConfig } from '../../framework/fields/number-mask';
@@ -31,6 +29,7 @@ import { ImageListInput } from './image-list-input';
 import { NumberInput } from './number-input.component';
 import { RangeIconInput } from './range-icon-input';
 import { RequestDateInput } from './request-date-input';
+import { SelectInput } from './select-input.component';
 import { TimeInput } from './time-input.component';
 
 export const PICKER_LOAD_FAILED = 'This field could not be loaded. Please try again.';
@@ -45,18 +44,17 @@ const OVERLAYS = 'ion-alert, ion-popover, ion-action-sheet, ion-modal';
     FormsModule,
     InputDirective,
     TextareaDirective,
-    SelectDirective,
     RangeDirective,
     CheckboxDirective,
     KitValueAccessor,
     IonIcon,
-    IonSelectOption,
     TooltipDirective,
     RequestDateInput,
     ImageListInput,
     NumberInput,
     PhoneMaskDirective,
     RangeIconInput,
+    SelectInput,
     TimeInput,
   ],
   providers: [provideValueAccessor(() => RequestField)],
