@@ -1,12 +1,4 @@
-import {
-  Component,
-  effect,
-  type ElementRef,
-  input,
-  output,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { Component, effect, input, output, signal } from '@angular/core';
 import { PlainIconDirective } from '../plain-icon.directive';
 
 /**
@@ -23,6 +15,7 @@ import { PlainIconDirective } from '../plain-icon.directive';
       <input
         #field
         class="search-input"
+        [value]="value() ?? ''"
         type="search"
         placeholder="Search"
         aria-label="search text"
@@ -34,7 +27,7 @@ import { PlainIconDirective } from '../plain-icon.directive';
       />
       <span class="search-icon" ostrelPlainIcon="search-sharp"></span>
       @if (hasText()) {
-        <button type="button" class="clear-button" aria-label="reset" (click)="clear()">
+        <button type="button" class="clear-button" aria-label="reset" (click)="clear(field)">
           <span ostrelPlainIcon="close-sharp"></span>
         </button>
       }
@@ -114,17 +107,12 @@ export class SearchFieldComponent {
   /** The text, after every change of it. */
   readonly textChange = output<string>();
 
-  private readonly field = viewChild.required<ElementRef<HTMLInputElement>>('field');
   protected readonly hasText = signal(false);
 
   constructor() {
-    effect(() => {
-      const text = this.value() ?? '';
-      const field = this.field().nativeElement;
-      // Written only when it differs: rewriting what was typed would move the caret.
-      if (field.value !== text) field.value = text;
-      this.hasText.set(text !== '');
-    });
+    // The binding writes the text only when it changes, and the typed text it gets back is
+    // what the field holds already: the caret stays.
+    effect(() => this.hasText.set(!!this.value()));
   }
 
   protected changed(text: string): void {
@@ -132,8 +120,7 @@ export class SearchFieldComponent {
     this.textChange.emit(text);
   }
 
-  protected clear(): void {
-    const field = this.field().nativeElement;
+  protected clear(field: HTMLInputElement): void {
     field.value = '';
     this.changed('');
     field.focus();

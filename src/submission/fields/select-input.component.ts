@@ -1,13 +1,4 @@
-import {
-  Component,
-  computed,
-  ElementRef,
-  inject,
-  InjectionToken,
-  input,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { Component, computed, inject, InjectionToken, input, signal } from '@angular/core';
 import type { AlertOptions } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import {
@@ -52,7 +43,7 @@ export const SELECT_ALERTS = new InjectionToken<SelectAlerts>('select alerts', {
       [attr.aria-label]="ariaLabel() ? ariaLabel() + ', ' + text() : text()"
       [attr.aria-expanded]="expanded()"
       [disabled]="disabled"
-      (click)="open()"
+      (click)="open(button)"
     >
       <span class="select-text" [class.select-placeholder]="!chosen().length">{{ text() }}</span>
       <svg class="select-icon" viewBox="0 0 512 512" aria-hidden="true">
@@ -87,14 +78,13 @@ export class SelectInput extends AbstractValueAccessor<Answer> {
   );
 
   private readonly alerts = inject(SELECT_ALERTS);
-  private readonly button = viewChild.required<ElementRef<HTMLButtonElement>>('button');
 
   constructor() {
     super();
     defineAlert();
   }
 
-  async open(): Promise<void> {
+  async open(button: HTMLButtonElement): Promise<void> {
     if (this.disabled || this.expanded()) return;
     this.expanded.set(true);
     try {
@@ -114,11 +104,11 @@ export class SelectInput extends AbstractValueAccessor<Answer> {
           { text: 'OK', handler: (answer: Answer | undefined) => this.choose(answer) },
         ],
       });
-      void alert.onDidDismiss().then(() => this.closed());
+      void alert.onDidDismiss().then(() => this.closed(button));
       await alert.present();
     } catch {
       // The kit's code could not be had: the list stays as it was, ready for another tap.
-      this.closed();
+      this.closed(button);
     }
   }
 
@@ -132,9 +122,9 @@ export class SelectInput extends AbstractValueAccessor<Answer> {
     if (!same) this.value = next;
   }
 
-  private closed(): void {
+  private closed(button: HTMLButtonElement): void {
     this.expanded.set(false);
-    this.button().nativeElement.focus();
+    button.focus();
     this.touched();
   }
 }
