@@ -51,18 +51,21 @@ describe('AlertPage', () => {
         message_body: '<img src=x onerror="window.__x=1"><a href="javascript:void 0">More</a>',
         start_date: '2025-11-20T12:00:00.000Z',
       },
+      // A date it cannot read leaves the line empty, and the list stands.
+      { id: '3', message_body: 'Snow', start_date: 'soon' },
     ]);
     await fixture.whenStable(); // the list comes later, and nothing but the page's state redraws it
     expect(element.querySelector('.spinner-full-page')).toBeNull();
     expect(indicator()).toBeNull();
     const messages = [...element.querySelectorAll('.alert-message')];
-    expect(messages.map((m) => m.textContent)).toEqual(['Leaves', 'More']);
+    expect(messages.map((m) => m.textContent)).toEqual(['Leaves', 'More', 'Snow']);
     expect(messages[0].querySelector('b')).not.toBeNull();
     expect(messages[1].querySelector('img')?.hasAttribute('onerror')).toBe(false);
     expect(messages[1].querySelector('a')?.getAttribute('href')).not.toMatch(/^javascript:/i);
     expect([...element.querySelectorAll('.alert-date')].map((d) => d.textContent)).toEqual([
       '1 Mar 2026',
       '20 Nov 2025',
+      '',
     ]);
   });
 

@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import { Component, OnDestroy, OnInit, signal, ViewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -8,6 +7,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import type { Subscription } from 'rxjs';
 import type { ServiceAlert } from '../../framework/records';
 import { ServiceAlertService } from '../../framework/alerts/service-alert.service';
+import { DateFormatPipe } from '../../framework/pipes/date-format.pipe';
 import { Mixin } from '../../framework/util/mixin';
 import { ContentResizeMixin } from '../widgets/content-resize.mixin';
 import { IconIndicatorComponent } from '../widgets/icon-indicator.component';
@@ -24,7 +24,7 @@ import { NavbarComponent } from '../widgets/navbar.component';
     IonLabel,
     IonSpinner,
     IconIndicatorComponent,
-    DatePipe,
+    DateFormatPipe,
   ],
   template: `
     <ostrel-navbar title="Alerts" />
@@ -41,7 +41,7 @@ import { NavbarComponent } from '../widgets/navbar.component';
             <ion-item>
               <ion-label class="ion-text-wrap">
                 <div class="alert-message" [innerHTML]="alert.message_body"></div>
-                <div class="alert-date">{{ alert.start_date | date: 'd MMM y' }}</div>
+                <div class="alert-date">{{ alert.start_date | dateFormat: 'D MMM YYYY' }}</div>
               </ion-label>
             </ion-item>
           }
