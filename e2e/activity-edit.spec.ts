@@ -136,7 +136,7 @@ test.describe('the activity edit page', () => {
     );
     await form
       .locator('ostrel-request-field', { hasText: 'What is the problem?' })
-      .locator('ion-select')
+      .locator('ostrel-select-input')
       .click();
     await page.locator('ion-alert').getByRole('radio', { name: 'Cracked' }).click();
     await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
