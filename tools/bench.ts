@@ -232,6 +232,9 @@ interface Ready {
   longTasks: number;
 }
 
+/** What the page logs once the live home page has taken over, followed by the mark's time. */
+const READY_MESSAGE = 'bench: ready at ';
+
 /**
  * The start-up with the CPU slowed from the start: the ready mark, and the long tasks that a
  * long-task observer, there before any of the page's scripts, saw begin before it.
@@ -248,16 +251,27 @@ async function ready(browser: Browser, url: string): Promise<Ready> {
       }
     }).observe({ type: 'longtask', buffered: true });
   });
+  // The page says when it is ready: polling for the mark would run the test driver's own
+  // script in the page during the boot, a long task of its own that also delays the boot.
+  await context.addInitScript(
+    ([name, message]) =>
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          if (entry.name === name) console.debug(message + entry.startTime);
+        }
+      }).observe({ type: 'mark', buffered: true }),
+    [FIRST_PAGE_LIVE_MARK, READY_MESSAGE] as const,
+  );
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const readyMessage = page.waitForEvent('console', {
+      predicate: (message) => message.text().startsWith(READY_MESSAGE),
+      timeout: SEGMENT_TIMEOUT_MS,
+    });
     await page.goto(url);
-    const mark = await page.waitForFunction(
-      (name) => performance.getEntriesByName(name, 'mark')[0]?.startTime,
-      FIRST_PAGE_LIVE_MARK,
-    );
-    const at = (await mark.jsonValue()) as number;
+    const at = Number((await readyMessage).text().slice(READY_MESSAGE.length));
     // The observer reports a task once it has ended: one more frame for the last.
     const before = await page.evaluate(
       (at) =>
