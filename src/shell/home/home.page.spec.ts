@@ -1,3 +1,4 @@
+import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import type { AppSettingConfig, SectionSettings } from '../../framework/config';
@@ -167,6 +168,17 @@ describe('HomePage', () => {
     expect(page.chatButtonPosition).toBe(10);
     alerts.isOpen = true;
     expect(page.chatButtonPosition).toBeCloseTo(121.17, 2);
+  });
+
+  it('brings the page back to its top when entered again, not when new', async () => {
+    const { page } = await homePage({ serviceAlerts: { visibility: false } });
+    const scrollTo = vi.fn();
+    page.content = new ElementRef({ scrollTo } as unknown as HTMLElement);
+    page.ionViewDidEnter();
+    expect(scrollTo).not.toHaveBeenCalled();
+    page.ionViewDidLeave();
+    page.ionViewDidEnter();
+    expect(scrollTo).toHaveBeenCalledWith({ top: 0 });
   });
 
   it('keeps the tiles bouncing in for 3500 ms after each entry', async () => {

@@ -88,6 +88,7 @@ export class HomePage implements OnDestroy {
   private readonly window = inject(DOCUMENT).defaultView ?? undefined;
   private animationTimer?: ReturnType<typeof setTimeout>;
   private entered = false;
+  private enteredBefore = false;
 
   constructor(
     private readonly uiConfigService: UIConfigService,
@@ -133,7 +134,10 @@ export class HomePage implements OnDestroy {
   }
 
   ionViewDidEnter(): void {
-    this.content?.nativeElement.scrollTo?.({ top: 0 });
+    // A page entered again comes back to its top. A new one is there already, and the call
+    // would lay the whole page out before its first frame.
+    if (this.enteredBefore) this.content?.nativeElement.scrollTo?.({ top: 0 });
+    this.enteredBefore = true;
     this.hasAnimation.set(true);
     // A timer of an earlier entry must not cut this entry's animation short.
     clearTimeout(this.animationTimer);
