@@ -62,6 +62,25 @@ export function plainIconSource(name: string | undefined): PlainIconSource | und
   return { svg: styled(source.slice(INLINE_SVG.length)) };
 }
 
+// Each icon's markup parsed once: a list of a hundred cards draws its icons by copying, which
+// costs less than parsing each one or masking with an image.
+const parsedMarkup = new Map<string, DocumentFragment>();
+
+function drawMarkup(element: HTMLElement, svg: string): void {
+  if (!svg) {
+    element.replaceChildren();
+    return;
+  }
+  let parsed = parsedMarkup.get(svg);
+  if (!parsed) {
+    const template = element.ownerDocument.createElement('template');
+    template.innerHTML = svg;
+    parsed = template.content;
+    parsedMarkup.set(svg, parsed);
+  }
+  element.replaceChildren(parsed.cloneNode(true));
+}
+
 /**
  * Draws an icon of the registry without the kit's icon element, so a page shows its pictures
  * without any of the kit's icon code. Every icon is drawn as markup: an SVG image (or a mask of
@@ -84,10 +103,10 @@ export class PlainIconDirective {
     this.shown = source;
     this.element.dataset['icon'] = source ? name!.toLowerCase() : '';
     // The registry's own markup, or its own asset's: never a server's text.
-    this.element.innerHTML = source && 'svg' in source ? source.svg : '';
+    drawMarkup(this.element, source && 'svg' in source ? source.svg : '');
     if (!source || !('url' in source)) return;
     void this.assets.markupOf(source.url).then((svg) => {
-      if (svg && this.shown === source) this.element.innerHTML = svg;
+      if (svg && this.shown === source) drawMarkup(this.element, svg);
     });
   }
 }
