@@ -54,13 +54,23 @@ export function iconNameOf(icon: IconNames, mode: 'ios' | 'md' = 'md'): string |
   return icon.name;
 }
 
+// Styled once per registry entry, not at every icon drawn.
+const drawnSources = new Map<string, PlainIconSource>();
+
 /** A registered icon's markup or asset; undefined for an unknown name. */
 export function plainIconSource(name: string | undefined): PlainIconSource | undefined {
   const source = name ? ICONS[name.toLowerCase()] : undefined;
   if (!source) return undefined;
-  if (!source.startsWith(INLINE_SVG)) return { url: source };
-  return { svg: styled(source.slice(INLINE_SVG.length)) };
+  let drawn = drawnSources.get(source);
+  if (!drawn) {
+    drawn = source.startsWith(INLINE_SVG)
+      ? { svg: styled(source.slice(INLINE_SVG.length)) }
+      : { url: source };
+    drawnSources.set(source, drawn);
+  }
+  return drawn;
 }
+
 
 // Each icon's markup parsed once: a list of a hundred cards draws its icons by copying, which
 // costs less than parsing each one or masking with an image.

@@ -62,12 +62,7 @@ export class SelectInput extends AbstractValueAccessor<Answer> {
   readonly expanded = signal(false);
   /** The chosen choices, in the list's order. */
   readonly chosen = computed(() => {
-    const value = this.value;
-    const keys = Array.isArray(value)
-      ? value
-      : value === null || value === undefined
-        ? []
-        : [value];
+    const keys = ([] as string[]).concat(this.value ?? []);
     return this.choices().filter((choice) => keys.includes(choice.key));
   });
   readonly text = computed(
