@@ -71,7 +71,6 @@ export function plainIconSource(name: string | undefined): PlainIconSource | und
   return drawn;
 }
 
-
 // Each icon's markup parsed once: a list of a hundred cards draws its icons by copying, which
 // costs less than parsing each one or masking with an image.
 const parsedMarkup = new Map<string, DocumentFragment>();
