@@ -1,4 +1,5 @@
 import type { Type } from '@angular/core';
+import { yieldToBrowser } from '../util/idle';
 import type { PageDelegate } from './page-delegate';
 import type { PageParams } from './page-ref';
 import type { NavElement } from './page-stack';
@@ -112,9 +113,14 @@ export class DeferredNav implements NavElement {
 
   private async drawPlainRoot(component: Type<unknown>, params: PageParams): Promise<boolean> {
     pageEvent(this.element, 'ionNavWillChange');
-    const element = await this.delegate.attachViewToDom(this.element, component, params, [
-      'ion-page',
-    ]);
+    // Made in one task and filled in the next: the first page is the start-up's longest step.
+    const element = await this.delegate.attachViewToDom(
+      this.element,
+      component,
+      params,
+      ['ion-page'],
+      () => yieldToBrowser(this.element.ownerDocument.defaultView ?? undefined),
+    );
     this.plainRoot = { component, element, params };
     pageEvent(element, 'ionViewWillEnter');
     pageEvent(element, 'ionViewDidEnter');

@@ -72,6 +72,23 @@ describe('PageDelegate', () => {
     expect(first.textContent).toBe('SR-1:0');
   });
 
+  it('in two steps, makes the page first and places and draws it only after the step between', async () => {
+    const nav = document.createElement('ion-nav');
+    let between = '';
+    const element = await makeDelegate().attachViewToDom(
+      nav,
+      TestPage,
+      { requestId: 'SR-3' },
+      [],
+      async () => {
+        between = `${made.length} made, ${nav.children.length} placed, "${made[0]?.requestId}"`;
+      },
+    );
+    expect(between).toBe('1 made, 0 placed, "SR-3"');
+    expect([...nav.children]).toEqual([element]);
+    expect(element.textContent).toBe('SR-3:0');
+  });
+
   it('calls the page’s lifecycle methods with the event’s detail, and draws what they change', async () => {
     const delegate = makeDelegate();
     const element = await delegate.attachViewToDom(document.createElement('ion-nav'), TestPage, {

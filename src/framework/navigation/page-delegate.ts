@@ -51,16 +51,21 @@ export class PageDelegate implements NavDelegate {
     private readonly appRef: ApplicationRef,
   ) {}
 
-  attachViewToDom(
+  /**
+   * Makes the page into `container`. With `betweenSteps`, the page is made, then that is
+   * awaited, and only then is it placed and checked: two shorter tasks instead of one long.
+   */
+  async attachViewToDom(
     container: HTMLElement,
     component: Type<unknown>,
     params?: PageParams | null,
     cssClasses: string[] = [],
+    betweenSteps?: () => Promise<void>,
   ): Promise<HTMLElement> {
     const adoptable = this.adoptable;
     if (adoptable?.component === component && adoptable.element.parentElement === container) {
       this.adoptable = undefined;
-      return Promise.resolve(adoptable.element);
+      return adoptable.element;
     }
     const data = { ...(params ?? {}) };
     const elementInjector = Injector.create({
@@ -75,12 +80,13 @@ export class PageDelegate implements NavDelegate {
     const element = ref.location.nativeElement as HTMLElement;
     element.classList.add(...cssClasses);
     const unbind = this.bindPageEvents(ref, element);
+    if (betweenSteps) await betweenSteps();
     container.appendChild(element);
     this.appRef.attachView(ref.hostView);
     // The init hooks run now, before the page's enter events.
     ref.changeDetectorRef.detectChanges();
     this.pages.set(element, { ref, unbind });
-    return Promise.resolve(element);
+    return element;
   }
 
   /**
