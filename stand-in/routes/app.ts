@@ -29,11 +29,16 @@ export function deepLinkUrl(url: string): string {
   }
 }
 
-// Build output names carry a content hash (main-ABCD1234.js): such a file never changes.
+// Build output names carry a content hash (main-ABCD1234.js): such a file never changes. The
+// merged chunks' hashes are of mixed case, with "_" and "-" (chunk-_4pD4Uph.js, chunk-DKxvwFH-.js).
 const HASHED_NAME = /-[A-Z0-9]{8,}\.[a-z0-9]+$/;
+const HASHED_CHUNK = /^chunk-[\w-]{8}\.js$/;
 
 export function cacheControlFor(file: string): string {
-  return HASHED_NAME.test(basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache';
+  const name = basename(file);
+  return HASHED_NAME.test(name) || HASHED_CHUNK.test(name)
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
 }
 
 /** The production build of the app. */

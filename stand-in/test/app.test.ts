@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
+import { cacheControlFor } from '../routes/app';
 import { withHandover } from '../routes/community-pages';
 import { API_KEY, standIn } from './helpers';
 
@@ -61,6 +62,23 @@ describe('app build', () => {
     const plain = await get('/assets/images/home-logo.png');
     assert.equal(plain.statusCode, 200);
     assert.equal(plain.headers['cache-control'], 'no-cache');
+  });
+
+  it('takes the content hashes of every build output name, and only those', () => {
+    const immutable = (name: string) => cacheControlFor(`/dist/${name}`).includes('immutable');
+    for (const name of [
+      'main-POCTDFXJ.js',
+      'styles-ZX427JBB.css',
+      'chunk-_4pD4Uph.js',
+      'chunk-DKxvwFH-.js',
+      'chunk-4M5VaVmo.js',
+      'media/layers-2x-TBM42ERR.png',
+    ]) {
+      assert.ok(immutable(name), name);
+    }
+    for (const name of ['index.html', 'chunk-a.js', 'arrow-forward-outline.svg', 'leaflet.css']) {
+      assert.ok(!immutable(name), name);
+    }
   });
 
   it('compresses a large file when the client accepts gzip', async () => {
