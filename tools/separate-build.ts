@@ -21,9 +21,10 @@ const INPUT_FILES = [
   // They write the host page with its policy.
   'tools/write-settings.ts',
   'tools/content-security-policy.ts',
-  // They empty the kit's stylesheets of other modes.
+  // They empty the kit's stylesheets of other modes, and mark the entry script.
   'tools/ng-build.ts',
   'tools/kit-mode-styles.ts',
+  'tools/compile-hints.ts',
 ];
 
 function filesUnder(dir: string): string[] {
