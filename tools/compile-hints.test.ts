@@ -1,29 +1,33 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
-import { EAGER_COMPILE_HINT, hintEntryScripts } from './compile-hints';
+import { EAGER_COMPILE_HINT, hintScripts } from './compile-hints';
 
 describe('the eager-compile hint', () => {
-  it('tops the entry script once, shifts its map by a line, and leaves the chunks alone', () => {
+  it('tops each script of the folder once, shifts its map by a line, and leaves the rest', () => {
     const dir = mkdtempSync(join(tmpdir(), 'compile-hints-'));
     try {
-      writeFileSync(join(dir, 'main-AB12_c-d.js'), 'console.log(1);\n');
-      writeFileSync(join(dir, 'main-AB12_c-d.js.map'), '{"version":3,"mappings":"AAAA"}');
-      writeFileSync(join(dir, 'chunk-XY.js'), 'export{};');
-      writeFileSync(join(dir, 'main.css'), 'a{}');
+      writeFileSync(join(dir, 'main-AB12CD34.js'), 'console.log(1);\n');
+      writeFileSync(join(dir, 'main-AB12CD34.js.map'), '{"version":3,"mappings":"AAAA"}');
+      writeFileSync(join(dir, 'chunk-_4pD4Uph.js'), 'export{};');
+      writeFileSync(join(dir, 'styles-ZX427JBB.css'), 'a{}');
+      mkdirSync(join(dir, 'assets'));
+      writeFileSync(join(dir, 'assets', 'vendor.js'), 'x();');
 
-      assert.deepEqual(hintEntryScripts(dir), ['main-AB12_c-d.js']);
-      assert.deepEqual(hintEntryScripts(dir), ['main-AB12_c-d.js']);
+      assert.equal(hintScripts(dir), 2);
+      assert.equal(hintScripts(dir), 0);
 
-      assert.equal(
-        readFileSync(join(dir, 'main-AB12_c-d.js'), 'utf8'),
-        `${EAGER_COMPILE_HINT}\nconsole.log(1);\n`,
-      );
-      const map = JSON.parse(readFileSync(join(dir, 'main-AB12_c-d.js.map'), 'utf8'));
-      assert.deepEqual(map, { version: 3, mappings: ';AAAA' });
-      assert.equal(readFileSync(join(dir, 'chunk-XY.js'), 'utf8'), 'export{};');
+      const read = (name: string) => readFileSync(join(dir, name), 'utf8');
+      assert.equal(read('main-AB12CD34.js'), `${EAGER_COMPILE_HINT}\nconsole.log(1);\n`);
+      assert.equal(read('chunk-_4pD4Uph.js'), `${EAGER_COMPILE_HINT}\nexport{};`);
+      assert.deepEqual(JSON.parse(read('main-AB12CD34.js.map')), {
+        version: 3,
+        mappings: ';AAAA',
+      });
+      assert.equal(read('styles-ZX427JBB.css'), 'a{}');
+      assert.equal(read(join('assets', 'vendor.js')), 'x();');
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

@@ -1,8 +1,8 @@
 // `ng build` with the arguments given, its output passed through as it comes; once the build has
 // succeeded, the kit's stylesheets of the modes the app never shows are emptied in its output
-// (tools/kit-mode-styles.ts), the entry script asks to be compiled as it streams in
-// (tools/compile-hints.ts), and the warnings it printed are written into its output folder
-// (build-warnings.json), where the build check reads them. Exits with the build's own code.
+// (tools/kit-mode-styles.ts), its scripts ask to be compiled whole (tools/compile-hints.ts), and
+// the warnings it printed are written into its output folder (build-warnings.json), where the
+// build check reads them. Exits with the build's own code.
 import { spawn } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -10,7 +10,7 @@ import { resolve } from 'node:path';
 import { REPO_ROOT } from './deploy-settings';
 import { outputPathOf, warningsFileOf, warningsIn } from './build-warnings';
 import { appSources, fixedKitMode, stripOtherModeStyles } from './kit-mode-styles';
-import { hintEntryScripts } from './compile-hints';
+import { hintScripts } from './compile-hints';
 
 const args = process.argv.slice(2);
 const ng = createRequire(import.meta.url).resolve('@angular/cli/bin/ng.js');
@@ -45,8 +45,8 @@ child.on('close', (code, signal) => {
     console.warn(warning);
     warnings.push(warning);
   }
-  const hinted = hintEntryScripts(resolve(REPO_ROOT, outputPathOf(args), 'browser'));
-  console.log(`Eager-compile hint: ${hinted.join(', ') || 'no entry script found'}.`);
+  const hinted = hintScripts(resolve(REPO_ROOT, outputPathOf(args), 'browser'));
+  console.log(`Eager-compile hint: put into ${hinted} scripts.`);
   // The build has just emptied and filled its folder: the file belongs to this build.
   writeFileSync(warningsFileOf(outputPathOf(args)), `${JSON.stringify(warnings, null, 2)}\n`);
 });

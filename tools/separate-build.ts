@@ -21,7 +21,7 @@ const INPUT_FILES = [
   // They write the host page with its policy.
   'tools/write-settings.ts',
   'tools/content-security-policy.ts',
-  // They empty the kit's stylesheets of other modes, and mark the entry script.
+  // They empty the kit's stylesheets of other modes, and mark the scripts.
   'tools/ng-build.ts',
   'tools/kit-mode-styles.ts',
   'tools/compile-hints.ts',
