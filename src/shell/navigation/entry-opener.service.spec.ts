@@ -147,6 +147,28 @@ describe('EntryOpener', () => {
     });
   });
 
+  describe('prefetch, as the finger lands', () => {
+    it.each([
+      ['a named page: its code', entryOfItem(item({ link: 'soon-page' })), 1],
+      ['an external link: nothing', entryOfItem(item({ isExternal: true, link: 'soon-page' })), 0],
+      [
+        'a service code: nothing',
+        entryOfSection(section({ appLink: 'soon-page', serviceCode: 'PTH' })),
+        0,
+      ],
+    ])('loads for %s, and opens nothing', async (_, entry, loads) => {
+      const { opener, opened, placeOf, fakes } = setUp();
+      // A failed download says nothing here: the tap tries again and says it.
+      const load = vi.fn(() => Promise.reject(new Error('offline')));
+      const names: PageNames = new Map([['soon-page', { page: { tag: 'ostrel-soon', load } }]]);
+      opener.prefetch(entry, placeOf(names));
+      await flush();
+      expect(load).toHaveBeenCalledTimes(loads);
+      expect(opened).toEqual([]);
+      expect(fakes.inProgress.asked).toEqual([]);
+    });
+  });
+
   describe('service selection', () => {
     const coded = entryOfSection(section({ serviceCode: 'SCHEDULE' }));
     const select = async (answer: () => ReturnType<Subject<boolean>['asObservable']>) => {

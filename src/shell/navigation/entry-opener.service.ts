@@ -1,7 +1,7 @@
 import { DestroyRef, inject, Injectable, Injector } from '@angular/core';
 import { finalize, from, Subscription, switchMap } from 'rxjs';
 import { ServiceDetailsPage } from '../../pages';
-import type { PageParams, PageTarget } from '../../framework/navigation/page-ref';
+import { componentOf, type PageParams, type PageTarget } from '../../framework/navigation/page-ref';
 import { AlertController } from '../../framework/overlays/lazy-controllers';
 import { LoadingOverlays } from '../../framework/overlays/loading-overlays.service';
 import { ServicesService } from '../../framework/services/services.service';
@@ -50,6 +50,21 @@ export class EntryOpener {
       if (route.listsCatalogue) this.injector.get(ServicesService).fetchListAhead();
       place.openPage(route.page, route.params);
     }
+  }
+
+  /**
+   * Starts the download of the code of the page a tap on `entry` opens, as the finger lands:
+   * the tap then finds it on its way. Nothing opens here; a failed download is tried again, and
+   * said, by the tap.
+   */
+  prefetch(entry: NavEntry, place: EntryPlace): void {
+    const page =
+      entry.children.length > 0
+        ? entry.subMenu.page
+        : !entry.isExternal && !entry.serviceCode && entry.link
+          ? place.pageNames.get(entry.link)?.page
+          : undefined;
+    if (page) void componentOf(page).catch(() => undefined);
   }
 
   async showErrorAlert(): Promise<void> {

@@ -39,6 +39,7 @@ import { NavEntryTapDirective } from './nav-entry-tap.directive';
           type="button"
           [class]="'tile ' + tileClass(entry)"
           [ostrelNavEntry]="entry"
+          (pointerdown)="entryOpener.prefetch(entry, place)"
           (click)="onEntryClick(entry)"
         >
           <div class="button-wrapper">
@@ -72,7 +73,7 @@ export class HomeNavigationItemsComponent extends HomePageComponent implements O
   private readonly pageStack = inject(PAGE_STACK, { optional: true });
   private readonly destroyRef = inject(DestroyRef);
   /** The tiles and the menu know five page names ("all-service-list-page" is not one). */
-  private readonly place: EntryPlace = {
+  protected readonly place: EntryPlace = {
     pageNames: TILE_PAGE_NAMES,
     openPage: (page, params) => this.internalNavigation(page, params),
   };
