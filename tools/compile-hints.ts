@@ -2,8 +2,8 @@
 // function again when first called, each in a task of the page. A script that asks for eager
 // compilation is parsed once, whole, as it comes in. Nearly all of the entry script runs during
 // the start-up, and a page's chunks are loaded when the page opens and run as it is drawn: so
-// every script of the build asks. Measured at 4× CPU: the start-up's longest tasks about a third
-// shorter, and the first tap into the service list about a fifth quicker.
+// every script of the build asks. Measured at 4× CPU, against the same build without: shorter
+// start-up tasks, and a quicker first tap into the service list.
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
