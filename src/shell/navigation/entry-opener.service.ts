@@ -8,12 +8,29 @@ import { ServicesService } from '../../framework/services/services.service';
 import { WindowRefService } from '../../framework/services/window-ref.service';
 import { ApplicationService } from '../application.service';
 import type { NavEntry } from './nav-entry';
-import type { PageNames } from './page-names';
+import type { PageNames, PageRoute } from './page-names';
 
 /** Where an entry is tapped: how a page opens from there, and the page names known there. */
 export interface EntryPlace {
   readonly pageNames: PageNames;
   openPage(page: PageTarget, params?: PageParams): void;
+}
+
+/** What a tap on an entry opens. */
+type EntryTarget =
+  | { kind: 'page'; page: PageTarget; params?: PageParams; route?: PageRoute }
+  | { kind: 'external'; link?: string | null }
+  | { kind: 'service'; serviceCode: string };
+
+/** The first that holds decides: children, external, a service code, a page name known here. */
+function targetOf(entry: NavEntry, place: EntryPlace): EntryTarget | undefined {
+  if (entry.children.length > 0) {
+    return { kind: 'page', page: entry.subMenu.page, params: entry.subMenu.params };
+  }
+  if (entry.isExternal) return { kind: 'external', link: entry.link };
+  if (entry.serviceCode) return { kind: 'service', serviceCode: entry.serviceCode };
+  const route = entry.link ? place.pageNames.get(entry.link) : undefined;
+  return route && { kind: 'page', page: route.page, params: route.params, route };
 }
 
 /**
@@ -34,21 +51,23 @@ export class EntryOpener {
     inject(DestroyRef).onDestroy(() => this.selections.unsubscribe());
   }
 
-  /** The first that holds decides: children, external, a service code, a page name known here. */
   open(entry: NavEntry, place: EntryPlace): void {
-    if (entry.children.length > 0) {
-      place.openPage(entry.subMenu.page, entry.subMenu.params);
-    } else if (entry.isExternal) {
-      // In the native app the in-app browser hands "_system" on to the system browser.
-      if (entry.link) this.windowRefService.open(entry.link, '_system', 'location=no');
-    } else if (entry.serviceCode) {
-      void this.selectService(entry.serviceCode, place);
-    } else {
-      const route = entry.link ? place.pageNames.get(entry.link) : undefined;
-      if (!route) return;
-      if (route.browsingAll) this.applicationService.updateIsBrowsingAllValue(true);
-      if (route.listsCatalogue) this.injector.get(ServicesService).fetchListAhead();
-      place.openPage(route.page, route.params);
+    const target = targetOf(entry, place);
+    switch (target?.kind) {
+      case 'page': {
+        const { page, params, route } = target;
+        if (route?.browsingAll) this.applicationService.updateIsBrowsingAllValue(true);
+        if (route?.listsCatalogue) this.injector.get(ServicesService).fetchListAhead();
+        place.openPage(page, params);
+        break;
+      }
+      case 'external':
+        // In the native app the in-app browser hands "_system" on to the system browser.
+        if (target.link) this.windowRefService.open(target.link, '_system', 'location=no');
+        break;
+      case 'service':
+        void this.selectService(target.serviceCode, place);
+        break;
     }
   }
 
@@ -58,13 +77,8 @@ export class EntryOpener {
    * said, by the tap.
    */
   prefetch(entry: NavEntry, place: EntryPlace): void {
-    const page =
-      entry.children.length > 0
-        ? entry.subMenu.page
-        : !entry.isExternal && !entry.serviceCode && entry.link
-          ? place.pageNames.get(entry.link)?.page
-          : undefined;
-    if (page) void componentOf(page).catch(() => undefined);
+    const target = targetOf(entry, place);
+    if (target?.kind === 'page') void componentOf(target.page).catch(() => undefined);
   }
 
   async showErrorAlert(): Promise<void> {
