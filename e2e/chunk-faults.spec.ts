@@ -55,6 +55,31 @@ test.describe("a page's code that fails to download", () => {
   });
 });
 
+test.describe("a home tile whose page's code fails to download", () => {
+  test('from the touch on, says the page could not be loaded, and the next tap opens it', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    test.skip(!(await refetchesFailedModules(page)), KEEPS_FAILED_MODULES);
+    const tile = home(page).locator('button.tile', {
+      has: page.getByRole('heading', { name: 'Request', exact: true }),
+    });
+    await expect(tile).toBeVisible();
+    await expect(page.locator('#first-paint')).toHaveCount(0);
+    // The touch's early download and the tap's own both fail.
+    let broken = true;
+    await page.route(/\.js$/, (route) => (broken ? route.abort('failed') : route.continue()));
+    await tile.click();
+    await expect(page.getByText(NOT_LOADED)).toBeVisible();
+    await expect(home(page)).toBeVisible();
+    await expect(page.locator('ion-nav > ostrel-service-list-page')).toHaveCount(0);
+
+    broken = false;
+    await tile.click();
+    await expect(page.locator('ion-nav > ostrel-service-list-page')).toBeVisible();
+  });
+});
+
 test.describe("the side menu's entries, when their code fails to download", () => {
   test('are tried again at once and shown', async ({ page }) => {
     const chunk = await menuChunk(page);
