@@ -149,7 +149,8 @@ test.describe('the payload corpus', () => {
     await list.locator('ostrel-search-field input').pressSequentially('onerror');
     const rows = list.locator('ostrel-service-item button');
     await expect(rows).not.toHaveCount(0);
-    for (const row of await rows.all()) expect(await row.textContent()).toContain('onerror');
+    // Waited for: the rows of a shorter text may still be drawn just after the last key.
+    await expect(rows.filter({ hasNotText: /onerror/ })).toHaveCount(0);
     await expectSafeMarkup(list);
     expect(new URL(page.url()).pathname).toBe('/public/mbl/request/CORPUS-0');
   });
