@@ -4,7 +4,7 @@ import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { DEFAULT_ALERT_SET } from './fixtures/alerts';
 import { DEFAULT_CATALOGUE_SET } from './fixtures/catalogue';
-import { DEFAULT_REQUEST_SET } from './fixtures/request-sets';
+import { DEFAULT_REQUEST_SET, requestSets } from './fixtures/request-sets';
 import { fixtureProfiles } from './fixtures/users';
 import type { StandInContext } from './lib/context';
 import { CONTROL_PREFIX, guardControls } from './lib/control-guard';
@@ -58,14 +58,16 @@ export async function createStandIn(options: StandInOptions): Promise<FastifyIns
     rewriteUrl: (request) => deepLinkUrl(request.url ?? '/'),
   });
   const scopes = new Scopes();
+  const now = new Date();
   const context: StandInContext = {
-    now: new Date(),
+    now,
     scopes,
     faults: new Faults(),
     tokens: new TokenRegistry(),
     alertSets: scopes.store(() => ({ set: DEFAULT_ALERT_SET })),
     catalogueSets: scopes.store(() => ({ set: DEFAULT_CATALOGUE_SET })),
     requestSets: scopes.store(() => ({ set: DEFAULT_REQUEST_SET, choice: 0 })),
+    requestSetOf: requestSets(now),
     profiles: scopes.store(fixtureProfiles),
     threeOneOne: scopes.store(newThreeOneOneData),
   };

@@ -1,6 +1,7 @@
 import type { AlertSetName } from '../fixtures/alerts';
 import type { CatalogueSetName } from '../fixtures/catalogue';
 import type { RequestSetName } from '../fixtures/request-sets';
+import type { RequestSet } from '../fixtures/requests';
 import type { UserProfile } from '../three-one-one/records';
 import type { ThreeOneOneData } from '../three-one-one/store';
 import type { Faults } from './faults';
@@ -21,6 +22,8 @@ export interface StandInContext {
   catalogueSets: ScopedStore<{ set: CatalogueSetName }>;
   /** The set of requests each scope holds; `choice` counts the choices, each a fresh copy. */
   requestSets: ScopedStore<{ set: RequestSetName; choice: number }>;
+  /** A set's records, built once for the whole stand-in. */
+  requestSetOf: (name: RequestSetName) => RequestSet;
   /**
    * User id → profile, as saved: the 311 API's profile calls and the community's user
    * information read and write the same one.

@@ -7,6 +7,7 @@ import type { StandInContext } from '../lib/context';
 import { HttpError } from '../lib/errors';
 import { parseFault } from '../lib/faults';
 import { isRecord } from '../lib/json';
+import { scopedData } from '../three-one-one/scoped-data';
 import { DEFAULT_SCOPE } from '../lib/scopes';
 import type { LocalUserPool } from '../user-pool/local-pool';
 
@@ -106,6 +107,8 @@ export const controlRoutes: FastifyPluginAsync<{
     const chosen = context.requestSets.get(scope);
     chosen.set = set;
     chosen.choice += 1;
+    // Copied now, as a city's server holds its data before the first call comes.
+    scopedData(context, scope);
     return reply.code(204).send();
   });
 };

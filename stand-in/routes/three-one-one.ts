@@ -2,7 +2,6 @@ import { timingSafeEqual } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { alertSet } from '../fixtures/alerts';
 import { FIRST_CASE_SEQUENCE, FIXTURE_REQUEST_COUNT } from '../fixtures/requests';
-import { requestSets } from '../fixtures/request-sets';
 import { catalogueOf, findGeneratedService } from '../fixtures/catalogue';
 import { QUEUES, QUEUES_OF, WORKERS_OF } from '../fixtures/department';
 import { findService } from '../fixtures/services';
@@ -11,6 +10,7 @@ import { USERS } from '../fixtures/users';
 import type { StandInContext } from '../lib/context';
 import { HttpError, notFoundHandler, sendError } from '../lib/errors';
 import { scopeOf } from '../lib/scopes';
+import { scopedData } from '../three-one-one/scoped-data';
 import { bearerToken } from '../lib/tokens';
 import { canceledRequest, cancelReasonOf } from '../three-one-one/cancellation';
 import { commentAnswer, newComment, privacyChange } from '../three-one-one/comments';
@@ -52,13 +52,11 @@ export const API_KEY_HEADER = 'x-api-key';
 /** The 311 API; register with the API's path as prefix. */
 export const threeOneOneRoutes: FastifyPluginAsync<ThreeOneOneOptions> = async (app, options) => {
   const { context, apiKey } = options;
-  const setOf = requestSets(context.now);
   const departmentUsers = new Set(
     Object.values(USERS)
       .filter((user) => user.department)
       .map((user) => user.profile.Id),
   );
-  const store = context.threeOneOne;
   // The user whose valid token a call carries.
   const signedIn = new WeakMap<FastifyRequest, string>();
   // One sequence for the whole process, so no two scopes hand out the same case number.
@@ -85,24 +83,7 @@ export const threeOneOneRoutes: FastifyPluginAsync<ThreeOneOneOptions> = async (
     signedIn.set(request, check.userId);
   });
 
-  // The scope's data, its requests a fresh copy of the set last chosen for it.
-  const data = (request: FastifyRequest): ThreeOneOneData => {
-    const scope = scopeOf(request);
-    const scoped = store.get(scope);
-    const chosen = context.requestSets.get(scope);
-    if (scoped.requestChoice !== chosen.choice) {
-      const set = setOf(chosen.set);
-      scoped.requests = structuredClone(set.requests);
-      scoped.owners = { ...set.owners };
-      scoped.comments = structuredClone(set.comments);
-      scoped.assignees = { ...set.assignees };
-      scoped.activityAssignees = structuredClone(set.activityAssignees);
-      scoped.activityUpdates = {};
-      scoped.reallocatedTo = {};
-      scoped.requestChoice = chosen.choice;
-    }
-    return scoped;
-  };
+  const data = (request: FastifyRequest): ThreeOneOneData => scopedData(context, scopeOf(request));
   const userOf = (request: FastifyRequest) => signedIn.get(request);
   const callerOf = (request: FastifyRequest): Caller => {
     const userId = userOf(request);
