@@ -7,8 +7,8 @@ import type { StandInContext } from '../lib/context';
 import { HttpError } from '../lib/errors';
 import { parseFault } from '../lib/faults';
 import { isRecord } from '../lib/json';
-import { scopedData } from '../three-one-one/scoped-data';
 import { DEFAULT_SCOPE } from '../lib/scopes';
+import { scopedData } from '../three-one-one/scoped-data';
 import type { LocalUserPool } from '../user-pool/local-pool';
 
 /** Test controls; register with CONTROL_PREFIX. They need no API key, but see guardControls. */

@@ -10,10 +10,10 @@ import { USERS } from '../fixtures/users';
 import type { StandInContext } from '../lib/context';
 import { HttpError, notFoundHandler, sendError } from '../lib/errors';
 import { scopeOf } from '../lib/scopes';
-import { scopedData } from '../three-one-one/scoped-data';
 import { bearerToken } from '../lib/tokens';
 import { canceledRequest, cancelReasonOf } from '../three-one-one/cancellation';
 import { commentAnswer, newComment, privacyChange } from '../three-one-one/comments';
+import { scopedData } from '../three-one-one/scoped-data';
 import {
   assignedWorker,
   checkedUpdate,
