@@ -915,10 +915,7 @@ async function gallerySwitch(browser: Browser, origin: string): Promise<number> 
  * in the search of the held page's 1,000 requests to the end of the next frame (a task queued
  * in it), one key at a time.
  */
-async function searchKeys(
-  browser: Browser,
-  origin: string,
-): Promise<{ median: number; slowest: number }> {
+async function searchKeys(browser: Browser, origin: string): Promise<KeyTimes> {
   const held = await openHeld(browser, origin, HELD_FOR_SEARCH);
   try {
     const { page } = held;
@@ -931,37 +928,72 @@ async function searchKeys(
   }
 }
 
+/** A search's keys: to the next frame, and to the frame that shows the list's rows changed. */
+interface KeyTimes {
+  median: number;
+  slowest: number;
+  /** Over the keys that changed the rows under `listRoot`; absent without one. */
+  rowsMedian?: number;
+}
+
 /**
  * The median and the slowest of the milliseconds from each key's input event in `input` to the
- * end of the next frame (a task queued in it), one key at a time.
+ * end of the next frame (a task queued in it), one key at a time: the next key waits two frames
+ * more, for what the last one redraws later. With `listRoot`, also the median from a key's input
+ * event to the end of the frame after the first change of the rows under it, over the keys that
+ * changed them.
  */
 async function timedKeys(
   page: Page,
   input: ReturnType<Page['locator']>,
   keys: readonly string[],
-): Promise<{ median: number; slowest: number }> {
+  listRoot?: string,
+): Promise<KeyTimes> {
   await input.focus();
-  await page.evaluate(() => {
+  await page.evaluate((listRoot) => {
     const frames: number[] = [];
-    (window as { keyFrames?: number[] }).keyFrames = frames;
+    const rowFrames: number[] = [];
+    let typedAt: number | undefined;
+    Object.assign(window, { keyFrames: frames, rowFrames });
     document.addEventListener(
       'input',
       (event) => {
-        const typedAt = event.timeStamp;
-        requestAnimationFrame(() => setTimeout(() => frames.push(performance.now() - typedAt)));
+        const at = (typedAt = event.timeStamp);
+        requestAnimationFrame(() => setTimeout(() => frames.push(performance.now() - at)));
       },
       true,
     );
-  });
+    const root = listRoot ? document.querySelector(listRoot) : null;
+    if (!root) return;
+    new MutationObserver(() => {
+      if (typedAt === undefined) return;
+      const at = typedAt;
+      typedAt = undefined;
+      requestAnimationFrame(() => setTimeout(() => rowFrames.push(performance.now() - at)));
+    }).observe(root, { childList: true, subtree: true, characterData: true });
+  }, listRoot);
   for (const [index, key] of keys.entries()) {
     await page.keyboard.press(key === ' ' ? 'Space' : key);
     await page.waitForFunction(
       (done) => ((window as { keyFrames?: number[] }).keyFrames?.length ?? 0) >= done,
       index + 1,
     );
+    await page.evaluate(
+      () =>
+        new Promise((done) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done))),
+        ),
+    );
   }
-  const frames = await page.evaluate(() => (window as { keyFrames?: number[] }).keyFrames!);
-  return { median: median(frames), slowest: Math.max(...frames) };
+  const { frames, rowFrames } = await page.evaluate(() => {
+    const times = window as { keyFrames?: number[]; rowFrames?: number[] };
+    return { frames: times.keyFrames!, rowFrames: times.rowFrames! };
+  });
+  return {
+    median: median(frames),
+    slowest: Math.max(...frames),
+    ...(listRoot && rowFrames.length ? { rowsMedian: median(rowFrames) } : {}),
+  };
 }
 
 /** Typed into the service list's search, then taken back in part: 20 keys. */
@@ -971,10 +1003,7 @@ const SERVICE_SEARCH_KEYS = [...'street light', ...Array<string>(8).fill('Backsp
  * As `timedKeys`, in the service list's search over the 1,000 services of the stand-in's
  * `search-1000` catalogue, opened from the home page's "Request" tile.
  */
-async function serviceSearchKeys(
-  browser: Browser,
-  origin: string,
-): Promise<{ median: number; slowest: number }> {
+async function serviceSearchKeys(browser: Browser, origin: string): Promise<KeyTimes> {
   const context = await browser.newContext(PHONE);
   await context.addInitScript(TSX_NAME_HELPER);
   try {
@@ -994,7 +1023,12 @@ async function serviceSearchKeys(
       .first()
       .waitFor({ timeout: SEGMENT_TIMEOUT_MS });
     await settleThenSlow(page);
-    return await timedKeys(page, input, SERVICE_SEARCH_KEYS);
+    return await timedKeys(
+      page,
+      input,
+      SERVICE_SEARCH_KEYS,
+      'ion-nav#root-nav > ostrel-service-list-page ion-content',
+    );
   } finally {
     await context.close();
   }
@@ -1205,9 +1239,9 @@ async function benchHeldList(executablePath: string): Promise<void> {
   });
   const maps: number[] = [];
   const galleries: number[] = [];
-  const keys: { median: number; slowest: number }[] = [];
+  const keys: KeyTimes[] = [];
   const assignmentTaps: number[] = [];
-  const serviceKeys: { median: number; slowest: number }[] = [];
+  const serviceKeys: KeyTimes[] = [];
   try {
     await chooseLargeSet(standIn.origin);
     const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS });
@@ -1254,6 +1288,10 @@ async function benchHeldList(executablePath: string): Promise<void> {
       )} (goal 16 ms); the slowest key, ` +
       `${figure(
         serviceKeys.map((run) => run.slowest),
+        ms,
+      )}; to the end of the frame that shows the rows changed, ` +
+      `${figure(
+        serviceKeys.flatMap((run) => (run.rowsMedian === undefined ? [] : [run.rowsMedian])),
         ms,
       )}`,
   );

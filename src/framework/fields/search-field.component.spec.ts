@@ -11,6 +11,9 @@ class Host {
   readonly searched: string[] = [];
 }
 
+/** Past the frame after now, and the task queued behind it. */
+const painted = () => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+
 async function setUp() {
   const fixture = TestBed.createComponent(Host);
   fixture.autoDetectChanges();
@@ -18,12 +21,16 @@ async function setUp() {
   const element = fixture.nativeElement as HTMLElement;
   const input = element.querySelector<HTMLInputElement>('input')!;
   const clear = () => element.querySelector<HTMLButtonElement>('.clear-button');
-  const type = async (text: string) => {
+  const key = (text: string) => {
     input.value = text;
     input.dispatchEvent(new Event('input'));
+  };
+  const type = async (text: string) => {
+    key(text);
+    await painted();
     await fixture.whenStable();
   };
-  return { fixture, host: fixture.componentInstance, input, clear, type };
+  return { fixture, host: fixture.componentInstance, input, clear, key, type };
 }
 
 describe('search field', () => {
@@ -38,10 +45,66 @@ describe('search field', () => {
     expect(clear()).toBeNull();
   });
 
+  it('gives the text once its frame is painted: keys typed before then make one change', async () => {
+    const { fixture, host, clear, key } = await setUp();
+    key('p');
+    key('po');
+    key('pot');
+    await fixture.whenStable();
+    expect(host.searched).toEqual([]);
+    expect(clear()).not.toBeNull();
+    await painted();
+    expect(host.searched).toEqual(['pot']);
+  });
+
+  it('keeps what was typed after a text it gave, when that text comes back as its value', async () => {
+    const { fixture, host, input, key } = await setUp();
+    key('p');
+    await painted();
+    key('po');
+    host.value.set('p');
+    await fixture.whenStable();
+    expect(input.value).toBe('po');
+    await painted();
+    expect(host.searched).toEqual(['p', 'po']);
+  });
+
+  it('keeps keys typed before its first check, and takes a later value from outside', async () => {
+    const fixture = TestBed.createComponent(Host);
+    const field = (fixture.nativeElement as HTMLElement).querySelector('input')!;
+    field.value = 'pot';
+    field.dispatchEvent(new Event('input'));
+    fixture.autoDetectChanges();
+    await fixture.whenStable();
+    expect(field.value).toBe('pot');
+    await painted();
+    expect(fixture.componentInstance.searched).toEqual(['pot']);
+    fixture.componentInstance.value.set('pot');
+    await fixture.whenStable();
+    fixture.componentInstance.value.set('');
+    await fixture.whenStable();
+    expect(field.value).toBe('');
+  });
+
+  it('gives nothing, and tries nothing, once the field is gone', async () => {
+    const { fixture, host, key } = await setUp();
+    const warn = vi.spyOn(console, 'warn');
+    try {
+      key('pot');
+      fixture.destroy();
+      await painted();
+      expect(host.searched).toEqual([]);
+      expect(warn).not.toHaveBeenCalled();
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
   it('clears the text, says so and keeps the focus in the field', async () => {
     const { fixture, host, input, clear, type } = await setUp();
     await type('pothole');
     clear()!.click();
+    await painted();
     await fixture.whenStable();
     expect(input.value).toBe('');
     expect(host.searched.at(-1)).toBe('');

@@ -1,10 +1,24 @@
-import { Component, effect, input, output, signal } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  effect,
+  ElementRef,
+  inject,
+  input,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { DOCUMENT } from '@angular/common';
 import { PlainIconDirective } from '../plain-icon.directive';
+import { afterNextPaint } from '../util/idle';
 
 /**
  * A search field in the kit's search bar look, drawn with plain elements: a list page that
  * searches as it is typed into needs none of the kit's search bar or icon code, and a keystroke
- * costs the input event alone. `value` in, `textChange` out with every change of the text.
+ * costs the input event alone. `value` in, `textChange` out with the text once the frame that
+ * shows it has been painted: the typed key shows at once whatever the search then redraws, and
+ * keys typed before that frame make one change.
  */
 @Component({
   selector: 'ostrel-search-field',
@@ -15,7 +29,6 @@ import { PlainIconDirective } from '../plain-icon.directive';
       <input
         #field
         class="search-input"
-        [value]="value() ?? ''"
         type="search"
         placeholder="Search"
         aria-label="search text"
@@ -23,7 +36,6 @@ import { PlainIconDirective } from '../plain-icon.directive';
         autocorrect="off"
         spellcheck="false"
         enterkeyhint="search"
-        (input)="changed(field.value)"
       />
       <span class="search-icon" ostrelPlainIcon="search-sharp"></span>
       @if (hasText()) {
@@ -104,19 +116,63 @@ import { PlainIconDirective } from '../plain-icon.directive';
 export class SearchFieldComponent {
   /** The text shown; the field keeps what is typed until this changes. */
   readonly value = input<string | null | undefined>('');
-  /** The text, after every change of it. */
+  /** The text, once a change of it has been painted. */
   readonly textChange = output<string>();
 
   protected readonly hasText = signal(false);
+  private readonly field = viewChild<ElementRef<HTMLInputElement>>('field');
+  private readonly window = inject(DOCUMENT).defaultView;
+  private typed = '';
+  // The last text given: coming back as `value`, it is older than what the field may hold now.
+  private given?: string;
+  // The last `value` the field took, at first the empty field's: a page checked for the first
+  // time after keys were typed into it keeps them.
+  private shown = '';
+  private cancelPending?: () => void;
 
   constructor() {
-    // The binding writes the text only when it changes, and the typed text it gets back is
-    // what the field holds already: the caret stays.
-    effect(() => this.hasText.set(!!this.value()));
+    effect(() => {
+      const value = this.value() ?? '';
+      const field = this.field()?.nativeElement;
+      if (!field) return;
+      const known = value === this.shown || value === this.given;
+      this.shown = value;
+      if (known) return;
+      // Written only when it differs, so that the caret stays.
+      if (field.value !== value) field.value = value;
+      this.typed = value;
+      this.cancelPending?.();
+      this.cancelPending = undefined;
+      this.hasText.set(value !== '');
+    });
+    // Listened to outside the template: a key whose text changes nothing else checks no view.
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const typedInto = (event: Event) => {
+      const field = this.field()?.nativeElement;
+      if (field && event.target === field) this.changed(field.value);
+    };
+    host.addEventListener('input', typedInto, true);
+    inject(DestroyRef).onDestroy(() => {
+      host.removeEventListener('input', typedInto, true);
+      this.cancelPending?.();
+    });
   }
 
   protected changed(text: string): void {
     this.hasText.set(text !== '');
+    this.typed = text;
+    if (!this.window) {
+      this.give(text);
+      return;
+    }
+    this.cancelPending ??= afterNextPaint(() => {
+      this.cancelPending = undefined;
+      this.give(this.typed);
+    }, this.window);
+  }
+
+  private give(text: string): void {
+    this.given = text;
     this.textChange.emit(text);
   }
 

@@ -63,6 +63,8 @@ async function open<T extends ServiceListPage>(page: Type<T>, options: Options =
     const field = element.querySelector<HTMLInputElement>('ostrel-search-field input')!;
     field.value = text;
     field.dispatchEvent(new Event('input'));
+    // The field gives its text once the frame is painted.
+    await new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
     await fixture.whenStable();
   };
   return {
