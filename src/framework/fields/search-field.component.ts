@@ -7,11 +7,10 @@ import {
   input,
   output,
   signal,
-  viewChild,
 } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { PlainIconDirective } from '../plain-icon.directive';
-import { afterNextPaint } from '../util/idle';
+import { afterNextPaint } from '../util/after-next-paint';
 
 /**
  * A search field in the kit's search bar look, drawn with plain elements: a list page that
@@ -120,7 +119,7 @@ export class SearchFieldComponent {
   readonly textChange = output<string>();
 
   protected readonly hasText = signal(false);
-  private readonly field = viewChild<ElementRef<HTMLInputElement>>('field');
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly window = inject(DOCUMENT).defaultView;
   private typed = '';
   // The last text given: coming back as `value`, it is older than what the field may hold now.
@@ -133,7 +132,7 @@ export class SearchFieldComponent {
   constructor() {
     effect(() => {
       const value = this.value() ?? '';
-      const field = this.field()?.nativeElement;
+      const field = this.field();
       if (!field) return;
       const known = value === this.shown || value === this.given;
       this.shown = value;
@@ -146,14 +145,13 @@ export class SearchFieldComponent {
       this.hasText.set(value !== '');
     });
     // Listened to outside the template: a key whose text changes nothing else checks no view.
-    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     const typedInto = (event: Event) => {
-      const field = this.field()?.nativeElement;
+      const field = this.field();
       if (field && event.target === field) this.changed(field.value);
     };
-    host.addEventListener('input', typedInto, true);
+    this.host.addEventListener('input', typedInto, true);
     inject(DestroyRef).onDestroy(() => {
-      host.removeEventListener('input', typedInto, true);
+      this.host.removeEventListener('input', typedInto, true);
       this.cancelPending?.();
     });
   }
@@ -169,6 +167,10 @@ export class SearchFieldComponent {
       this.cancelPending = undefined;
       this.give(this.typed);
     }, this.window);
+  }
+
+  private field(): HTMLInputElement | null {
+    return this.host.querySelector('input');
   }
 
   private give(text: string): void {

@@ -8,20 +8,6 @@ export function whenIdle(task: () => void, win: Window = window, timeoutMs = 200
 }
 
 /**
- * Runs `task` once the browser has painted the next frame, so that what an event changed by
- * itself (the text typed into a field) shows before the task's work. Gives a function that
- * cancels the task while it waits.
- */
-export function afterNextPaint(task: () => void, win: Window = window): () => void {
-  let timer: number | undefined;
-  const frame = win.requestAnimationFrame(() => (timer = win.setTimeout(task, 0)));
-  return () => {
-    win.cancelAnimationFrame(frame);
-    if (timer !== undefined) win.clearTimeout(timer);
-  };
-}
-
-/**
  * Runs `task` after the first load: once the browser is idle, `settleMs` later, and idle again.
  * The first load is over once the network has been quiet a while after its last downloads,
  * some of which wait for the browser to be idle (housekeeping): the wait keeps what the task
