@@ -3,6 +3,7 @@ import { confirmation, locationPage, PLACES, placeDevice, requestFormPage } from
 import { canvasJpeg } from './pictures';
 import {
   CASE_NUMBER,
+  contactField,
   contactPage,
   continueButton,
   field,
@@ -52,8 +53,8 @@ test('a request from the service list to "Request Submitted", then found by its 
   await continueButton(page).click();
 
   await expect(contactPage(page)).toBeVisible();
-  await contactPage(page).getByLabel('Email Address').fill('pat@mail.example');
-  await contactPage(page).getByLabel('Phone Number').pressSequentially('3125550199');
+  await contactField(page, 'Email Address').fill('pat@mail.example');
+  await contactField(page, 'Phone Number').pressSequentially('3125550199');
   await contactPage(page).getByRole('button', { name: 'Continue' }).click();
 
   const review = reviewPage(page);

@@ -6,6 +6,7 @@ import { canvasJpeg } from './pictures';
 import {
   CASE_NUMBER,
   API_KEY,
+  contactField,
   contactPage,
   field,
   reachContact,
@@ -132,7 +133,7 @@ test.describe('review and submit', () => {
     page,
   }) => {
     await reachContact(page);
-    await contactPage(page).getByLabel('Phone Number').press('Enter');
+    await contactField(page, 'Phone Number').press('Enter');
     await expect(reviewPage(page)).toBeVisible();
     await page.keyboard.press('Enter');
     await page.waitForTimeout(500);
@@ -219,7 +220,7 @@ test.describe('review and submit', () => {
       await requestFormPage(page)
         .locator('ostrel-request-breadcrumb button', { hasText: 'Contact' })
         .click();
-      await contactPage(page).getByLabel('Email Address').fill('pat@mail.example');
+      await contactField(page, 'Email Address').fill('pat@mail.example');
       await contactPage(page).getByRole('button', { name: 'Continue' }).click();
 
       const card = reviewPage(page).locator('ion-card.uploads');

@@ -10,6 +10,9 @@ export const CASE_NUMBER = /^\d{2}-\d{8}$/;
 
 export const contactPage = (page: Page) =>
   page.locator('ion-app > ion-nav > ostrel-request-contact-form-page');
+/** The contact step's field labelled `label`, not the copy the kit shows while it scrolls to it. */
+export const contactField = (page: Page, label: string) =>
+  contactPage(page).getByLabel(label).and(page.locator('input:not(.cloned-input)'));
 export const reviewPage = (page: Page) =>
   page.locator('ion-app > ion-nav > ostrel-request-review-page');
 export const successPage = (page: Page) =>
@@ -51,8 +54,8 @@ export async function reachContact(
     .locator('ostrel-request-breadcrumb button', { hasText: 'Contact' })
     .click();
   await expect(contactPage(page)).toBeVisible();
-  await contactPage(page).getByLabel('Email Address').fill('pat@mail.example');
-  await contactPage(page).getByLabel('Phone Number').pressSequentially('3125550199');
+  await contactField(page, 'Email Address').fill('pat@mail.example');
+  await contactField(page, 'Phone Number').pressSequentially('3125550199');
   return address;
 }
 
