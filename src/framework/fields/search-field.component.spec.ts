@@ -1,5 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { afterNextPaint } from '../util/after-next-paint';
 import { SearchFieldComponent } from './search-field.component';
 
 @Component({
@@ -11,8 +12,8 @@ class Host {
   readonly searched: string[] = [];
 }
 
-/** Past the frame after now, and the task queued behind it. */
-const painted = () => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+/** Past the field's own wait for the painted frame: queued after it. */
+const painted = () => new Promise<void>((done) => afterNextPaint(done));
 
 async function setUp() {
   const fixture = TestBed.createComponent(Host);

@@ -159,14 +159,10 @@ export class SearchFieldComponent {
   protected changed(text: string): void {
     this.hasText.set(text !== '');
     this.typed = text;
-    if (!this.window) {
-      this.give(text);
-      return;
-    }
     this.cancelPending ??= afterNextPaint(() => {
       this.cancelPending = undefined;
       this.give(this.typed);
-    }, this.window);
+    }, this.window ?? undefined);
   }
 
   private field(): HTMLInputElement | null {

@@ -6,6 +6,7 @@ import type { PlatformName } from '../../framework/device/platform-info.service'
 import { registerIcons } from '../../framework/icons';
 import type { PageParams } from '../../framework/navigation/page-ref';
 import type { ServiceRequest, ServiceType } from '../../framework/records';
+import { afterNextPaint } from '../../framework/util/after-next-paint';
 import { FakePageStack } from '../../shell/navigation/navigation.testing';
 import { NavbarComponent } from '../../shell/widgets/navbar.component';
 import { RequestStepFooterComponent } from '../breadcrumb/request-step-footer.component';
@@ -63,8 +64,8 @@ async function open<T extends ServiceListPage>(page: Type<T>, options: Options =
     const field = element.querySelector<HTMLInputElement>('ostrel-search-field input')!;
     field.value = text;
     field.dispatchEvent(new Event('input'));
-    // The field gives its text once the frame is painted.
-    await new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+    // The field gives its text once the frame is painted: this wait is queued after its own.
+    await new Promise<void>((done) => afterNextPaint(done));
     await fixture.whenStable();
   };
   return {
